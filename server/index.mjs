@@ -1,0 +1,114 @@
+// The demo server: serves the module as its two builds and the landing page,
+// on the loopback interface only.
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { landingPage } from './landing_page.mjs';
+import { resolveInside, sendFile } from './static_files.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const defaultDistDir = join(here, '..', 'dist');
+export const defaultPort = 8787;
+
+/** What a module page may load: its own files, pictures and media from content servers. */
+const modulePolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "connect-src 'self' http: https:",
+  "font-src 'self' data: http: https:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+const landingPolicy = "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'";
+
+/**
+ * @typedef {object} ServerOptions
+ * @property {number} [port] 0 picks a free port
+ * @property {string} [distDir] the built module
+ */
+
+/**
+ * @param {ServerOptions} [options]
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ */
+export async function startServer(options = {}) {
+  const distDir = options.distDir ?? defaultDistDir;
+  const factoryBuild = await readFile(join(here, 'builds', 'factory.yaml'));
+
+  /** @type {import('node:http').RequestListener} */
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    if (path === '/' || path === '/index.html') {
+      const body = landingPage();
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Security-Policy': landingPolicy,
+        'Cache-Control': 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    const build = /^\/(standalone|factory)(\/.*)?$/.exec(path);
+    if (build) {
+      const rest = build[2];
+      if (!rest) {
+        res.writeHead(301, { Location: `/${build[1]}/${url.search}` }).end();
+        return;
+      }
+      // One bundle, two builds: only the build description differs.
+      if (build[1] === 'factory' && rest === '/assets/build.yaml') {
+        res.writeHead(200, { 'Content-Type': 'text/yaml; charset=utf-8', 'Cache-Control': 'no-cache' });
+        res.end(req.method === 'HEAD' ? undefined : factoryBuild);
+        return;
+      }
+      const file = resolveInside(distDir, rest);
+      if (file && (await sendFile(req, res, file, { 'Content-Security-Policy': modulePolicy }))) return;
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error('demo server:', error);
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    });
+  });
+  await new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? defaultPort, '127.0.0.1', () => ok(undefined));
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    close: () =>
+      new Promise((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const port = process.env.PORT ? Number(process.env.PORT) : defaultPort;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+    process.exit(2);
+  }
+  const { url } = await startServer({ port });
+  console.log(`Lumo demo server: ${url}`);
+}

@@ -1,0 +1,75 @@
+import { ModuleBean } from '../beans/ModuleBean';
+import { variable } from '../constants/variable';
+import { getPageParamsByRouter, getPageRouter } from '../router/router_utils';
+import { getBaseAppinfo } from '../utils/channel/host_operations';
+import { registerMessageHandler } from '../utils/channel/message_handler';
+import { getConfgMap, getMapValue, initBuildInfo } from '../utils/config_utils';
+import { openCacheDb } from '../utils/db/open_cache_db';
+import { SpUtil } from '../utils/sp_util';
+import { isEmpty, isJsonMap, parseBool, parseString, printlog } from '../utils/utils';
+import { initFont } from './font_loader';
+
+/** The process steps a bootstrap runs, in order; tests swap them to watch the order. */
+export interface BootstrapSteps {
+  initBuildInfo: () => Promise<void>;
+  openCacheDb: () => Promise<void>;
+  initPreferences: () => Promise<void>;
+  /** Native builds look up their folders here; a web page has none to find. */
+  initDirectories: () => Promise<void>;
+  initFont: () => Promise<void>;
+  refreshAppInfo: () => Promise<void>;
+  registerMessageHandler: () => void;
+}
+
+export const defaultBootstrapSteps: BootstrapSteps = {
+  initBuildInfo,
+  openCacheDb,
+  initPreferences: () => SpUtil.init(),
+  initDirectories: () => Promise.resolve(),
+  initFont,
+  refreshAppInfo: getBaseAppinfo,
+  registerMessageHandler,
+};
+
+/** Runs once per page before it shows content; any failing step fails it. */
+export async function initBase(
+  router: string,
+  steps: BootstrapSteps = defaultBootstrapSteps,
+): Promise<ModuleBean> {
+  await steps.initBuildInfo();
+  await steps.openCacheDb();
+  await steps.initPreferences();
+  await steps.initDirectories();
+  await steps.initFont();
+  const bean = await initModuleBean(router, steps);
+  printlog('初始化完成>>>>');
+  if (variable.baseAppInfo) printlog(`baseAppInfo>>>>>>>>${parseString(variable.baseAppInfo)}`);
+  steps.registerMessageHandler();
+  return bean;
+}
+
+/** A parameter read as text; numbers and booleans are taken by their text form. */
+function textParam(params: unknown, key: string): string {
+  return parseString(getMapValue(params, key));
+}
+
+export async function initModuleBean(
+  router: string,
+  steps: Pick<BootstrapSteps, 'refreshAppInfo'> = defaultBootstrapSteps,
+): Promise<ModuleBean> {
+  const route = isEmpty(router) ? getPageRouter() : router;
+  printlog(`modulerouter===${route}`);
+  const decoded = getPageParamsByRouter(route);
+  const params = isJsonMap(decoded) ? decoded : undefined;
+  printlog(`tovrel moduleparams == ${params ? parseString(params) : 'null'}`);
+  const moduleSign = textParam(params, 'sign');
+  printlog(`tovrel modulesign == ${moduleSign}`);
+  const hideappbar = parseBool(getMapValue(params, 'hideappbar'));
+  const canGoBack = !parseBool(getMapValue(params, 'maintab'));
+  const fathertag = textParam(params, 'fathertag');
+  variable.mainJson ??= await getConfgMap('main');
+  const moduleJson = await getConfgMap(moduleSign);
+  printlog(`tovrel moduleJson == ${moduleJson ? parseString(moduleJson) : 'null'}`);
+  await steps.refreshAppInfo();
+  return new ModuleBean(route, params, moduleSign, moduleJson, hideappbar, canGoBack, fathertag);
+}

@@ -1,0 +1,18 @@
+import { printlog } from '../utils/utils';
+import { baseroutes } from './baseroutes';
+import type { PageRoute, RouteSettings } from './page_route';
+import { getPageByRouter, getPageRouter } from './router_utils';
+
+/**
+ * Resolves the page to show. The page is chosen by the current page route
+ * string, not by the name the navigation layer asks for; the page reads its
+ * own parameters when it bootstraps.
+ */
+export function onGenerateRoute(_settings: RouteSettings): PageRoute | null {
+  const route = getPageRouter();
+  const name = route === '/' ? '/' : getPageByRouter(route);
+  printlog(`onGenerateRoute${name}`);
+  const builder = baseroutes().get(name);
+  if (!builder) return null;
+  return { name, builder: () => builder({}), maintainState: true, fullscreenDialog: false };
+}

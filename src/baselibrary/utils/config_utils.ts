@@ -1,0 +1,175 @@
+import { load as loadYaml } from 'js-yaml';
+import { variable } from '../constants/variable';
+import { loadAssetText } from './assets';
+import { toolsMethodChannel } from './channel/method_channel';
+import type { Color } from './color';
+import {
+  converToJson,
+  converToMap,
+  errorMessage,
+  isEmpty,
+  isJsonMap,
+  parseBool,
+  parseColor,
+  parseDouble,
+  parseInt,
+  parseString,
+  printerror,
+  printlog,
+  type JsonMap,
+} from './utils';
+
+/**
+ * Raw configuration text by sign, as loaded. Kept as text so that every read
+ * hands out a fresh map nobody else can change; entries are never replaced.
+ */
+export const configMap = new Map<string, string>();
+
+/** Loads in flight, so that pages bootstrapping together read each file once. */
+const pendingLoads = new Map<string, Promise<string>>();
+
+/** The asset of a sign; the sign is kept to one path segment whatever it holds. */
+export function configAssetPath(sign: string): string {
+  return sign === 'main' ? 'assets/data/main.json' : `assets/data/module_${encodeURIComponent(sign)}.json`;
+}
+
+async function loadConfigText(sign: string): Promise<string> {
+  if (variable.isAppFactory) {
+    const answer = await toolsMethodChannel('getConfigInfo', { sign });
+    const text = converToJson(answer);
+    if (text === undefined) throw new Error(`getConfigInfo(${sign}) gave no text`);
+    return text;
+  }
+  return loadAssetText(configAssetPath(sign));
+}
+
+/** The decoded configuration of a sign ("main" or a module sign), or absent. */
+export async function getConfgMap(sign: string): Promise<JsonMap | undefined> {
+  if (isEmpty(sign)) return undefined;
+  let text = configMap.get(sign);
+  if (text === undefined) {
+    let pending = pendingLoads.get(sign);
+    if (!pending) {
+      pending = loadConfigText(sign);
+      pendingLoads.set(sign, pending);
+    }
+    try {
+      text = await pending;
+      if (!configMap.has(sign)) configMap.set(sign, text);
+    } catch (error) {
+      printerror(`getConfgMap(${sign}): ${errorMessage(error)}`);
+      return undefined;
+    } finally {
+      pendingLoads.delete(sign);
+    }
+  }
+  const decoded = converToMap(text);
+  return isJsonMap(decoded) ? decoded : undefined;
+}
+
+/** Marks a walk that failed on a missing intermediate member. */
+class MissingSegmentError extends Error {}
+
+function walkPath(map: JsonMap, path: string): string | undefined {
+  const segments = path.split('/');
+  let v: unknown = map;
+  for (let i = 0; i < segments.length; i++) {
+    const key = segments[i] ?? '';
+    const last = i === segments.length - 1;
+    v = (v as JsonMap)[key];
+    if (last) return v === undefined || v === null ? undefined : parseString(v);
+    if (v === undefined || v === null) {
+      throw new MissingSegmentError(`"${key}" is missing on the way to "${path}"`);
+    }
+    if (!isJsonMap(v)) {
+      // A level may hold the JSON text of an object instead of the object.
+      if (typeof v !== 'string') return undefined;
+      const decoded = converToMap(v);
+      if (!isJsonMap(decoded)) return undefined;
+      v = decoded;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * A configuration value by path. A path with "/" walks nested members and
+ * always gives text; a plain member is given as it is. Empty values give the
+ * default.
+ */
+export function getMapValue(map: unknown, path: string, defaultValue: unknown = ''): unknown {
+  if (isEmpty(map)) return defaultValue;
+  if (path === '') return defaultValue;
+  try {
+    if (!isJsonMap(map)) throw new TypeError(`cannot read "${path}" of a ${typeof map}`);
+    if (path.includes('/')) {
+      const value = walkPath(map, path);
+      return isEmpty(value) ? defaultValue : value;
+    }
+    const value = map[path];
+    return isEmpty(value) ? defaultValue : value;
+  } catch (error) {
+    printerror(errorMessage(error));
+    return defaultValue;
+  }
+}
+
+export function getMapStringValue(map: unknown, path: string): string {
+  return parseString(getMapValue(map, path));
+}
+
+export function getMapIntValue(map: unknown, path: string, defvalue = 0): number {
+  return parseInt(getMapValue(map, path), defvalue);
+}
+
+export function getMapDoubleValue(map: unknown, path: string, defvalue = 0): number {
+  return parseDouble(getMapValue(map, path), defvalue);
+}
+
+export function getMapBoolValue(map: unknown, path: string): boolean {
+  return parseBool(getMapValue(map, path));
+}
+
+/** A colour setting; a number given where a text belongs is read as its digits. */
+export function getMapColorValue(map: unknown, path: string, defvalue?: Color): Color {
+  const value = getMapValue(map, path);
+  return parseColor(typeof value === 'string' ? value : parseString(value), defvalue);
+}
+
+/**
+ * Appends query parameters as "&key=value" after the address (adding "?" when
+ * it has none). Keys and values are percent-encoded so that configuration or
+ * route values cannot add parameters of their own or change the address.
+ */
+export function getUrl(url: string, params?: JsonMap): string {
+  let result = url.includes('?') ? url : `${url}?`;
+  if (params && !isEmpty(params)) {
+    for (const [key, value] of Object.entries(params)) {
+      result += `&${encodeURIComponent(key)}=${encodeURIComponent(parseString(value))}`;
+    }
+  }
+  return result;
+}
+
+/** The build description: which build this is and whether it writes debug lines. */
+export const buildDescriptionAsset = 'assets/build.yaml';
+
+function readFlag(doc: JsonMap, key: string): boolean | undefined {
+  if (!(key in doc)) return undefined;
+  const value = doc[key];
+  if (typeof value !== 'boolean') throw new TypeError(`build description: "${key}" is not a boolean`);
+  return value;
+}
+
+/** Reads the two build flags; a missing file, malformed YAML or a non-boolean flag throws. */
+export async function initBuildInfo(): Promise<void> {
+  const text = await loadAssetText(buildDescriptionAsset);
+  const doc: unknown = loadYaml(text);
+  if (!isJsonMap(doc)) throw new TypeError('build description is not a map');
+  const isAppFactory = readFlag(doc, 'isAppFactory');
+  const openDebugLog = readFlag(doc, 'openDebugLog');
+  if (isAppFactory !== undefined) variable.isAppFactory = isAppFactory;
+  if (openDebugLog !== undefined) variable.openDebugLog = openDebugLog;
+  printlog(`isAppFactory>>>>${String(variable.isAppFactory)}`);
+  printlog(`openDebugLog>>>>${String(variable.openDebugLog)}`);
+}

@@ -1,0 +1,3 @@
+import { main } from './apppackage/main';
+
+main();

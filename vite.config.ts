@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The bundle is loaded from whatever folder the host serves it from, so every
+// URL inside it is relative. Vite's own chunks go to static/ to keep assets/
+// for the module's named assets (configuration, pictures, build description).
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    assetsDir: 'static',
+    target: 'es2022',
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  server: { host: '127.0.0.1' },
+});
