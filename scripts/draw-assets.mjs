@@ -19,13 +19,19 @@ function raster(w, h, paint) {
   const n = 4;
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < n; sy++) {
         for (let sx = 0; sx < n; sx++) {
           const c = paint(x + (sx + 0.5) / n, y + (sy + 0.5) / n);
           if (!c) continue;
           const ca = c[3] / 255;
-          r += c[0] * ca; g += c[1] * ca; b += c[2] * ca; a += ca;
+          r += c[0] * ca;
+          g += c[1] * ca;
+          b += c[2] * ca;
+          a += ca;
         }
       }
       const i = (y * w + x) * 4;
@@ -40,13 +46,15 @@ function raster(w, h, paint) {
 }
 
 /** Layers, top first: the first layer that paints a point wins. @param {Paint[]} layers @returns {Paint} */
-const stack = (...layers) => (x, y) => {
-  for (const l of layers) {
-    const c = l(x, y);
-    if (c) return c;
-  }
-  return null;
-};
+const stack =
+  (...layers) =>
+  (x, y) => {
+    for (const l of layers) {
+      const c = l(x, y);
+      if (c) return c;
+    }
+    return null;
+  };
 
 /** @param {string} hex @param {number} [alpha] @returns {RGBA} */
 const rgb = (hex, alpha = 255) => [
@@ -75,7 +83,8 @@ const rrect = (x0, y0, x1, y1, rad, c) => (x, y) => {
 
 /** A thick line with round caps. @param {number} ax @param {number} ay @param {number} bx @param {number} by @param {number} w @param {RGBA} c @returns {Paint} */
 const segment = (ax, ay, bx, by, w, c) => (x, y) => {
-  const dx = bx - ax, dy = by - ay;
+  const dx = bx - ax,
+    dy = by - ay;
   const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
   return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2 ? c : null;
 };
@@ -109,7 +118,8 @@ function png(w, h, px) {
   ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, 6, 0, 0, 0], 8);
   const rows = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) rows.set(px.subarray(y * w * 4, (y + 1) * w * 4), y * (w * 4 + 1) + 1);
+  for (let y = 0; y < h; y++)
+    rows.set(px.subarray(y * w * 4, (y + 1) * w * 4), y * (w * 4 + 1) + 1);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -125,7 +135,8 @@ function lzw(indices, minCode) {
   const clear = 1 << minCode;
   const end = clear + 1;
   /** @type {number[]} */ const bytes = [];
-  let cur = 0, bits = 0;
+  let cur = 0,
+    bits = 0;
   let size = minCode + 1;
   /** @param {number} code */
   const emit = (code) => {
@@ -183,7 +194,17 @@ function gif(w, h, frames, delayCs) {
   }
   palette.push(255, 255, 255); // index 15: transparent
   /** @type {number[]} */
-  const data = [...Buffer.from('GIF89a', 'ascii'), w & 0xff, w >> 8, h & 0xff, h >> 8, 0xf3, 0, 0, ...palette];
+  const data = [
+    ...Buffer.from('GIF89a', 'ascii'),
+    w & 0xff,
+    w >> 8,
+    h & 0xff,
+    h >> 8,
+    0xf3,
+    0,
+    0,
+    ...palette,
+  ];
   data.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0);
   for (const px of frames) {
     /** @type {number[]} */ const idx = [];
@@ -195,7 +216,9 @@ function gif(w, h, frames, delayCs) {
       }
       // Blend toward white so the edges stay smooth on the white loading page.
       const v = (px[i * 4] ?? 0) * a + 255 * (1 - a);
-      idx.push(Math.max(0, Math.min(levels - 1, Math.round(((v - 0xcc) / (0xff - 0xcc)) * (levels - 1)))));
+      idx.push(
+        Math.max(0, Math.min(levels - 1, Math.round(((v - 0xcc) / (0xff - 0xcc)) * (levels - 1)))),
+      );
     }
     data.push(0x21, 0xf9, 4, 0x09, delayCs & 0xff, delayCs >> 8, 15, 0);
     data.push(0x2c, 0, 0, 0, 0, w & 0xff, w >> 8, h & 0xff, h >> 8, 0);
@@ -206,8 +229,6 @@ function gif(w, h, frames, delayCs) {
 }
 
 // ---- the pictures
-
-const grey = rgb('#cccccc');
 
 /** The loading spinner as frames: eight lines in a circle, the bright one moving on. */
 function loadingGif() {
@@ -220,7 +241,9 @@ function loadingGif() {
       const angle = (i * Math.PI) / 4;
       const alpha = Math.round(255 * (0.3 + 0.7 * (((i - f + 8) % 8) / 7)));
       const [dx, dy] = [Math.sin(angle), -Math.cos(angle)];
-      lines.push(segment(c + dx * 16, c + dy * 16, c + dx * 30, c + dy * 30, 6, [0xcc, 0xcc, 0xcc, alpha]));
+      lines.push(
+        segment(c + dx * 16, c + dy * 16, c + dx * 30, c + dy * 30, 6, [0xcc, 0xcc, 0xcc, alpha]),
+      );
     }
     frames.push(raster(s, s, stack(...lines)));
   }
@@ -229,33 +252,52 @@ function loadingGif() {
 
 /** An empty tray with a page above it: nothing to show. */
 function emptyPicture() {
-  const w = 380, h = 300;
+  const w = 380,
+    h = 300;
   const line = rgb('#d8dde3');
   const fill = rgb('#eef1f4');
-  return png(w, h, raster(w, h, stack(
-    segment(150, 110, 230, 110, 8, line),
-    segment(150, 135, 210, 135, 8, line),
-    rrect(125, 70, 255, 190, 12, rgb('#ffffff')),
-    rrect(119, 64, 261, 196, 16, line),
-    rrect(70, 170, 310, 250, 18, fill),
-    rrect(64, 164, 316, 256, 22, line),
-    (x, y) => ((x - 190) ** 2 / 150 ** 2 + (y - 268) ** 2 / 14 ** 2 <= 1 ? rgb('#f3f5f7') : null),
-  )));
+  return png(
+    w,
+    h,
+    raster(
+      w,
+      h,
+      stack(
+        segment(150, 110, 230, 110, 8, line),
+        segment(150, 135, 210, 135, 8, line),
+        rrect(125, 70, 255, 190, 12, rgb('#ffffff')),
+        rrect(119, 64, 261, 196, 16, line),
+        rrect(70, 170, 310, 250, 18, fill),
+        rrect(64, 164, 316, 256, 22, line),
+        (x, y) =>
+          (x - 190) ** 2 / 150 ** 2 + (y - 268) ** 2 / 14 ** 2 <= 1 ? rgb('#f3f5f7') : null,
+      ),
+    ),
+  );
 }
 
 /** A cloud with a broken connection mark, for pages whose content could not be fetched. */
+/** @param {RGBA} accent */
 function failurePicture(accent) {
   const s = 300;
   const cloud = rgb('#e4e8ed');
-  return png(s, s, raster(s, s, stack(
-    segment(150, 150, 150, 185, 14, accent),
-    disc(150, 212, 8, accent),
-    disc(110, 175, 45, cloud),
-    disc(160, 150, 60, cloud),
-    disc(205, 180, 40, cloud),
-    rrect(70, 170, 240, 220, 25, cloud),
-    ring(150, 170, 118, 3, rgb('#f0f2f5')),
-  )));
+  return png(
+    s,
+    s,
+    raster(
+      s,
+      s,
+      stack(
+        segment(150, 150, 150, 185, 14, accent),
+        disc(150, 212, 8, accent),
+        disc(110, 175, 45, cloud),
+        disc(160, 150, 60, cloud),
+        disc(205, 180, 40, cloud),
+        rrect(70, 170, 240, 220, 25, cloud),
+        ring(150, 170, 118, 3, rgb('#f0f2f5')),
+      ),
+    ),
+  );
 }
 
 mkdirSync(out, { recursive: true });

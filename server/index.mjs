@@ -26,7 +26,8 @@ const modulePolicy = [
   "frame-ancestors 'self'",
 ].join('; ');
 
-const landingPolicy = "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'";
+const landingPolicy =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'";
 
 /**
  * @typedef {object} ServerOptions
@@ -42,7 +43,10 @@ export async function startServer(options = {}) {
   const distDir = options.distDir ?? defaultDistDir;
   const factoryBuild = await readFile(join(here, 'builds', 'factory.yaml'));
 
-  /** @type {import('node:http').RequestListener} */
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
@@ -69,18 +73,22 @@ export async function startServer(options = {}) {
       }
       // One bundle, two builds: only the build description differs.
       if (build[1] === 'factory' && rest === '/assets/build.yaml') {
-        res.writeHead(200, { 'Content-Type': 'text/yaml; charset=utf-8', 'Cache-Control': 'no-cache' });
+        res.writeHead(200, {
+          'Content-Type': 'text/yaml; charset=utf-8',
+          'Cache-Control': 'no-cache',
+        });
         res.end(req.method === 'HEAD' ? undefined : factoryBuild);
         return;
       }
       const file = resolveInside(distDir, rest);
-      if (file && (await sendFile(req, res, file, { 'Content-Security-Policy': modulePolicy }))) return;
+      if (file && (await sendFile(req, res, file, { 'Content-Security-Policy': modulePolicy })))
+        return;
     }
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
+    handle(req, res).catch((/** @type {unknown} */ error) => {
       console.error('demo server:', error);
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();

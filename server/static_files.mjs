@@ -66,7 +66,9 @@ export async function sendFile(req, res, file, headers = {}) {
   if (!info.isFile()) return false;
   const type = mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
   // Vite's hashed chunks never change; everything else is checked on each load.
-  const cache = file.includes(`${sep}static${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const cache = file.includes(`${sep}static${sep}`)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': info.size,

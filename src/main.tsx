@@ -1,3 +1,3 @@
 import { main } from './apppackage/main';
 
-main();
+void main();

@@ -13,7 +13,8 @@ const defaultRouteName = '/';
  */
 export function getPageRouter(): string {
   const initial = readInitialRoute();
-  if (variable.isAppFactory) return initial === '' ? readInitialRoute() || defaultRouteName : initial;
+  if (variable.isAppFactory)
+    return initial === '' ? readInitialRoute() || defaultRouteName : initial;
   return initial !== '' ? initial : variable.debugRouter;
 }
 

@@ -30,7 +30,9 @@ const pendingLoads = new Map<string, Promise<string>>();
 
 /** The asset of a sign; the sign is kept to one path segment whatever it holds. */
 export function configAssetPath(sign: string): string {
-  return sign === 'main' ? 'assets/data/main.json' : `assets/data/module_${encodeURIComponent(sign)}.json`;
+  return sign === 'main'
+    ? 'assets/data/main.json'
+    : `assets/data/module_${encodeURIComponent(sign)}.json`;
 }
 
 async function loadConfigText(sign: string): Promise<string> {
@@ -157,7 +159,8 @@ export const buildDescriptionAsset = 'assets/build.yaml';
 function readFlag(doc: JsonMap, key: string): boolean | undefined {
   if (!(key in doc)) return undefined;
   const value = doc[key];
-  if (typeof value !== 'boolean') throw new TypeError(`build description: "${key}" is not a boolean`);
+  if (typeof value !== 'boolean')
+    throw new TypeError(`build description: "${key}" is not a boolean`);
   return value;
 }
 

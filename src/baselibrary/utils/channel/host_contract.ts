@@ -4,7 +4,8 @@
  * host documentation all speak this contract.
  */
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** The members of the "getBaseAppinfo" answer that the module reads or passes on. */
@@ -57,7 +58,12 @@ export interface HostMethodContract {
     /** JSON text of an object from content id to read state. */
     answer: string;
   };
-  goLink: { kind: 'awaited'; factory: false; args: { outlink: string; data: JsonValue }; answer: null };
+  goLink: {
+    kind: 'awaited';
+    factory: false;
+    args: { outlink: string; data: JsonValue };
+    answer: null;
+  };
   eventbus2Native: {
     kind: 'awaited';
     factory: true;

@@ -34,7 +34,10 @@ export async function toolsMethodChannel<M extends HostMethodName>(
 }
 
 /** Calls the host without waiting; failures are logged and otherwise ignored. */
-export function appMethodChannel<M extends HostMethodName>(method: M, args?: HostMethodArgs<M>): void {
+export function appMethodChannel<M extends HostMethodName>(
+  method: M,
+  args?: HostMethodArgs<M>,
+): void {
   toolsMethodChannel(method, args).catch((error: unknown) => {
     printerror(`${method}: ${errorMessage(error)}`);
   });

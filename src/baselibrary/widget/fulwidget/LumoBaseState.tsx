@@ -20,7 +20,11 @@ export function LumoBaseState({ router, getContentView }: LumoBaseStateProps) {
   const bean = state.status === 'done' ? state.bean : undefined;
   const ready = bean !== undefined && !isEmpty(bean.moduleSign) && getContentView !== undefined;
   return (
-    <div className="lumo-base" data-bootstrap={state.status} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      className="lumo-base"
+      data-bootstrap={state.status}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       {ready ? getContentView(bean) : <LumoLoadingView />}
     </div>
   );

@@ -41,7 +41,9 @@ export function LumoListConfig({
   settings?: RefreshSettings;
   children: ReactNode;
 }) {
-  return <RefreshSettingsContext.Provider value={settings}>{children}</RefreshSettingsContext.Provider>;
+  return (
+    <RefreshSettingsContext.Provider value={settings}>{children}</RefreshSettingsContext.Provider>
+  );
 }
 
 export function useRefreshSettings(): RefreshSettings {
