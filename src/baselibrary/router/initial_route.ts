@@ -1,9 +1,14 @@
+let initial: string | undefined;
+
 /**
  * The route the host started the module with: the percent-encoded `route`
- * query parameter of the page's address. Read afresh each time, as the host
- * may replace the address before the first page asks.
+ * query parameter of the address the module was loaded from. Read once, as
+ * pushed pages later put their own routes into the address bar.
  */
 export function readInitialRoute(): string {
-  if (typeof window === 'undefined') return '';
-  return new URLSearchParams(window.location.search).get('route') ?? '';
+  if (initial === undefined) {
+    if (typeof window === 'undefined') return '';
+    initial = new URLSearchParams(window.location.search).get('route') ?? '';
+  }
+  return initial;
 }

@@ -18,4 +18,6 @@ export interface PageRoute {
   /** The page keeps its state while another page covers it. */
   maintainState: boolean;
   fullscreenDialog: boolean;
+  /** How the page comes in: the platform default, or a sideways slide for pushed pages. */
+  transition?: 'default' | 'slide';
 }

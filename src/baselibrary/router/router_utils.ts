@@ -13,8 +13,7 @@ const defaultRouteName = '/';
  */
 export function getPageRouter(): string {
   const initial = readInitialRoute();
-  if (variable.isAppFactory)
-    return initial === '' ? readInitialRoute() || defaultRouteName : initial;
+  if (variable.isAppFactory) return initial === '' ? defaultRouteName : initial;
   return initial !== '' ? initial : variable.debugRouter;
 }
 

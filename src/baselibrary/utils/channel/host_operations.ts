@@ -1,6 +1,40 @@
 import { variable } from '../../constants/variable';
-import { converToMap, isJsonMap, parseDouble, parseString } from '../utils';
-import { toolsMethodChannel } from './method_channel';
+import { EventBaseBean } from '../event/EventBaseBean';
+import { fire } from '../event/event_bus';
+import {
+  converToJson,
+  converToMap,
+  isEmpty,
+  isJsonMap,
+  parseDouble,
+  parseString,
+  printlog,
+  type JsonMap,
+} from '../utils';
+import type { HostMethodContract, JsonObject, JsonValue } from './host_contract';
+import { appMethodChannel, toolsMethodChannel } from './method_channel';
+
+/**
+ * The module operations that call the host. Operations that only an embedded
+ * build may call do nothing in a stand-alone build.
+ */
+
+/** Host payloads are JSON values; anything else (functions, cycles) is dropped to null. */
+export function toJsonValue(value: unknown): JsonValue {
+  if (value === undefined) return null;
+  const text = converToJson(value);
+  if (text === undefined) return null;
+  try {
+    return typeof value === 'string' ? value : (JSON.parse(text) as JsonValue);
+  } catch {
+    return null;
+  }
+}
+
+function toJsonObject(map: JsonMap): JsonObject {
+  const value = toJsonValue(map);
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
+}
 
 /**
  * Refreshes the app and user information from the host. A stand-alone build
@@ -18,6 +52,72 @@ export async function getBaseAppinfo(): Promise<void> {
 }
 
 /** The host's resource path for fonts: a folder on Android, a font file on iOS. */
-export async function getAppResourcePath(type: '' | 'font' | 'blodfont'): Promise<unknown> {
+export function getAppResourcePath(type: '' | 'font' | 'blodfont'): Promise<unknown> {
   return toolsMethodChannel('getAppResourcePath', { type });
+}
+
+/** The host's browsing history, content id → read state; throws when it cannot be read. */
+export async function readBrowsingHistory(): Promise<JsonMap | undefined> {
+  if (!variable.isAppFactory) return undefined;
+  const answer = await toolsMethodChannel('readBrowsingHistory');
+  if (isEmpty(answer)) return undefined;
+  const history = typeof answer === 'string' ? converToMap(answer) : answer;
+  if (!isJsonMap(history)) throw new TypeError('readBrowsingHistory: the host answered no JSON object');
+  return history;
+}
+
+/** Sends a bus event to the host; a stand-alone build fires it on its own bus. */
+export async function eventbus2Native(event: string, obj?: unknown): Promise<void> {
+  if (!variable.isAppFactory) {
+    fire(new EventBaseBean(event, obj));
+    return;
+  }
+  await toolsMethodChannel('eventbus2Native', { event, objects: { obj: toJsonValue(obj) } });
+}
+
+/** Asks the host to close the module; started and not waited for. */
+export function hostBackToApp(): void {
+  if (!variable.isAppFactory) return;
+  appMethodChannel('backToApp');
+}
+
+export function updateNativeUi(map: JsonMap): void {
+  if (!variable.isAppFactory || isEmpty(map)) return;
+  appMethodChannel('updateNativeUi', { data: converToJson(map) ?? '{}' });
+}
+
+export function goListenNew(args: HostMethodContract['goListenNew']['args']): void {
+  if (!variable.isAppFactory) return;
+  appMethodChannel('goListenNew', args);
+}
+
+export function setListVideoFullScreen(params: JsonMap | undefined, fullScreen: boolean, isSvideo: boolean): void {
+  if (!variable.isAppFactory || !params || isEmpty(params)) return;
+  printlog(`setListVideoFullScreen:${parseString(params)}`);
+  appMethodChannel('setListVideoFullScreen', {
+    state: fullScreen ? '1' : '0',
+    isSvideo: isSvideo ? '1' : '0',
+    sign_of_listcontainer: parseString(params.sign_of_listcontainer),
+  });
+}
+
+export function addBrowsingHistory(map: JsonMap): void {
+  if (!variable.isAppFactory) return;
+  appMethodChannel('addBrowsingHistory', toJsonObject(map));
+}
+
+export function goSubscribe(args: HostMethodContract['goSubscribe']['args']): void {
+  if (!variable.isAppFactory) return;
+  appMethodChannel('goSubscribe', args);
+}
+
+export function goOpenWindowAD(sign: string): void {
+  if (!variable.isAppFactory) return;
+  appMethodChannel('openWindowAD', { sign });
+}
+
+/** Lets the host's pager scroll (true) or stops it while the reader drags inside the module. */
+export function setViewPagerScroll(enabled: boolean): void {
+  if (!variable.isAppFactory) return;
+  appMethodChannel('setViewPagerScroll', { state: enabled ? '1' : '0' });
 }
