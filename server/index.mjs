@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { handleApi } from './api/index.mjs';
 import { landingPage } from './landing_page.mjs';
 import { resolveInside, sendFile } from './static_files.mjs';
 
@@ -40,7 +41,7 @@ const landingPolicy =
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 export async function startServer(options = {}) {
-  const distDir = options.distDir ?? defaultDistDir;
+  const distDir = options.distDir ?? process.env.LUMO_DIST ?? defaultDistDir;
   const factoryBuild = await readFile(join(here, 'builds', 'factory.yaml'));
 
   /**
@@ -54,6 +55,7 @@ export async function startServer(options = {}) {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
+    if (await handleApi(req, res, url)) return;
     if (path === '/' || path === '/index.html') {
       const body = landingPage();
       res.writeHead(200, {
