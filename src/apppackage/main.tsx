@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import { installHostTransport } from '../baselibrary/utils/channel/install_transport';
 import { initBuildInfo } from '../baselibrary/utils/config_utils';
 import { setStatusBarTransparent } from '../baselibrary/utils/system_chrome';
+import { installDebugHooks } from './debug_hooks';
 import { MianApp } from './MianApp';
 
 /**
@@ -14,6 +16,12 @@ export async function main(
 ): Promise<void> {
   setStatusBarTransparent();
   if (!root) throw new Error('the module needs an element with id "root"');
-  await initBuildInfo().catch(() => undefined);
+  await initBuildInfo().then(
+    () => {
+      installHostTransport();
+      installDebugHooks();
+    },
+    () => undefined,
+  );
   createRoot(root).render(<MianApp />);
 }

@@ -2,6 +2,7 @@ import { ModuleBean } from '../beans/ModuleBean';
 import { variable } from '../constants/variable';
 import { getPageParamsByRouter, getPageRouter } from '../router/router_utils';
 import { getBaseAppinfo } from '../utils/channel/host_operations';
+import { installHostTransport } from '../utils/channel/install_transport';
 import { registerMessageHandler } from '../utils/channel/message_handler';
 import { getConfgMap, getMapValue, initBuildInfo } from '../utils/config_utils';
 import { openCacheDb } from '../utils/db/open_cache_db';
@@ -22,7 +23,10 @@ export interface BootstrapSteps {
 }
 
 export const defaultBootstrapSteps: BootstrapSteps = {
-  initBuildInfo,
+  initBuildInfo: async () => {
+    await initBuildInfo();
+    if (typeof window !== 'undefined') installHostTransport();
+  },
   openCacheDb,
   initPreferences: () => SpUtil.init(),
   initDirectories: () => Promise.resolve(),

@@ -1,6 +1,7 @@
 import { load as loadYaml } from 'js-yaml';
 import { variable } from '../constants/variable';
 import { loadAssetText } from './assets';
+import { bridgeSettings } from './channel/bridge_settings';
 import { toolsMethodChannel } from './channel/method_channel';
 import type { Color } from './color';
 import {
@@ -164,13 +165,35 @@ function readFlag(doc: JsonMap, key: string): boolean | undefined {
   return value;
 }
 
-/** Reads the two build flags; a missing file, malformed YAML or a non-boolean flag throws. */
+/** The host bridge settings, when the description names them. */
+function readBridgeSettings(doc: JsonMap): void {
+  const namespace = doc.hostChannelNamespace;
+  if (namespace !== undefined) {
+    if (typeof namespace !== 'string' || namespace === '') {
+      throw new TypeError('build description: "hostChannelNamespace" is not a text');
+    }
+    bridgeSettings.namespace = namespace;
+  }
+  const origins = doc.hostOrigins;
+  if (origins !== undefined) {
+    if (!Array.isArray(origins) || !origins.every((o): o is string => typeof o === 'string')) {
+      throw new TypeError('build description: "hostOrigins" is not a list of texts');
+    }
+    bridgeSettings.hostOrigins = origins;
+  }
+}
+
+/**
+ * Reads the two build flags (and the host bridge settings); a missing file,
+ * malformed YAML or a flag of the wrong type throws.
+ */
 export async function initBuildInfo(): Promise<void> {
   const text = await loadAssetText(buildDescriptionAsset);
   const doc: unknown = loadYaml(text);
   if (!isJsonMap(doc)) throw new TypeError('build description is not a map');
   const isAppFactory = readFlag(doc, 'isAppFactory');
   const openDebugLog = readFlag(doc, 'openDebugLog');
+  readBridgeSettings(doc);
   if (isAppFactory !== undefined) variable.isAppFactory = isAppFactory;
   if (openDebugLog !== undefined) variable.openDebugLog = openDebugLog;
   printlog(`isAppFactory>>>>${String(variable.isAppFactory)}`);

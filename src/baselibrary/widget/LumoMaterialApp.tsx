@@ -39,7 +39,15 @@ export function LumoMaterialApp({
         const top = i === entries.length - 1;
         if (!top && !entry.route.maintainState) return null;
         return (
-          <div key={entry.key} className="lumo-page" hidden={!top} data-testid="lumo.page">
+          <div
+            key={entry.key}
+            className={
+              entry.route.transition === 'slide' ? 'lumo-page lumo-page--slide' : 'lumo-page'
+            }
+            hidden={!top}
+            data-testid="lumo.page"
+            data-page={entry.route.name}
+          >
             {entry.route.builder()}
           </div>
         );

@@ -62,7 +62,8 @@ export async function readBrowsingHistory(): Promise<JsonMap | undefined> {
   const answer = await toolsMethodChannel('readBrowsingHistory');
   if (isEmpty(answer)) return undefined;
   const history = typeof answer === 'string' ? converToMap(answer) : answer;
-  if (!isJsonMap(history)) throw new TypeError('readBrowsingHistory: the host answered no JSON object');
+  if (!isJsonMap(history))
+    throw new TypeError('readBrowsingHistory: the host answered no JSON object');
   return history;
 }
 
@@ -91,7 +92,11 @@ export function goListenNew(args: HostMethodContract['goListenNew']['args']): vo
   appMethodChannel('goListenNew', args);
 }
 
-export function setListVideoFullScreen(params: JsonMap | undefined, fullScreen: boolean, isSvideo: boolean): void {
+export function setListVideoFullScreen(
+  params: JsonMap | undefined,
+  fullScreen: boolean,
+  isSvideo: boolean,
+): void {
   if (!variable.isAppFactory || !params || isEmpty(params)) return;
   printlog(`setListVideoFullScreen:${parseString(params)}`);
   appMethodChannel('setListVideoFullScreen', {

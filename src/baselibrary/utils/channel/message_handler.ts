@@ -1,7 +1,108 @@
 import { variable } from '../../constants/variable';
-import { parseString } from '../utils';
+import { EventBaseBean } from '../event/EventBaseBean';
+import { fire } from '../event/event_bus';
 import { writeLogLine } from '../log_sink';
+import { converToMap, errorMessage, isJsonMap, md5, parseString, printerror } from '../utils';
+import { getBaseAppinfo } from './host_operations';
 import { getHostTransport } from './host_transport';
+
+/** Host events that address one page, and the page event each becomes. */
+const pageEvents: Record<string, string> = {
+  onResume: 'onResume',
+  onPause: 'onPause',
+  onStop: 'onStop',
+  userVisibleHintFalse: 'userVisibleHintFalse',
+  userVisibleHintTrue: 'userVisibleHintTrue',
+  viewWillAppear: 'onResume',
+  viewWillDisappear: 'onStop',
+};
+
+/** Host events passed on under a name of the module's own, with their payload. */
+const renamedEvents: Record<string, string> = {
+  detail_click_num: 'detail_click_num',
+  refresh_subscribe_state: 'refreshSubscribeState',
+  refresh_uniapp_subscribe_state: 'refreshUniappSubscribeState',
+  refreshCommunitySubscribeState: 'refreshCommunitySubscribeState',
+};
+
+/** What one host event asks of the module. */
+export type HostEventAction =
+  | { kind: 'fire'; event: EventBaseBean }
+  | { kind: 'refreshAppInfo' }
+  | { kind: 'drop'; reason: string }
+  | { kind: 'ignore' };
+
+/** The route a page event is addressed to: member "router" of its JSON payload. */
+function addressedRoute(payload: unknown): string | undefined {
+  const decoded = typeof payload === 'string' ? converToMap(payload) : payload;
+  if (!isJsonMap(decoded)) return undefined;
+  const router = decoded.router;
+  return typeof router === 'string' && router !== '' ? router : undefined;
+}
+
+/** Turns one host event into what the module does with it; pure, so it can be read as a table. */
+export function translateHostEvent(event: unknown): HostEventAction {
+  let name = '';
+  let payload: unknown;
+  let map: Record<string, unknown> = {};
+  if (isJsonMap(event)) {
+    map = event;
+    if ('eventName' in event && typeof event.eventName !== 'string') {
+      return { kind: 'drop', reason: '"eventName" is not a text' };
+    }
+    name = typeof event.eventName === 'string' ? event.eventName : '';
+    payload = event.data;
+  } else if (typeof event === 'string') {
+    name = event;
+  }
+  const fireBean = (bean: EventBaseBean): HostEventAction => ({ kind: 'fire', event: bean });
+
+  const pageEvent = pageEvents[name];
+  if (pageEvent) {
+    const route = addressedRoute(payload);
+    if (!route) return { kind: 'drop', reason: `${name} without a "router" to address` };
+    return fireBean(new EventBaseBean(md5(route), pageEvent));
+  }
+  const renamed = renamedEvents[name];
+  if (renamed) return fireBean(new EventBaseBean(renamed, payload));
+  switch (name) {
+    case 'video_play_back':
+      return fireBean(new EventBaseBean('exitFullScreen'));
+    case 'audio_play_back':
+      return fireBean(new EventBaseBean('audio_play_back', map.state));
+    case 'getBaseAppinfo':
+      return { kind: 'refreshAppInfo' };
+    case 'readNews_finish_state':
+      return fireBean(new EventBaseBean('readNewsFinish'));
+    case 'eventbus2tovrel':
+      return fireBean(new EventBaseBean(parseString(map.event), payload));
+    default:
+      return { kind: 'ignore' };
+  }
+}
+
+function handleHostEvent(event: unknown): void {
+  // Written whatever the debug flag says: host integrators rely on seeing every event.
+  writeLogLine(`Tovrel：接收到了：${parseString(event)}`);
+  const action = translateHostEvent(event);
+  switch (action.kind) {
+    case 'fire':
+      fire(action.event);
+      return;
+    case 'refreshAppInfo':
+      // Later events are handled meanwhile; the update is announced only when it worked.
+      getBaseAppinfo().then(
+        () => fire(new EventBaseBean('baseAppInfoUpdated')),
+        (error: unknown) => printerror(`getBaseAppinfo: ${errorMessage(error)}`),
+      );
+      return;
+    case 'drop':
+      printerror(`host event dropped: ${action.reason}`);
+      return;
+    case 'ignore':
+      return;
+  }
+}
 
 let release: (() => void) | undefined;
 
@@ -14,9 +115,8 @@ export function registerMessageHandler(): void {
   if (!variable.isAppFactory) return;
   const transport = getHostTransport();
   if (!transport) return;
-  release?.();
-  release = transport.subscribe((event) => {
-    // Written whatever the debug flag says: host integrators rely on seeing every event.
-    writeLogLine(`Tovrel：接收到了：${parseString(event)}`);
-  });
+  // The new subscription is made before the old one goes, so the host's stream never stops.
+  const previous = release;
+  release = transport.subscribe(handleHostEvent);
+  previous?.();
 }

@@ -1,0 +1,19 @@
+/**
+ * What the module and its host agree on: the namespace in front of both
+ * channel names, and the origins a framing host page may have. Both come from
+ * the build description; these are the values without one.
+ */
+export const bridgeSettings = {
+  namespace: 'com.lumo.news',
+  /** "self" stands for the module's own origin. */
+  hostOrigins: ['self'] as string[],
+};
+
+export const methodChannelName = (): string => `${bridgeSettings.namespace}/native_channel_method`;
+export const eventChannelName = (): string =>
+  `${bridgeSettings.namespace}/native_event_channel_method`;
+
+/** The allowed host origins, "self" resolved against the module's own origin. */
+export function allowedHostOrigins(selfOrigin: string): Set<string> {
+  return new Set(bridgeSettings.hostOrigins.map((o) => (o === 'self' ? selfOrigin : o)));
+}

@@ -1,0 +1,61 @@
+import type { JsonValue } from './host_contract';
+import type { CallEnvelope, InboundEnvelope } from './envelope';
+import type { HostAnswer, HostTransport } from './host_transport';
+import { printerror } from '../utils';
+
+/**
+ * The part both transports share: numbering calls, matching answers to them,
+ * and handing events to the current listeners. A transport only says how an
+ * envelope travels.
+ */
+export class PendingCalls implements HostTransport {
+  private nextId = 1;
+  private readonly waiting = new Map<number, (answer: HostAnswer) => void>();
+  private readonly listeners = new Set<(event: unknown) => void>();
+
+  constructor(
+    private readonly channel: () => string,
+    private readonly send: (envelope: CallEnvelope | { channel: string; method: string }) => void,
+    private readonly eventChannel: () => string,
+  ) {}
+
+  invoke(method: string, args: { [key: string]: JsonValue } | undefined): Promise<HostAnswer> {
+    const id = this.nextId++;
+    return new Promise<HostAnswer>((resolve, reject) => {
+      this.waiting.set(id, resolve);
+      try {
+        this.send({ channel: this.channel(), id, method, args: args ?? null });
+      } catch (error) {
+        this.waiting.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  /**
+   * Listens to host events. The first listener tells the host to start its
+   * stream ("listen") and the last one to leave tells it to stop ("cancel").
+   */
+  subscribe(listener: (event: unknown) => void): () => void {
+    this.listeners.add(listener);
+    if (this.listeners.size === 1) this.send({ channel: this.eventChannel(), method: 'listen' });
+    return () => {
+      if (!this.listeners.delete(listener)) return;
+      if (this.listeners.size === 0) this.send({ channel: this.eventChannel(), method: 'cancel' });
+    };
+  }
+
+  receive(envelope: InboundEnvelope): void {
+    if (envelope.kind === 'event') {
+      for (const listener of [...this.listeners]) listener(envelope.event);
+      return;
+    }
+    const resolve = this.waiting.get(envelope.id);
+    if (!resolve) {
+      printerror(`host answer for unknown call ${envelope.id} dropped`);
+      return;
+    }
+    this.waiting.delete(envelope.id);
+    resolve(envelope.answer);
+  }
+}
