@@ -27,6 +27,19 @@ const modulePolicy = [
   "frame-ancestors 'self'",
 ].join('; ');
 
+/** The host simulator frames module pages of this origin and may reach content servers. */
+const hostPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "frame-src 'self'",
+  "connect-src 'self' http: https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+const hostDir = join(here, '..', 'host');
+
 const landingPolicy =
   "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'";
 
@@ -65,6 +78,19 @@ export async function startServer(options = {}) {
       });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
+    }
+    if (path === '/host') {
+      res.writeHead(301, { Location: `/host/${url.search}` }).end();
+      return;
+    }
+    if (path.startsWith('/host/')) {
+      const file = resolveInside(hostDir, path.slice('/host'.length));
+      if (
+        file &&
+        !file.endsWith('.test.ts') &&
+        (await sendFile(req, res, file, { 'Content-Security-Policy': hostPolicy }))
+      )
+        return;
     }
     const build = /^\/(standalone|factory)(\/.*)?$/.exec(path);
     if (build) {

@@ -1,4 +1,9 @@
-import { builds, demoPageHref, demoPages } from './demo_pages.mjs';
+import { builds, demoPageHref, demoPages } from '../host/demo_pages.mjs';
+
+/** @param {string} route */
+export function simulatorHref(route) {
+  return `/host/?open=${encodeURIComponent(route)}`;
+}
 
 /** @param {string} text */
 export function escapeHtml(text) {
@@ -13,7 +18,12 @@ export function landingPage() {
         .map((page) => {
           const href = demoPageHref(build.id, page.route);
           const note = page.note ? ` <small>${escapeHtml(page.note)}</small>` : '';
-          return `<li><a href="${escapeHtml(href)}" data-route="${escapeHtml(page.route)}">${escapeHtml(page.title)}</a> <code>${escapeHtml(page.route)}</code>${note}</li>`;
+          // An app-factory page needs a host to answer it: offer it inside the simulator too.
+          const hosted =
+            build.id === 'factory'
+              ? ` <a class="hosted" href="${escapeHtml(simulatorHref(page.route))}">in the host simulator</a>`
+              : '';
+          return `<li><a href="${escapeHtml(href)}" data-route="${escapeHtml(page.route)}">${escapeHtml(page.title)}</a> <code>${escapeHtml(page.route)}</code>${hosted}${note}</li>`;
         })
         .join('\n        ');
       return `<section>
@@ -38,11 +48,13 @@ export function landingPage() {
       code { color: #666; font-size: 0.85em; margin-left: 0.5em; }
       small { color: #999; margin-left: 0.5em; }
       li { margin: 0.2rem 0; }
+      a.hosted { font-size: 0.85em; margin-left: 0.5em; }
     </style>
   </head>
   <body>
     <h1>Lumo 新闻模块 · 演示</h1>
     <p>Each link opens the module on its route string (the <code>route</code> query parameter).</p>
+    <p><a href="/host/" data-testid="landing.simulator">Host simulator</a>: app-factory pages inside a simulated native host, with its calls, events and controls.</p>
     ${sections}
   </body>
 </html>

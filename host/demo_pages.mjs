@@ -1,4 +1,4 @@
-// The demo pages the landing page links, each opened on its route string.
+// The demo pages the landing page and the host simulator offer, each opened on its route string.
 
 /** @typedef {{ title: string, route: string, note?: string }} DemoPage */
 

@@ -1,0 +1,73 @@
+import type { Frame, Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export interface HostLogEntry {
+  kind: 'call' | 'answer' | 'event' | 'note';
+  tab: number | null;
+  method: string;
+  detail: unknown;
+}
+
+/** The host simulator page: module tabs, their calls, and the event controls. */
+export class HostSimulator {
+  constructor(readonly page: Page) {}
+
+  async open(routes: string[]): Promise<void> {
+    const query = routes.map((r) => `open=${encodeURIComponent(r)}`).join('&');
+    await this.page.goto(new URL(`host/?${query}`, inject('baseUrl')).href);
+  }
+
+  log(): Promise<HostLogEntry[]> {
+    return this.page.evaluate(() =>
+      (window as unknown as { hostSimulator: { log: HostLogEntry[] } }).hostSimulator.log.slice(),
+    );
+  }
+
+  async calls(method: string, tab?: number): Promise<HostLogEntry[]> {
+    return (await this.log()).filter(
+      (e) => e.kind === 'call' && e.method === method && (tab === undefined || e.tab === tab),
+    );
+  }
+
+  tabs(): Promise<Array<{ id: number; route: string; listening: boolean }>> {
+    return this.page.evaluate(() =>
+      (
+        window as unknown as {
+          hostSimulator: { tabs: () => Array<{ id: number; route: string; listening: boolean }> };
+        }
+      ).hostSimulator.tabs(),
+    );
+  }
+
+  /** The module frame of a tab. */
+  async frame(tab: number): Promise<Frame> {
+    const handle = await this.page.waitForSelector(`iframe[data-tab="${tab}"]`, {
+      state: 'attached',
+    });
+    const frame = await handle.contentFrame();
+    if (!frame) throw new Error(`tab ${tab} has no frame`);
+    return frame;
+  }
+
+  async waitForListening(tab: number): Promise<void> {
+    await this.page.waitForFunction(
+      (id) =>
+        (
+          window as unknown as {
+            hostSimulator: { tabs: () => Array<{ id: number; listening: boolean }> };
+          }
+        ).hostSimulator
+          .tabs()
+          .some((t) => t.id === id && t.listening),
+      tab,
+    );
+  }
+
+  async target(tab: number | 'all'): Promise<void> {
+    await this.page.getByTestId('host.target').selectOption(String(tab));
+  }
+
+  async pushLifecycle(name: string): Promise<void> {
+    await this.page.getByTestId(`host.event.${name}`).click();
+  }
+}
