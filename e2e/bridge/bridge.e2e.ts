@@ -7,7 +7,12 @@ const news = 'modmixliststyle3?{"sign":"news"}';
 const apps = 'modappsstyle2?{"sign":"module"}';
 
 /** The module's own debug hook, present in builds that write debug lines. */
-type DebugWindow = { __lumoDebug: { goLink(link: string): Promise<void> } };
+type DebugWindow = {
+  __lumoDebug: {
+    goLink(link: string): Promise<void>;
+    chechImageExits(name: string): Promise<boolean>;
+  };
+};
 
 describe('an app-factory page inside the host simulator', () => {
   test('bootstraps with the host app information and configuration', async ({ modulePage }) => {
@@ -75,6 +80,43 @@ describe('an app-factory page inside the host simulator', () => {
     await expect
       .poll(async () => (await host.tabs()).map((t) => t.route))
       .toEqual([news, 'modmixliststyle3?{"sign":"tuijian","id":"7"}']);
+  });
+});
+
+describe('local pictures', () => {
+  test.for([
+    ['a packaged picture', 'tovrel_loading.gif', true],
+    ['a picture that is not there', 'nosuch.png', false],
+    ['a name that tries to leave the picture folder', '../data/main.json', false],
+  ] as const)('stand-alone: %s', async ([, name, found], { modulePage }) => {
+    await modulePage.open('standalone', '/');
+    await expect.poll(() => new ModuleScreen(modulePage.page).noModuleText()).toBe('暂无该模块');
+    expect(
+      await modulePage.page.evaluate(
+        (n) => (window as unknown as DebugWindow).__lumoDebug.chechImageExits(n),
+        name,
+      ),
+    ).toBe(found);
+  });
+
+  test('inside a host a picture comes from the path the host answers, or is absent', async ({
+    modulePage,
+  }) => {
+    const host = new HostSimulator(modulePage.page);
+    await host.open([news]);
+    const frame = await host.frame(1);
+    await frame.locator('[data-bootstrap="done"]').waitFor({ state: 'attached' });
+    const lookup = (name: string) =>
+      frame.evaluate(
+        (n) => (window as unknown as DebugWindow).__lumoDebug.chechImageExits(n),
+        name,
+      );
+    expect(await lookup('tovrel_loading.gif')).toBe(true);
+    expect(await lookup('nosuch.png')).toBe(false);
+    expect((await host.calls('getNativeImage', 1)).map((c) => c.detail)).toEqual([
+      { name: 'tovrel_loading.gif' },
+      { name: 'nosuch.png' },
+    ]);
   });
 });
 
@@ -147,6 +189,17 @@ describe('a stand-alone build', () => {
     await page.goBack();
     await expect.poll(() => page.locator('[data-testid="lumo.page"]').count()).toBe(1);
     expect(await screen.noModuleText()).toBe('暂无该模块');
+  });
+
+  test('"pop" on the only page leaves the module for the page that opened it', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    await page.goto(inject('baseUrl'));
+    await modulePage.open('standalone', '/');
+    await expect.poll(() => new ModuleScreen(page).noModuleText()).toBe('暂无该模块');
+    await page.evaluate(() => (window as unknown as DebugWindow).__lumoDebug.goLink('pop'));
+    await page.waitForURL(inject('baseUrl'));
   });
 
   test('opens an outside web link in a new tab and never a script link', async ({ modulePage }) => {

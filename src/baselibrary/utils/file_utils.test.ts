@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { variable } from '../constants/variable';
+import { setHostTransport } from './channel/host_transport';
+import { chechImageExits, getBackImage, getFactoryImage, hostFileUrl } from './file_utils';
+import { setLogSink } from './log_sink';
+import { setPlatformOverride, type Platform } from './platform';
+
+afterEach(() => {
+  setHostTransport(undefined);
+  setPlatformOverride(undefined);
+  variable.isAppFactory = false;
+});
+
+function hostAnswering(value: unknown, kind: 'result' | 'notImplemented' = 'result') {
+  setHostTransport({
+    invoke: () => Promise.resolve(kind === 'result' ? { kind, value } : { kind }),
+    subscribe: () => () => undefined,
+  });
+}
+
+describe('getBackImage', () => {
+  it.each<[boolean, Platform, string]>([
+    [false, 'android', 'navbar_back_2x.png'],
+    [false, 'ios', 'navbar_back_2x.png'],
+    [true, 'android', 'nav_back_2x.png'],
+    [true, 'ios', 'nav_icon_back@3x.png'],
+    [true, 'other', 'navbar_back_2x.png'],
+  ])('app factory %s on %s → %s', (factory, platform, name) => {
+    variable.isAppFactory = factory;
+    setPlatformOverride(platform);
+    expect(getBackImage()).toBe(name);
+  });
+});
+
+describe('getFactoryImage', () => {
+  it.each<[string, unknown, 'result' | 'notImplemented']>([
+    ['an empty answer', '', 'result'],
+    ['a host without the method', undefined, 'notImplemented'],
+    ['a path that is no address', 'javascript:alert(1)', 'result'],
+  ])('gives absent for %s', async (_name, value, kind) => {
+    hostAnswering(value, kind);
+    expect(await getFactoryImage('nav_back_2x.png')).toBeUndefined();
+  });
+
+  it('fails on an answer that is not text, which the lookup turns into false', async () => {
+    const restore = setLogSink(() => undefined);
+    variable.isAppFactory = true;
+    hostAnswering(42);
+    await expect(getFactoryImage('x.png')).rejects.toThrow();
+    expect(await chechImageExits('x.png')).toBe(false);
+    restore();
+  });
+});
+
+describe('hostFileUrl', () => {
+  it.each<[string, string | undefined]>([
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['file:///data/a.png', 'file:///data/a.png'],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+  ])('%s → %s', (path, href) => {
+    expect(hostFileUrl(path)?.href).toBe(href);
+  });
+});
