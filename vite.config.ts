@@ -11,6 +11,8 @@ export default defineConfig({
     outDir: 'dist',
     assetsDir: 'static',
     target: 'es2022',
+    // The module, and the widget gallery that developers and browser tests open.
+    rollupOptions: { input: { index: 'index.html', gallery: 'gallery.html' } },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
