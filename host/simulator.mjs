@@ -130,7 +130,7 @@ async function configInfo(sign) {
     throw new HostError('NO_CONFIG', `no configuration for "${sign}"`);
   const response = await fetch(`config/${sign}.json`, { cache: 'no-cache' });
   if (!response.ok) throw new HostError('NO_CONFIG', `no configuration for "${sign}"`);
-  return (await response.text()).replaceAll('{{origin}}', location.origin);
+  return (await response.text()).replaceAll('{{LUMO_ORIGIN}}', location.origin);
 }
 
 /** A host resource picture: the host ships the module's pictures and serves them under this origin. */

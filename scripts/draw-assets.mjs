@@ -300,9 +300,56 @@ function failurePicture(accent) {
   );
 }
 
+/** The placeholder of pictures that are loading or missing: a framed landscape in light grey. */
+function defaultPicture() {
+  const w = 120,
+    h = 90;
+  const line = rgb('#d5dae0');
+  return png(
+    w,
+    h,
+    raster(
+      w,
+      h,
+      stack(
+        disc(78, 34, 8, line),
+        (x, y) =>
+          y >= 66 - Math.max(0, 22 - Math.abs(x - 50) * 0.9) && y <= 66 && x >= 28 && x <= 92
+            ? line
+            : null,
+        rrect(22, 18, 98, 72, 6, rgb('#f3f5f7')),
+        rrect(18, 14, 102, 76, 9, line),
+      ),
+    ),
+  );
+}
+
+/** The navigation bar's back icon at twice its drawn size: a white chevron. */
+function backIcon() {
+  const s = 48;
+  const white = rgb('#ffffff');
+  return png(
+    s,
+    s,
+    raster(s, s, stack(segment(30, 10, 16, 24, 4.5, white), segment(16, 24, 30, 38, 4.5, white))),
+  );
+}
+
+/** A fully transparent picture, the placeholder behind a bar's background picture. */
+function transparentPicture() {
+  return png(
+    4,
+    4,
+    raster(4, 4, () => null),
+  );
+}
+
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'tovrel_loading.gif'), loadingGif());
 writeFileSync(join(out, 'tovrel_empty_img.png'), emptyPicture());
 writeFileSync(join(out, 'qbo_failure_icon.png'), failurePicture(rgb('#bcc3cc')));
 writeFileSync(join(out, 'networkNotice_top_pic.png'), failurePicture(rgb('#9aa5b1')));
+writeFileSync(join(out, 'tovrel_default.png'), defaultPicture());
+writeFileSync(join(out, 'navbar_back_2x.png'), backIcon());
+writeFileSync(join(out, 'transparent_pic.png'), transparentPicture());
 console.log(`pictures written to ${out}`);

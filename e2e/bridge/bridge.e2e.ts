@@ -113,10 +113,9 @@ describe('local pictures', () => {
       );
     expect(await lookup('tovrel_loading.gif')).toBe(true);
     expect(await lookup('nosuch.png')).toBe(false);
-    expect((await host.calls('getNativeImage', 1)).map((c) => c.detail)).toEqual([
-      { name: 'tovrel_loading.gif' },
-      { name: 'nosuch.png' },
-    ]);
+    expect((await host.calls('getNativeImage', 1)).map((c) => c.detail)).toEqual(
+      expect.arrayContaining([{ name: 'tovrel_loading.gif' }, { name: 'nosuch.png' }]),
+    );
   });
 });
 

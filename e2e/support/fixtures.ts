@@ -4,7 +4,7 @@ import { inject, test as base } from 'vitest';
 export type Build = 'standalone' | 'factory';
 
 /** Chromium as the tests drive it: headless, and reaching nothing but this machine. */
-const launchArgs = [
+export const launchArgs = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',

@@ -4,6 +4,7 @@ import type { PageRoute, RouteSettings } from '../router/page_route';
 import { printerror } from '../utils/utils';
 import { NoModuleError } from './layout/NoModuleError';
 import { OverScrollBehavior } from './OverScrollBehavior';
+import { LumoToastHost } from './toast';
 import './LumoMaterialApp.css';
 
 export interface LumoMaterialAppProps {
@@ -52,6 +53,7 @@ export function LumoMaterialApp({
           </div>
         );
       })}
+      <LumoToastHost />
     </div>
   );
 }

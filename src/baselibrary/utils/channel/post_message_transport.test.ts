@@ -66,7 +66,7 @@ describe('the framing host bridge', () => {
     const seen: unknown[] = [];
     transport?.subscribe((e) => seen.push(e));
     const source = fromParent ? undefined : { postMessage: () => undefined };
-    deliver({ channel: eventChannel, event: 'readNews_finish_state' }, origin, source ?? (win.parent as unknown));
+    deliver({ channel: eventChannel, event: 'readNews_finish_state' }, origin, source ?? (win.parent));
     expect(seen).toEqual([]);
     expect(lines.some((l) => l.includes('that is not the host dropped'))).toBe(true);
   });

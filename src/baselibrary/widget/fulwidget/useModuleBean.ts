@@ -9,16 +9,22 @@ export type BootstrapState =
   | { status: 'done'; bean: ModuleBean }
   | { status: 'failed'; error: string };
 
+/** How a page obtains its module description; tests hand in their own. */
+export type Bootstrap = (router: string) => Promise<ModuleBean>;
+
 /**
  * Runs the page's bootstrap once for this page instance and follows it. A
  * failed bootstrap leaves the page on its loading view; its error is always
  * written, since nothing else would tell why the page never fills.
  */
-export function useModuleBean(router: string | undefined): BootstrapState {
+export function useModuleBean(
+  router: string | undefined,
+  bootstrap: Bootstrap = initBase,
+): BootstrapState {
   const started = useRef<Promise<ModuleBean> | null>(null);
   const [state, setState] = useState<BootstrapState>({ status: 'pending' });
   useEffect(() => {
-    started.current ??= initBase(router ?? '');
+    started.current ??= bootstrap(router ?? '');
     let live = true;
     started.current.then(
       (bean) => live && setState({ status: 'done', bean }),
@@ -31,6 +37,8 @@ export function useModuleBean(router: string | undefined): BootstrapState {
     return () => {
       live = false;
     };
+    // The bootstrap runs once per page; a test's bootstrap is fixed for the page's life too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [router]);
   return state;
 }

@@ -1,6 +1,6 @@
 import { variable } from '../../constants/variable';
-import { assetUrl } from '../../utils/assets';
 import { getMapBoolValue } from '../../utils/config_utils';
+import { LumoImage } from '../image/LumoImage';
 import './LumoLoadingView.css';
 
 const lines = Array.from({ length: 8 }, (_, i) => i);
@@ -20,19 +20,21 @@ function LineSpinFadeLoader() {
   );
 }
 
-/** The whole-page view shown while content loads. */
+/**
+ * The whole-page view shown while content loads: the animated picture when
+ * "attrs/tovrelLoadingMethod" asks for it (read on every build), else a
+ * drawn spinner.
+ */
 export function LumoLoadingView({ dark = false }: { dark?: boolean }) {
   const useGif = getMapBoolValue(variable.mainJson, 'attrs/tovrelLoadingMethod');
   return (
-    <div className={`lumo-loading${dark ? ' lumo-loading--dark' : ''}`} data-testid="lumo.loading">
+    <div
+      className={`lumo-loading${dark ? ' lumo-loading--dark' : ''}`}
+      data-testid="lumo.loading"
+      data-loader={useGif ? 'gif' : 'spinner'}
+    >
       {useGif ? (
-        <img
-          className="lumo-loading__gif"
-          src={assetUrl('assets/images/tovrel_loading.gif')}
-          width={35}
-          height={35}
-          alt="加载中"
-        />
+        <LumoImage url="tovrel_loading.gif" width={35} height={35} fit="fill" alt="加载中" />
       ) : (
         <LineSpinFadeLoader />
       )}

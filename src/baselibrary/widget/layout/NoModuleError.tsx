@@ -1,3 +1,5 @@
+import { LumoTextView } from '../text/LumoTextView';
+
 /** The page of a route that names no known module. */
 export function NoModuleError() {
   return (
@@ -12,7 +14,7 @@ export function NoModuleError() {
         background: '#ffffff',
       }}
     >
-      <span style={{ color: '#999999', fontSize: 14 }}>暂无该模块</span>
+      <LumoTextView text="暂无该模块" color="#999999" />
     </div>
   );
 }

@@ -1,0 +1,57 @@
+// A page that drives the module's real data access (cache worker, request
+// pipeline, toast) for browser tests and benchmarks, served by the demo server.
+import { createRoot } from 'react-dom/client';
+import { variable } from '../../../src/baselibrary/constants/variable';
+import { DbUtils } from '../../../src/baselibrary/utils/db/DbUtils';
+import { openCacheDb } from '../../../src/baselibrary/utils/db/open_cache_db';
+import {
+  getHttpClient,
+  getNetData,
+  type NetDataOptions,
+} from '../../../src/baselibrary/utils/net/request_util';
+import { LumoToastHost } from '../../../src/baselibrary/widget/toast';
+import type { HarnessApi, HarnessCall } from './harness_api';
+
+variable.openDebugLog = true;
+// As a module page's bootstrap does; the open is timed from here.
+const openStarted = performance.now();
+void openCacheDb();
+const openMs = DbUtils.getInstance()
+  .openDb()
+  .then(() => performance.now() - openStarted);
+
+const api: HarnessApi = {
+  async openDb() {
+    return { ms: await openMs, storage: DbUtils.getInstance().storage ?? 'none' };
+  },
+
+  async request(url: string, options: NetDataOptions = {}) {
+    const started = performance.now();
+    const calls: HarnessCall[] = [];
+    await getNetData(
+      url,
+      {
+        onSuccess: (isDBData, _url, data) =>
+          calls.push({
+            kind: isDBData ? 'cache' : 'network',
+            ms: performance.now() - started,
+            text: typeof data === 'string' ? data : JSON.stringify(data),
+          }),
+        onError: (code, message) =>
+          calls.push({ kind: 'error', ms: performance.now() - started, code, message }),
+      },
+      options,
+    );
+    return calls;
+  },
+
+  setTimeouts(connectMs: number, receiveMs: number) {
+    getHttpClient().options.connectTimeout = connectMs;
+    getHttpClient().options.receiveTimeout = receiveMs;
+  },
+};
+
+window.lumoHarness = api;
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<LumoToastHost />);
+document.body.dataset.harness = 'ready';

@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { observeAppLifecycle, type AppLifecycleState } from './app_lifecycle';
+
+let visibility: DocumentVisibilityState = 'visible';
+Object.defineProperty(document, 'visibilityState', { get: () => visibility, configurable: true });
+Object.defineProperty(document, 'hasFocus', { value: () => true, configurable: true });
+
+let release: (() => void) | undefined;
+afterEach(() => {
+  release?.();
+  visibility = 'visible';
+});
+
+function watch(): AppLifecycleState[] {
+  const seen: AppLifecycleState[] = [];
+  release = observeAppLifecycle((state) => seen.push(state));
+  return seen;
+}
+
+function pageHide(persisted: boolean): Event {
+  const event = new Event('pagehide');
+  Object.defineProperty(event, 'persisted', { value: persisted });
+  return event;
+}
+
+describe('the app lifecycle from the page', () => {
+  it('follows visibility, focus and page hide, reporting each change once', () => {
+    const seen = watch();
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    window.dispatchEvent(pageHide(true));
+    window.dispatchEvent(new Event('pageshow'));
+    window.dispatchEvent(pageHide(false));
+    expect(seen).toEqual([
+      'paused',
+      'resumed',
+      'inactive',
+      'resumed',
+      'paused',
+      'resumed',
+      'detached',
+    ]);
+  });
+
+  it('stops listening once released', () => {
+    const seen = watch();
+    release?.();
+    release = undefined;
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,0 +1,132 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DbBaseBean, type DbRow } from './DbBaseBean';
+import { DbUtils } from './DbUtils';
+import { RequestDBBean } from './RequestDBBean';
+import { SqliteSession, type DbFile } from './sqlite_session';
+
+const db = DbUtils.getInstance();
+
+/** A record of an older schema, kept in its own table of the same file. */
+class OldRequestBean extends DbBaseBean {
+  constructor(
+    public url = '',
+    public data = '',
+  ) {
+    super();
+  }
+  getTableName(): string {
+    return 'RequestDBBean_20200101';
+  }
+  getCreateTableSql(): string {
+    return 'create table RequestDBBean_20200101 (id int identity (1,1) primary key, url text, data text)';
+  }
+  toJson(): DbRow {
+    return { url: this.url, data: this.data };
+  }
+  fromJson(row: Record<string, unknown>): this {
+    return new OldRequestBean(String(row.url), String(row.data)) as this;
+  }
+}
+
+const rowsOf = async (key: string) =>
+  (await db.queryItems(new RequestDBBean(), key))?.map((r) => [r.url, r.data]);
+
+beforeEach(async () => {
+  await db.closeDb();
+  await db.openDb();
+});
+afterEach(() => db.closeDb());
+
+describe('DbUtils', () => {
+  it('opens an in-memory database in Node, once however often it is asked', async () => {
+    await Promise.all([db.openDb(), db.openDb()]);
+    expect(db.isOpen).toBe(true);
+    expect(db.storage).toBe('memory');
+  });
+
+  it('creates the table with the given statement on first use', async () => {
+    const bean = new RequestDBBean('k', 'v');
+    expect(await db.isTableExits(bean)).toBe(false);
+    await db.insertItem(bean);
+    expect(await db.isTableExits(bean)).toBe(true);
+    expect(await rowsOf('k')).toEqual([['k', 'v']]);
+  });
+
+  it('updates every row of a key and reads all rows for an empty key', async () => {
+    await db.insertItem(new RequestDBBean('a', '1'));
+    await db.insertItem(new RequestDBBean('b', '2'));
+    await db.updateItem(new RequestDBBean('a', '3'), 'a');
+    expect(await rowsOf('a')).toEqual([['a', '3']]);
+    expect(await rowsOf('')).toEqual([
+      ['a', '3'],
+      ['b', '2'],
+    ]);
+  });
+
+  it('binds keys and values, so quotes in them are only data', async () => {
+    const tricky = "x' or '1'='1";
+    await db.insertItem(new RequestDBBean('plain', 'v'));
+    await db.insertItem(new RequestDBBean(tricky, "it's; drop table RequestDBBean_20210701; --"));
+    expect(await rowsOf(tricky)).toEqual([[tricky, "it's; drop table RequestDBBean_20210701; --"]]);
+    expect(await rowsOf('plain')).toEqual([['plain', 'v']]);
+    expect(await db.isTableExits(new RequestDBBean())).toBe(true);
+  });
+
+  it('leaves a table of another version untouched', async () => {
+    await db.insertItem(new OldRequestBean('k', 'old'));
+    await db.insertItem(new RequestDBBean('k', 'new'));
+    await db.updateItem(new RequestDBBean('k', 'newer'), 'k');
+    expect((await db.queryItems(new OldRequestBean(), 'k'))?.map((r) => r.data)).toEqual(['old']);
+    expect(await rowsOf('k')).toEqual([['k', 'newer']]);
+  });
+
+  it('does nothing on a closed database: writes are dropped, reads are absent', async () => {
+    await db.closeDb();
+    await db.insertItem(new RequestDBBean('k', 'v'));
+    await db.updateItem(new RequestDBBean('k', 'v'), 'k');
+    expect(await db.isTableExits(new RequestDBBean())).toBe(false);
+    expect(await db.queryItems(new RequestDBBean(), 'k')).toBeUndefined();
+  });
+
+  it('goes on without a cache when the database cannot be opened', async () => {
+    await db.closeDb();
+    const restore = db.setConnector(() => Promise.reject(new Error('no storage')));
+    try {
+      await db.openDb();
+      expect(db.isOpen).toBe(false);
+      await db.insertItem(new RequestDBBean('k', 'v'));
+      expect(await db.queryItems(new RequestDBBean(), 'k')).toBeUndefined();
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('SqliteSession', () => {
+  it('replaces a file that is not a database with an empty one, logging once', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const name = `/corrupt-${Date.now()}.db`;
+    sqlite3.capi.sqlite3_js_posix_create_file(
+      name,
+      new TextEncoder().encode('not a database '.repeat(300)),
+    );
+    const file: DbFile = {
+      storage: 'memory',
+      open: () => new sqlite3.oo1.DB(name, 'c'),
+      discard: () => sqlite3.capi.sqlite3_js_posix_create_file(name, new Uint8Array(0)),
+    };
+    const lines: string[] = [];
+    const session = new SqliteSession(file, 20210701, (line) => lines.push(line));
+    session.open();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^缓存数据库无法读取，已换成新的空库/);
+    session.exec(new RequestDBBean().getCreateTableSql());
+    session.exec('insert into RequestDBBean_20210701 (url, data) values (?, ?)', ['k', 'v']);
+    expect(session.exec('select url, data from RequestDBBean_20210701')).toEqual([
+      { url: 'k', data: 'v' },
+    ]);
+    expect(session.exec('pragma user_version')).toEqual([{ user_version: 20210701 }]);
+    session.close();
+  });
+});

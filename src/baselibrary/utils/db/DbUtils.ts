@@ -1,0 +1,223 @@
+import { schedule } from '../timers';
+import { errorMessage, isEmpty, printlog } from '../utils';
+import type { DbBaseBean, DbRow } from './DbBaseBean';
+import type { CacheStorageKind, SqlBindValue, SqlConnection } from './db_protocol';
+import { openMemoryConnection } from './memory_connection';
+import { dbFileName, dbVersion } from './RequestDBBean';
+import { openWorkerConnection } from './worker_connection';
+
+/** Opens the one connection; tests and other platforms may supply their own. */
+export type DbConnector = (
+  path: string,
+  version: number,
+  log: (line: string) => void,
+) => Promise<SqlConnection>;
+
+/** A worker where the platform has one (the page), this thread otherwise (Node). */
+const defaultConnector: DbConnector = async (path, version, log) => {
+  if (typeof Worker === 'undefined') return openMemoryConnection(version, log);
+  try {
+    return await openWorkerConnection(path, version, log);
+  } catch (error) {
+    log(`缓存数据库线程无法启动，本次只用内存：${errorMessage(error)}`);
+    return openMemoryConnection(version, log);
+  }
+};
+
+/** How long an open may take before the module goes on without a cache. */
+const openTimeoutMs = 10_000;
+
+const identifierPattern = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Table and column names come from the records' code, never from data; checked all the same. */
+function identifier(name: string): string {
+  if (!identifierPattern.test(name)) throw new Error(`not a plain SQL name: ${name}`);
+  return name;
+}
+
+function rowColumns(row: DbRow): { names: string[]; values: SqlBindValue[] } {
+  const names = Object.keys(row).map(identifier);
+  return { names, values: names.map((name) => row[name] ?? null) };
+}
+
+function log(line: string): void {
+  printlog(line, 'db');
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const cancel = schedule(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        cancel();
+        reject(error instanceof Error ? error : new Error(errorMessage(error)));
+      },
+    );
+  });
+}
+
+/**
+ * The module's one cache database. Every operation swallows its errors: a
+ * failing cache costs only the cached copy, never the request that uses it.
+ * Values always travel as bound parameters.
+ */
+export class DbUtils {
+  private static instance: DbUtils | undefined;
+
+  static getInstance(): DbUtils {
+    DbUtils.instance ??= new DbUtils();
+    return DbUtils.instance;
+  }
+
+  /** The database's folder: the web has one private store per origin, whose root is "/". */
+  private dbPath: string | undefined;
+  private db: SqlConnection | undefined;
+  private opening: Promise<void> | undefined;
+  /** Tables known to exist in the open connection. */
+  private readonly tables = new Set<string>();
+
+  private constructor(private connector: DbConnector = defaultConnector) {}
+
+  /** Replaces how the connection is opened (before the next open); returns the restore. */
+  setConnector(next: DbConnector): () => void {
+    const previous = this.connector;
+    this.connector = next;
+    return () => {
+      this.connector = previous;
+    };
+  }
+
+  /** Where the open database keeps its rows; absent while closed. */
+  get storage(): CacheStorageKind | undefined {
+    return this.db?.storage;
+  }
+
+  get isOpen(): boolean {
+    return this.db !== undefined;
+  }
+
+  openDb(): Promise<void> {
+    if (this.db) return Promise.resolve();
+    if (this.opening) return this.opening;
+    if (isEmpty(this.dbPath)) this.dbPath = '/';
+    const path = `${this.dbPath ?? '/'}${dbFileName}`;
+    const connect = this.connector;
+    const connecting = Promise.resolve().then(() => connect(path, dbVersion, log));
+    this.opening = withTimeout(connecting, openTimeoutMs, 'opening the cache database')
+      .then((connection) => {
+        this.tables.clear();
+        this.db = connection;
+        printlog(`缓存数据库已打开：${connection.storage}`, 'db');
+      })
+      .catch((error: unknown) => {
+        // A late connection is closed, not leaked.
+        void connecting.then((late) => late.close()).catch(() => undefined);
+        printlog(`缓存数据库无法打开，本次不用缓存：${errorMessage(error)}`, 'db');
+      })
+      .finally(() => {
+        this.opening = undefined;
+      });
+    return this.opening;
+  }
+
+  async closeDb(): Promise<void> {
+    if (this.opening) await this.opening;
+    const db = this.db;
+    this.db = undefined;
+    this.tables.clear();
+    try {
+      await db?.close();
+    } catch {
+      // Closed either way.
+    }
+  }
+
+  async isTableExits(bean: DbBaseBean): Promise<boolean> {
+    const db = await this.openConnection();
+    if (!db) return false;
+    try {
+      const rows = await db.exec(
+        "select name from sqlite_master where type = 'table' and name = ?",
+        [bean.getTableName()],
+      );
+      return rows.length > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  async createTable(bean: DbBaseBean): Promise<void> {
+    const name = bean.getTableName();
+    const db = await this.openConnection();
+    if (!db || this.tables.has(name)) return;
+    try {
+      if (!(await this.isTableExits(bean))) await db.exec(bean.getCreateTableSql());
+      this.tables.add(name);
+    } catch {
+      // Another caller may have created it meanwhile; the next statement tells.
+    }
+  }
+
+  async insertItem(bean: DbBaseBean): Promise<void> {
+    const db = await this.openConnection();
+    if (!db) return;
+    try {
+      await this.createTable(bean);
+      const { names, values } = rowColumns(bean.toJson());
+      await db.exec(
+        `insert or replace into ${identifier(bean.getTableName())} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`,
+        values,
+      );
+    } catch (error) {
+      this.forgetTables();
+      log(`insertItem: ${errorMessage(error)}`);
+    }
+  }
+
+  async updateItem(bean: DbBaseBean, key: string): Promise<void> {
+    const db = await this.openConnection();
+    if (!db) return;
+    try {
+      await this.createTable(bean);
+      const { names, values } = rowColumns(bean.toJson());
+      await db.exec(
+        `update ${identifier(bean.getTableName())} set ${names.map((name) => `${name} = ?`).join(', ')} where url = ?`,
+        [...values, key],
+      );
+    } catch (error) {
+      this.forgetTables();
+      log(`updateItem: ${errorMessage(error)}`);
+    }
+  }
+
+  async queryItems<T extends DbBaseBean>(bean: T, key: string): Promise<T[] | undefined> {
+    try {
+      await this.createTable(bean);
+      const db = await this.openConnection();
+      if (!db) return undefined;
+      const table = identifier(bean.getTableName());
+      const rows = isEmpty(key)
+        ? await db.exec(`select * from ${table}`)
+        : await db.exec(`select * from ${table} where url = ?`, [key]);
+      return rows.map((row) => bean.fromJson(row));
+    } catch {
+      this.forgetTables();
+      return undefined;
+    }
+  }
+
+  /** After a failed statement the file may have been replaced: look the tables up again. */
+  private forgetTables(): void {
+    this.tables.clear();
+  }
+
+  /** The open connection, after any open in progress has finished; absent when closed. */
+  private async openConnection(): Promise<SqlConnection | undefined> {
+    if (this.opening) await this.opening;
+    return this.db;
+  }
+}

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { md5 } from '../utils';
+import { DbUtils } from './DbUtils';
+import { RequestDBBean } from './RequestDBBean';
+import { getDataFromDB, saveDataToDB } from './request_cache';
+
+const db = DbUtils.getInstance();
+const rows = async () =>
+  (await db.queryItems(new RequestDBBean(), ''))?.map((r) => [r.url, r.data]);
+
+beforeEach(async () => {
+  await db.closeDb();
+  await db.openDb();
+});
+afterEach(() => db.closeDb());
+
+describe('the response cache', () => {
+  it('inserts the first good copy of an address and rewrites it afterwards', async () => {
+    const url = 'http://h/list?&a=1';
+    expect(await getDataFromDB(url, true)).toBeUndefined();
+    await saveDataToDB(url, { data: [1] }, true, undefined);
+    const cached = await getDataFromDB(url, true);
+    expect(cached).toBe('{"data":[1]}');
+    await saveDataToDB(url, { data: [2] }, true, cached);
+    expect(await rows()).toEqual([[md5(url), '{"data":[2]}']]);
+  });
+
+  it('keeps addresses that differ only in a parameter apart', async () => {
+    await saveDataToDB('http://h/list?&offset=0', { data: [0] }, true, undefined);
+    await saveDataToDB('http://h/list?&offset=10', { data: [10] }, true, undefined);
+    expect(await getDataFromDB('http://h/list?&offset=0', true)).toBe('{"data":[0]}');
+    expect(await getDataFromDB('http://h/list?&offset=10', true)).toBe('{"data":[10]}');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the cache is not allowed', { data: [1] }, false],
+    ['the data is empty', {}, true],
+    ['the data mentions "Error"', { data: [{ title: 'Server Error' }] }, true],
+    ['the data is text, not JSON', '<html>请稍候</html>', true],
+  ])('stores nothing when %s', async (_name, data, cachedata) => {
+    await saveDataToDB('http://h/x', data, cachedata, undefined);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('serves nothing when not allowed, or when the stored copy mentions an error', async () => {
+    await db.insertItem(new RequestDBBean(md5('http://h/a'), '{"msg":"ERROR"}'));
+    await db.insertItem(new RequestDBBean(md5('http://h/b'), '{"ok":1}'));
+    expect(await getDataFromDB('http://h/a', true)).toBeUndefined();
+    expect(await getDataFromDB('http://h/b', false)).toBeUndefined();
+    expect(await getDataFromDB('http://h/b', true)).toBe('{"ok":1}');
+  });
+});

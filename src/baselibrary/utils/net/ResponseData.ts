@@ -1,0 +1,4 @@
+/** The collected result of a load, handed from a fetch manager to its page. */
+export class ResponseData {
+  constructor(public list: unknown[] = []) {}
+}

@@ -1,0 +1,179 @@
+import { variable } from '../../constants/variable';
+import { showToast } from '../../widget/toast/toast_queue';
+import { toolsMethodChannel } from '../channel/method_channel';
+import { getConfgMap, getMapValue, getUrl } from '../config_utils';
+import { getDataFromDB, saveDataToDB } from '../db/request_cache';
+import {
+  converToJson,
+  converToMap,
+  errorMessage,
+  isEmpty,
+  isEnglish,
+  isJsonMap,
+  parseString,
+  printerror,
+  printlog,
+  type JsonMap,
+} from '../utils';
+import { getHttpClient, hostLookupFailure, HttpError } from './http_client';
+import { redactUrl } from './redact_url';
+import { isLumoValidData } from './valid_data';
+
+export { getHttpClient, HttpError } from './http_client';
+export { isLumoValidData } from './valid_data';
+
+/** The caller's pair of callbacks for one request. */
+export interface DataRespose {
+  /** A cached copy (isDBData true), then the network's data (isDBData false). */
+  onSuccess: (isDBData: boolean, url: string, data: unknown) => void;
+  onError?: (code: number, message: string) => void;
+}
+
+export interface NetDataOptions {
+  /** Serve the cached copy first and keep the good response: default false. */
+  cachedata?: boolean;
+  /** Extra request headers. */
+  headers?: Record<string, string>;
+  /** Turn English failure texts into "数据异常" with a toast: default true. */
+  showErrorToast?: boolean;
+}
+
+const dataProblem = '数据异常';
+const networkProblem = '网络异常';
+
+/** The parameters every stand-alone request carries, in the order they are appended. */
+export async function getDefultHttpParams(url: string): Promise<JsonMap> {
+  const main = await getConfgMap('main');
+  const params: JsonMap = {};
+  if (!url.includes('appid'))
+    params.appid = getMapValue(main, 'thirdparty/nyxApiKey/android_appid');
+  if (!url.includes('appkey'))
+    params.appkey = getMapValue(main, 'thirdparty/nyxApiKey/android_appkey');
+  params.custom_appid = getMapValue(main, 'customer_id');
+  params.custom_appkey = getMapValue(main, 'customer_key');
+  params.city_name = getMapValue(main, 'baseset/city');
+  if (!isEmpty(variable.settingUserToken)) params.access_token = variable.settingUserToken;
+  return params;
+}
+
+/** The decoded body, or the text itself when it is empty or no JSON. */
+export function parseData(text: string): unknown {
+  const decoded = converToMap(text);
+  return isEmpty(decoded) ? text : decoded;
+}
+
+/** A GET through the host, which adds its own parameters; the answer as JSON text. */
+export async function getAppFactoryNetData(
+  type: 'get',
+  url: string,
+  headers?: Record<string, string>,
+  params?: JsonMap,
+): Promise<string> {
+  const args: {
+    type: 'get';
+    url: string;
+    params: Record<string, string>;
+    headers?: Record<string, string>;
+  } = {
+    type,
+    url,
+    params: Object.fromEntries(
+      Object.entries(params ?? {}).map(([key, value]) => [key, parseString(value)]),
+    ),
+  };
+  if (headers && !isEmpty(headers)) args.headers = headers;
+  const answer = await toolsMethodChannel('getAppFactoryNetData', args);
+  const text = converToJson(answer) ?? '';
+  if (text.toLowerCase().includes('error')) printerror(`工厂数据请求出错:${text}`, 'reuqest');
+  return text;
+}
+
+/** The body of a GET as text (JSON text when the server sent JSON). */
+export async function httpGet(url: string, headers?: Record<string, string>): Promise<string> {
+  printlog(`getNetDate:${redactUrl(url)}`);
+  if (variable.isAppFactory) return getAppFactoryNetData('get', url, headers);
+  const response = await getHttpClient().get(url, isJsonMap(headers) ? headers : undefined);
+  return converToJson(response.data) ?? '';
+}
+
+/**
+ * Reports a failed request. Nothing is reported when the reader already sees
+ * a cached copy; an English system text never reaches the reader.
+ */
+export function dataResposeError(
+  respose: DataRespose,
+  code: number | undefined,
+  message: string | undefined,
+  showErrorToast: boolean,
+  dbData: string | undefined,
+): void {
+  if (!isEmpty(dbData) && !parseString(dbData).toLowerCase().includes('error')) return;
+  let text = message;
+  if (showErrorToast && text !== undefined && !isEmpty(text)) {
+    if (text.includes(hostLookupFailure)) text = networkProblem;
+    if (isEnglish(text)) {
+      showToast(dataProblem);
+      text = dataProblem;
+    }
+  }
+  respose.onError?.(code ?? -1, text ?? dataProblem);
+}
+
+/**
+ * Fetches a content address: the cached copy first when allowed, then the
+ * network's data once it has passed validation. Every failure ends in one
+ * error callback (or none when a cached copy was shown), a toast as the
+ * rules say, a login or binding link, or a delayed redirect.
+ */
+export async function getNetData(
+  url: string,
+  respose: DataRespose,
+  options: NetDataOptions = {},
+): Promise<void> {
+  const { cachedata = false, headers, showErrorToast = true } = options;
+  if (isEmpty(url) || !url.startsWith('http')) return;
+  const params = variable.isAppFactory ? undefined : await getDefultHttpParams(url);
+  const requestUrl = getUrl(url, params);
+
+  // The network and the cache are asked together; the cached copy still comes first.
+  const network = httpGet(requestUrl, headers).then(
+    (body) => ({ body }),
+    (error: unknown) => ({ error }),
+  );
+
+  let cached: string | undefined;
+  try {
+    cached = await getDataFromDB(requestUrl, cachedata);
+    if (cached !== undefined) {
+      const copy = parseData(cached);
+      if (!isEmpty(copy)) respose.onSuccess(true, requestUrl, copy);
+    }
+  } catch (error) {
+    printerror(`缓存读取出错:${errorMessage(error)}`, 'reuqest');
+  }
+
+  const result = await network;
+  if ('error' in result) {
+    const error = result.error;
+    if (!(error instanceof HttpError)) throw error;
+    let code = -1;
+    let message = error.message;
+    if (error.response) {
+      code = error.response.status;
+      // HTTP/2 carries no status text; the reader still gets a message, never a blank.
+      message = error.response.statusMessage || error.message;
+      printerror(`网络请求code:${code}`, 'reuqest');
+      printerror(`网络请求error:${message}`, 'reuqest');
+    }
+    printerror(message);
+    dataResposeError(respose, code, message, showErrorToast, cached);
+    return;
+  }
+
+  const data = parseData(result.body);
+  if (isLumoValidData(data, respose)) {
+    // Not waited for: a slow or failing store must not hold the reader's data back.
+    void saveDataToDB(requestUrl, data, cachedata, cached);
+    respose.onSuccess(false, requestUrl, data);
+  }
+}

@@ -1,0 +1,30 @@
+import type { WeatherBean } from '../../beans/WeatherBean';
+import { goLink } from '../../utils/go2utils';
+import { isIOS } from '../../utils/platform';
+import { LumoImage } from '../image/LumoImage';
+import { tapProps } from '../image/tap_props';
+import { LumoTextView } from '../text/LumoTextView';
+
+/**
+ * Today's picture and temperatures; tapping opens the weather page. Until a
+ * record has arrived (or when none came) the item holds its place empty.
+ */
+export function WeatherItem({ weather }: { weather: WeatherBean | undefined }) {
+  const picture = weather?.weather_img?.getUrl();
+  const range = weather ? `${weather.low_temp ?? ''}℃ - ${weather.high_temp ?? ''}℃` : '';
+  return (
+    <div
+      className="lumo-actionbar__weather"
+      data-testid="actionbar.weather"
+      aria-label="天气"
+      {...tapProps(() => void goLink('weather'))}
+    >
+      {picture ? (
+        <LumoImage url={picture} width={30} height={30} fit="fill" />
+      ) : (
+        <div style={{ width: 30, height: 30, flex: 'none' }} />
+      )}
+      <LumoTextView text={range} color="#ffffff" fontSize={isIOS() ? 7 : 9} />
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import type { HTMLAttributes, KeyboardEvent } from 'react';
+
+/**
+ * What makes a box tappable: a click, and Enter or Space for keyboards and
+ * screen readers. Without an action the box takes no part in input.
+ */
+export function tapProps(onTap: (() => void) | undefined): HTMLAttributes<HTMLElement> {
+  if (!onTap) return {};
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: (event) => {
+      event.stopPropagation();
+      onTap();
+    },
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onTap();
+    },
+  };
+}

@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { variable } from '../../constants/variable';
+import * as files from '../../utils/file_utils';
+import { setPlatformOverride, type Platform } from '../../utils/platform';
+import { LumoEmptyView } from './LumoEmptyView';
+import { LumoLoadingView } from './LumoLoadingView';
+import { failurePictureName, LumoNetFailureView } from './LumoNetFailureView';
+
+beforeEach(() => {
+  vi.spyOn(files, 'getTovrelImage').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  cleanup();
+  variable.mainJson = undefined;
+  setPlatformOverride(undefined);
+});
+
+describe('LumoLoadingView', () => {
+  it.each<[unknown, string]>([
+    ['1', 'gif'],
+    ['true', 'gif'],
+    [true, 'gif'],
+    ['0', 'spinner'],
+    ['yes', 'spinner'],
+    [undefined, 'spinner'],
+  ])('"attrs/tovrelLoadingMethod" %j shows the %s', (value, loader) => {
+    variable.mainJson = value === undefined ? {} : { attrs: { tovrelLoadingMethod: value } };
+    render(<LumoLoadingView />);
+    expect(screen.getByTestId('lumo.loading').dataset.loader).toBe(loader);
+  });
+
+  it('reads the key on every build and draws on black when dark', () => {
+    const view = render(<LumoLoadingView dark />);
+    expect(screen.getByTestId('lumo.loading').className).toContain('lumo-loading--dark');
+    variable.mainJson = { attrs: { tovrelLoadingMethod: '1' } };
+    view.rerender(<LumoLoadingView dark />);
+    expect(screen.getByTestId('lumo.loading').dataset.loader).toBe('gif');
+  });
+});
+
+describe('LumoNetFailureView', () => {
+  it.each<[Platform, string]>([
+    ['android', 'qbo_failure_icon.png'],
+    ['ios', 'networkNotice_top_pic.png'],
+    ['other', 'networkNotice_top_pic.png'],
+  ])('on %s shows %s', (platform, name) => {
+    setPlatformOverride(platform);
+    expect(failurePictureName()).toBe(name);
+  });
+
+  it('calls the retry action on "刷新", and does nothing without one', () => {
+    const retry = vi.fn();
+    render(<LumoNetFailureView onRefresh={retry} />);
+    screen.getByRole('button', { name: '刷新' }).click();
+    expect(retry).toHaveBeenCalledTimes(1);
+    cleanup();
+    render(<LumoNetFailureView />);
+    expect(() => screen.getByRole('button', { name: '刷新' }).click()).not.toThrow();
+    expect(screen.getByText('网络不太好，刷新试试？')).toBeTruthy();
+  });
+});
+
+describe('LumoEmptyView', () => {
+  it('says there is no data', () => {
+    render(<LumoEmptyView />);
+    expect(screen.getByTestId('lumo.empty').textContent).toBe('暂无数据');
+  });
+});

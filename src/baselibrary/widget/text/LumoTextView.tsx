@@ -1,0 +1,194 @@
+import { useState, type CSSProperties } from 'react';
+import { variable } from '../../constants/variable';
+import { getMapValue } from '../../utils/config_utils';
+import { isIOS } from '../../utils/platform';
+import { isEmpty } from '../../utils/utils';
+import {
+  insetsCss,
+  paintCss,
+  radiusCss,
+  type BorderRadius,
+  type EdgeInsets,
+  type Paint,
+} from '../image/edge_insets';
+import { tapProps } from '../image/tap_props';
+
+export const LumoFontFamily = 'LumoFontFamily';
+export const LumoFontBlodFamily = 'LumoFontBlodFamily';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+/** A full text style; each property set here wins over the view's own argument. */
+export interface TextStyle {
+  color?: Paint;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  /** Line height as a multiple of the size. */
+  height?: number;
+  fontFamily?: string;
+  letterSpacing?: number;
+  wordSpacing?: number;
+  textBaseline?: 'alphabetic' | 'ideographic';
+  decoration?: 'none' | 'underline' | 'overline' | 'line-through';
+  decorationColor?: Paint;
+  decorationStyle?: 'solid' | 'double' | 'dotted' | 'dashed' | 'wavy';
+}
+
+export interface BoxDecoration {
+  color?: Paint;
+  borderRadius?: BorderRadius;
+  border?: { width: number; color: Paint };
+}
+
+/** Where the text sits inside its box. */
+export type Alignment =
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
+
+export interface BoxConstraints {
+  minWidth?: number;
+  maxWidth?: number;
+  minHeight?: number;
+  maxHeight?: number;
+}
+
+export interface LumoTextViewProps {
+  text?: string | null | undefined;
+  color?: Paint | undefined;
+  fontSize?: number | undefined;
+  fontWeight?: FontWeight | undefined;
+  lineHeight?: number | undefined;
+  style?: TextStyle | undefined;
+  textAlign?: 'left' | 'right' | 'center' | 'justify' | 'start' | 'end' | undefined;
+  maxLines?: number | undefined;
+  overflow?: 'clip' | 'ellipsis' | 'fade' | 'visible' | undefined;
+  width?: number | undefined;
+  height?: number | undefined;
+  maigin?: EdgeInsets | undefined;
+  padding?: EdgeInsets | undefined;
+  decoration?: BoxDecoration | undefined;
+  layoutGravity?: Alignment | undefined;
+  constraints?: BoxConstraints | undefined;
+  onTap?: (() => void) | undefined;
+  testId?: string | undefined;
+}
+
+/** A size after the host's iOS font offset; an absent size stays absent. */
+export function getFontSize(size: number | undefined): number | undefined {
+  if (size === undefined) return undefined;
+  return isIOS() ? size + variable.iOSFontScale : size;
+}
+
+/** The module's own family when the main configuration asks for it, else the platform font. */
+export function moduleFontFamily(fontWeight: FontWeight | undefined): string | undefined {
+  if (isEmpty(getMapValue(variable.mainJson, 'attrs/defaultFontFamily'))) return undefined;
+  return fontWeight === 700 ? LumoFontBlodFamily : LumoFontFamily;
+}
+
+const gravity: Record<Alignment, [string, string]> = {
+  topLeft: ['flex-start', 'flex-start'],
+  topCenter: ['flex-start', 'center'],
+  topRight: ['flex-start', 'flex-end'],
+  centerLeft: ['center', 'flex-start'],
+  center: ['center', 'center'],
+  centerRight: ['center', 'flex-end'],
+  bottomLeft: ['flex-end', 'flex-start'],
+  bottomCenter: ['flex-end', 'center'],
+  bottomRight: ['flex-end', 'flex-end'],
+};
+
+/** The style the text is drawn with: `style` first, the view's own arguments next. */
+export function effectiveTextStyle(
+  props: LumoTextViewProps,
+  family: string | undefined,
+): CSSProperties {
+  const s = props.style ?? {};
+  const size = getFontSize(s.fontSize ?? props.fontSize);
+  const fontFamily = s.fontFamily ?? family;
+  return {
+    color: paintCss(s.color ?? props.color),
+    fontSize: size === undefined ? undefined : `${size}px`,
+    fontWeight: s.fontWeight ?? props.fontWeight,
+    lineHeight: s.height ?? props.lineHeight ?? 1.25,
+    fontFamily: fontFamily === undefined ? undefined : `"${fontFamily}"`,
+    letterSpacing: s.letterSpacing === undefined ? undefined : `${s.letterSpacing}px`,
+    wordSpacing: s.wordSpacing === undefined ? undefined : `${s.wordSpacing}px`,
+    textDecorationLine: s.decoration,
+    textDecorationColor: paintCss(s.decorationColor),
+    textDecorationStyle: s.decorationStyle,
+    verticalAlign: s.textBaseline === 'ideographic' ? 'text-bottom' : undefined,
+  };
+}
+
+function lineLimit(
+  maxLines: number | undefined,
+  overflow: LumoTextViewProps['overflow'],
+): CSSProperties {
+  if (maxLines === undefined || maxLines < 1) {
+    return overflow === 'ellipsis' ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {};
+  }
+  const clip: CSSProperties = overflow === 'visible' ? {} : { overflow: 'hidden' };
+  if (maxLines === 1) {
+    return {
+      ...clip,
+      whiteSpace: 'nowrap',
+      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+    };
+  }
+  return {
+    ...clip,
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+  };
+}
+
+/**
+ * The module's one text control: a text with its box and tap action, in the
+ * module's font families when configured and with the host's iOS size offset.
+ */
+export function LumoTextView(props: LumoTextViewProps) {
+  // The family is chosen once, when the view first builds.
+  const [family] = useState(() => moduleFontFamily(props.fontWeight));
+  const d = props.decoration;
+  const c = props.constraints;
+  const [vertical, horizontal] = props.layoutGravity ? gravity[props.layoutGravity] : [];
+  const box: CSSProperties = {
+    boxSizing: 'border-box',
+    display: props.layoutGravity ? 'flex' : 'block',
+    flexDirection: 'column',
+    justifyContent: vertical,
+    alignItems: horizontal,
+    width: props.width,
+    height: props.height,
+    minWidth: c?.minWidth,
+    maxWidth: c?.maxWidth,
+    minHeight: c?.minHeight,
+    maxHeight: c?.maxHeight,
+    margin: insetsCss(props.maigin),
+    padding: insetsCss(props.padding),
+    background: paintCss(d?.color),
+    borderRadius: radiusCss(d?.borderRadius),
+    border: d?.border ? `${d.border.width}px solid ${paintCss(d.border.color)}` : undefined,
+    cursor: props.onTap ? 'pointer' : undefined,
+  };
+  const text: CSSProperties = {
+    ...effectiveTextStyle(props, family),
+    textAlign: props.textAlign,
+    maxWidth: '100%',
+    overflowWrap: 'anywhere',
+    ...lineLimit(props.maxLines, props.overflow),
+  };
+  return (
+    <div data-testid={props.testId} style={box} {...tapProps(props.onTap)}>
+      <span style={{ ...text, display: text.display ?? 'block' }}>{props.text ?? ''}</span>
+    </div>
+  );
+}
