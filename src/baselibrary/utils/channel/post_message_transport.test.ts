@@ -13,7 +13,8 @@ function framedWindow(parentOrigin: string) {
     parent,
     location: { origin: 'https://module.example', ancestorOrigins: [parentOrigin] },
     document: { referrer: '' },
-    addEventListener: (_type: string, listener: (event: MessageEvent) => void) => listeners.push(listener),
+    addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
+      listeners.push(listener),
   };
   const deliver = (data: unknown, origin: string, source: unknown = parent) => {
     for (const l of listeners) l({ data, origin, source } as MessageEvent);
@@ -45,7 +46,10 @@ describe('the framing host bridge', () => {
     expect(transport).toBeDefined();
     const answer = transport?.invoke('getConfigInfo', { sign: 'news' });
     expect(posted).toEqual([
-      [{ channel: method, id: 1, method: 'getConfigInfo', args: { sign: 'news' } }, 'https://host.example'],
+      [
+        { channel: method, id: 1, method: 'getConfigInfo', args: { sign: 'news' } },
+        'https://host.example',
+      ],
     ]);
     deliver({ channel: method, id: 1, result: '{}' }, 'https://host.example');
     expect(await answer).toEqual({ kind: 'result', value: '{}' });
@@ -54,7 +58,9 @@ describe('the framing host bridge', () => {
   it('connects to no host framed by an origin that is not allowed', () => {
     const { win } = framedWindow('https://evil.example');
     expect(createPostMessageTransport(win)).toBeUndefined();
-    expect(lines.some((l) => l.includes('https://evil.example is not an allowed host origin'))).toBe(true);
+    expect(
+      lines.some((l) => l.includes('https://evil.example is not an allowed host origin')),
+    ).toBe(true);
   });
 
   it.each<[string, string, boolean]>([
@@ -66,7 +72,11 @@ describe('the framing host bridge', () => {
     const seen: unknown[] = [];
     transport?.subscribe((e) => seen.push(e));
     const source = fromParent ? undefined : { postMessage: () => undefined };
-    deliver({ channel: eventChannel, event: 'readNews_finish_state' }, origin, source ?? (win.parent));
+    deliver(
+      { channel: eventChannel, event: 'readNews_finish_state' },
+      origin,
+      source ?? win.parent,
+    );
     expect(seen).toEqual([]);
     expect(lines.some((l) => l.includes('that is not the host dropped'))).toBe(true);
   });
