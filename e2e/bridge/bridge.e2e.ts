@@ -52,6 +52,31 @@ describe('an app-factory page inside the host simulator', () => {
       .toBe(true);
   });
 
+  test('a page event addressed to one page reaches that page and no other', async ({
+    modulePage,
+  }) => {
+    const host = new HostSimulator(modulePage.page);
+    await host.open([news, apps]);
+    const [first, second] = [await host.frame(1), await host.frame(2)];
+    const visibility = (frame: typeof first) =>
+      frame.locator('.lumo-base').first().getAttribute('data-visibility');
+    await host.waitForListening(1);
+    await host.waitForListening(2);
+    await expect.poll(() => visibility(first)).toBe('VISIBLE');
+    await expect.poll(() => visibility(second)).toBe('VISIBLE');
+    await host.target(1);
+    await host.pushLifecycle('onPause');
+    await expect.poll(() => visibility(first)).toBe('INVISIBLE');
+    expect(await visibility(second)).toBe('VISIBLE');
+    await host.pushLifecycle('onResume');
+    await expect.poll(() => visibility(first)).toBe('VISIBLE');
+    expect(
+      (await host.log())
+        .filter((e) => e.kind === 'event' && e.method === 'onPause')
+        .map((e) => e.tab),
+    ).toEqual([1, 2]);
+  });
+
   test('"pop" on the only page asks the host to close the module', async ({ modulePage }) => {
     const host = new HostSimulator(modulePage.page);
     await host.open([news, apps]);
