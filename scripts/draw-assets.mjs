@@ -345,6 +345,50 @@ function transparentPicture() {
 }
 
 mkdirSync(out, { recursive: true });
+/** The mixed list's back-to-top button: a white disc with a soft edge and an upward arrow. */
+function goToTopIcon() {
+  const s = 132;
+  const c = s / 2;
+  const ink = rgb('#666666');
+  return png(
+    s,
+    s,
+    raster(
+      s,
+      s,
+      stack(
+        segment(c, 44, c, 92, 8, ink),
+        segment(c, 44, c - 20, 64, 8, ink),
+        segment(c, 44, c + 20, 64, 8, ink),
+        segment(c - 24, 34, c + 24, 34, 7, ink),
+        disc(c, c, 60, rgb('#ffffff')),
+        disc(c, c, 64, rgb('#000000', 40)),
+      ),
+    ),
+  );
+}
+
+/** The floating advertisement's close mark: a white cross on a translucent dark disc. */
+function closeIcon() {
+  const s = 60;
+  const white = rgb('#ffffff');
+  return png(
+    s,
+    s,
+    raster(
+      s,
+      s,
+      stack(
+        segment(20, 20, 40, 40, 4.5, white),
+        segment(40, 20, 20, 40, 4.5, white),
+        disc(30, 30, 29, rgb('#000000', 110)),
+      ),
+    ),
+  );
+}
+
+writeFileSync(join(out, 'fmodmixliststyle3_goToTop.png'), goToTopIcon());
+writeFileSync(join(out, 'fmodmixliststyle3_icon_close.png'), closeIcon());
 writeFileSync(join(out, 'tovrel_loading.gif'), loadingGif());
 writeFileSync(join(out, 'tovrel_empty_img.png'), emptyPicture());
 writeFileSync(join(out, 'qbo_failure_icon.png'), failurePicture(rgb('#bcc3cc')));

@@ -1,20 +1,135 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
+import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
+import { readBrowsingHistory } from '../../baselibrary/utils/channel/host_operations';
+import { getMapBoolValue } from '../../baselibrary/utils/config_utils';
+import { isEmpty } from '../../baselibrary/utils/utils';
+import type { EventBaseBean } from '../../baselibrary/utils/event/EventBaseBean';
+import { getNetData } from '../../baselibrary/utils/net/request_util';
+import type { Cancel } from '../../baselibrary/utils/timers';
 import {
-  LumoBaseState,
+  LumoBaseRoot,
+  useLumoBaseState,
   type LumoBaseStatefulWidget,
 } from '../../baselibrary/widget/fulwidget/LumoBaseState';
 import { useDebugRouter } from '../../baselibrary/widget/fulwidget/useDebugRouter';
+import { LumoListViewLayout } from '../../baselibrary/widget/list/LumoListViewLayout';
+import { RefreshController } from '../../baselibrary/widget/list/refresh/RefreshController';
+import { initReadNews, openWindowAD, unbindReadNews } from '../utils/list_utils';
+import { FloatAdView } from '../views/FloatAdView';
+import { BackTopView } from './BackTopView';
+import { buildListItem, type ListItemContext } from './items/list_item_builder';
+import { MixListController } from './mix_list_controller';
+import { scrollToTop } from './scroll_to_top';
 
 export const mixListDebugRouter =
   'modmixliststyle3?{"sign":"tuijian","id":"","useDefaultBgColor":"0"}';
 
-/** The mixed content list of one channel; until its entries arrive the frame shows the loading view. */
+/** What the page decides once its module description is there. */
+interface MixListSession {
+  list: MixListController;
+  refresh: RefreshController;
+  isOpenWindowAD: boolean;
+  showBackTop: boolean;
+}
+
+function startSession(bean: ModuleBean): MixListSession {
+  const refresh = new RefreshController();
+  const list = new MixListController(bean, { getNetData, readBrowsingHistory }, refresh);
+  const isOpenWindowAD = getMapBoolValue(bean.moduleJson, 'attrs/openWindowAD');
+  if (isOpenWindowAD) openWindowAD(bean.moduleSign);
+  initReadNews(bean.moduleSign);
+  return {
+    list,
+    refresh,
+    isOpenWindowAD,
+    showBackTop: getMapBoolValue(bean.moduleJson, 'attrs/showBackTop'),
+  };
+}
+
+const noSubscription = () => () => undefined;
+const noVersion = () => 0;
+
+/**
+ * The mixed content list of one channel: pull to refresh, pull up for the
+ * next page, advertisements at their positions, read marks, the floating
+ * advertisement and the back-to-top button.
+ */
 export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   useDebugRouter(mixListDebugRouter);
-  return (
-    <LumoBaseState
-      router={router}
-      widgetType="FModMixListStyle3"
-      getContentView={(base) => base.frame(base.loadingView)}
-    />
+  const [session, setSession] = useState<MixListSession>();
+  const base = useLumoBaseState({
+    router,
+    widgetType: 'FModMixListStyle3',
+    initStateNext: (bean) => {
+      const started = startSession(bean);
+      setSession(started);
+      void started.list._onRefresh();
+    },
+    onEventListener: (event: EventBaseBean) => {
+      // Every open list refreshes, whichever page the countdown that fired it is on.
+      if (event.getEvent() === 'refreshList') void session?.list._onRefresh();
+    },
+  });
+  const list = session?.list;
+  useSyncExternalStore(list?.subscribe ?? noSubscription, list?.getVersion ?? noVersion);
+  useEffect(
+    () => () => {
+      list?.dispose();
+      unbindReadNews();
+    },
+    [list],
   );
+
+  const scroller = useRef<VirtuosoHandle>(null);
+  const scrolling = useRef<Cancel>(undefined);
+  useEffect(() => () => scrolling.current?.(), []);
+
+  const context = useMemo<ListItemContext | undefined>(
+    () =>
+      list && {
+        moduleBean: base.moduleBean,
+        readMap: list.readMap,
+        onTouch: (contentId) => list.markRead(contentId),
+        onChangeColor: () => undefined,
+      },
+    [list, base.moduleBean],
+  );
+
+  let content;
+  if (isEmpty(base.moduleBean.moduleSign)) {
+    // No frame before the description names a module: the bar reads its configuration once.
+    content = base.loadingView;
+  } else if (!session || !list || !context || list.listData.length === 0) {
+    content = base.frame(base.loadingView);
+  } else {
+    const entries = list.listData;
+    content = base.frame(
+      <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} data-testid="mixlist">
+        <LumoListViewLayout
+          child={{
+            itemCount: entries.length,
+            itemBuilder: (index) => buildListItem(entries[index], index, context),
+            itemKey: (index) => index,
+            handle: scroller,
+          }}
+          moduleBean={base.moduleBean}
+          onRefresh={() => void list._onRefresh()}
+          onLoading={() => void list._onLoading()}
+          controller={session.refresh}
+          enablePullUp
+        />
+        {session.isOpenWindowAD ? <FloatAdView moduleBean={base.moduleBean} /> : null}
+        {session.showBackTop ? (
+          <BackTopView
+            onTap={() => {
+              scrolling.current?.();
+              if (scroller.current) scrolling.current = scrollToTop(scroller.current);
+            }}
+          />
+        ) : null}
+      </div>,
+    );
+  }
+  return <LumoBaseRoot base={base}>{content}</LumoBaseRoot>;
 }

@@ -1,0 +1,66 @@
+import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export type ItemsPage = 'ItemsRows' | 'ItemsBottomBar' | 'ItemsAccessories';
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The widget gallery's pages of the mixed list's rows and their parts, on a 375 wide phone. */
+export class ItemsGallery {
+  constructor(readonly page: Page) {}
+
+  async open(name: ItemsPage, query = ''): Promise<void> {
+    await this.page.setViewportSize({ width: 375, height: 740 });
+    const url = new URL(`standalone/gallery.html?page=${name}${query}`, inject('baseUrl'));
+    await this.page.goto(url.href);
+    await this.page.locator('section').first().waitFor();
+  }
+
+  row(key: string): Locator {
+    return this.page.getByTestId(`gallery.row.${key}`);
+  }
+
+  /** The part of a row with the test id, the first one when there are several. */
+  part(key: string, testId: string): Locator {
+    return this.row(key).getByTestId(testId).first();
+  }
+
+  async box(locator: Locator): Promise<Box> {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not laid out');
+    return box;
+  }
+
+  /** A box relative to another (its top left corner the origin). */
+  async boxIn(locator: Locator, outer: Locator): Promise<Box> {
+    const [inner, around] = await Promise.all([this.box(locator), this.box(outer)]);
+    return { ...inner, x: inner.x - around.x, y: inner.y - around.y };
+  }
+
+  /** The computed style of the text inside a text view. */
+  textStyle(locator: Locator, property: 'color' | 'fontSize' | 'lineHeight'): Promise<string> {
+    return locator
+      .locator('span')
+      .first()
+      .evaluate((el, name) => getComputedStyle(el)[name], property);
+  }
+
+  /** The text as drawn, with no-break spaces read as spaces. */
+  async text(locator: Locator): Promise<string> {
+    return (await locator.innerText()).replaceAll('\u00a0', ' ');
+  }
+
+  touched(): Promise<string> {
+    return this.page.getByTestId('gallery.touched').innerText();
+  }
+
+  /** Tapping the row's title. */
+  async tap(key: string): Promise<void> {
+    await this.part(key, 'mixlist.item.title').click();
+  }
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { tapProps } from '../../../baselibrary/widget/image/tap_props';
+import './items.css';
+
+export interface ItemFrameProps {
+  left: number;
+  right: number;
+  /** The tap on the whole item; none leaves the body to handle its own taps. */
+  onTap?: (() => void) | undefined;
+  /** The line under the item; null for none. */
+  divider: ReactNode;
+  /** The layout's name, for tests and the inspector. */
+  layout: string;
+  children: ReactNode;
+}
+
+/** Every item: its body in a tap area with press feedback, then its divider, between the side insets. */
+export function ItemFrame({ left, right, onTap, divider, layout, children }: ItemFrameProps) {
+  return (
+    <div
+      data-testid="mixlist.item"
+      data-layout={layout}
+      style={{ paddingLeft: left, paddingRight: right, boxSizing: 'border-box', width: '100%' }}
+    >
+      <div className={onTap ? 'mix3-item-tap' : undefined} {...tapProps(onTap)}>
+        {children}
+      </div>
+      {divider}
+    </div>
+  );
+}

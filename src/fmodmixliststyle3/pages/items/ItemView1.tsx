@@ -1,0 +1,38 @@
+import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
+import { ItemTitle } from './ItemTitle';
+import { titleColor } from './item_values';
+import type { TouchItemViewProps } from './item_view_props';
+import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+
+/** The text-only row: the title over the bottom bar. */
+export function ItemView1({ moduleBean, bean, touch }: TouchItemViewProps) {
+  const base = useMix3BaseItemView(moduleBean);
+  return (
+    <Mix3BaseItemView values={base} bean={bean} touch={touch} layout="ItemView1">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          paddingTop: 8,
+          paddingBottom: 8,
+        }}
+      >
+        <ItemTitle
+          text={bean.title}
+          fontSize={base.titleFontSize}
+          lineSpacing={base.list_text_line_spacing}
+          color={titleColor(base, bean.isRead)}
+          maxLines={base.titleMaxLines}
+        />
+        <BottomViewStyle1
+          moduleBean={moduleBean}
+          bean={bean}
+          isShowListenerBtn={base.showNewListen}
+          modulesign={base.moduleSign}
+          width={base.contentWidth}
+        />
+      </div>
+    </Mix3BaseItemView>
+  );
+}

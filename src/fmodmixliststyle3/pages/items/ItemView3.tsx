@@ -1,0 +1,66 @@
+import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
+import { ItemPicture } from './ItemPicture';
+import { ItemTitle } from './ItemTitle';
+import { titleColor } from './item_values';
+import type { TouchItemViewProps } from './item_view_props';
+import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+
+const pictureCount = 3;
+const pictureSpace = 3;
+const pictureRatio = 15 / 23;
+
+/** The three-picture row: the title, three pictures side by side, the bottom bar. */
+export function ItemView3({ moduleBean, bean, touch }: TouchItemViewProps) {
+  const base = useMix3BaseItemView(moduleBean);
+  const width = (base.contentWidth - pictureSpace * (pictureCount - 1)) / pictureCount;
+  const height = width * pictureRatio;
+  return (
+    <Mix3BaseItemView values={base} bean={bean} touch={touch} layout="ItemView3">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          paddingTop: base.paddingTop,
+          paddingBottom: base.paddingBottom,
+        }}
+      >
+        <ItemTitle
+          text={bean.title}
+          fontSize={base.titleFontSize}
+          lineSpacing={base.list_text_line_spacing}
+          color={titleColor(base, bean.isRead)}
+          maxLines={base.titleMaxLines}
+        />
+        <div style={{ display: 'flex', gap: pictureSpace }}>
+          {Array.from({ length: pictureCount }, (_, i) => {
+            const picture = bean.index_pics[i];
+            // A missing picture keeps its place empty, so the others stay where they are.
+            return picture ? (
+              <ItemPicture
+                key={i}
+                url={picture.getUrl()}
+                width={width}
+                height={height}
+                radius={base.indexPicRadian}
+              />
+            ) : (
+              <div
+                key={i}
+                data-testid="mixlist.item.picture-gap"
+                style={{ width, height, flex: 'none' }}
+              />
+            );
+          })}
+        </div>
+        <BottomViewStyle1
+          moduleBean={moduleBean}
+          bean={bean}
+          isShowListenerBtn={base.showNewListen}
+          modulesign={base.moduleSign}
+          width={base.contentWidth}
+        />
+      </div>
+    </Mix3BaseItemView>
+  );
+}

@@ -1,0 +1,40 @@
+import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
+import { bigPictureRatio } from './ItemView21';
+import { ItemPicture } from './ItemPicture';
+import { ItemTitle } from './ItemTitle';
+import { titleColor } from './item_values';
+import type { TouchItemViewProps } from './item_view_props';
+import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+
+/** The big-picture row: the title, one picture over the full width, the bottom bar. */
+export function ItemView4({ moduleBean, bean, touch }: TouchItemViewProps) {
+  const base = useMix3BaseItemView(moduleBean);
+  return (
+    <Mix3BaseItemView values={base} bean={bean} touch={touch} layout="ItemView4">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          paddingTop: base.paddingTop,
+          paddingBottom: base.paddingBottom,
+        }}
+      >
+        <ItemTitle
+          text={bean.title}
+          fontSize={base.titleFontSize}
+          lineSpacing={base.list_text_line_spacing}
+          color={titleColor(base, bean.isRead)}
+          maxLines={base.titleMaxLines}
+        />
+        <ItemPicture
+          url={bean.indexpic}
+          width={base.contentWidth}
+          height={base.contentWidth * bigPictureRatio}
+          radius={base.indexPicRadian}
+        />
+        <BottomViewStyle1 moduleBean={moduleBean} bean={bean} />
+      </div>
+    </Mix3BaseItemView>
+  );
+}

@@ -1,0 +1,30 @@
+import { useMemo } from 'react';
+import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
+import { Adapt } from '../../../baselibrary/utils/adapt';
+import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { BaseItemFulView } from './BaseItemFulView';
+import type { BaseItemViewProps } from './BaseItemView';
+import { go2Detail } from './go2Detail';
+import { readMix3FulItemValues, type Mix3FulItemValues } from './item_values';
+import type { Mix3BaseItemTouch } from './Mix3BaseItemTouch';
+
+export interface Mix3BaseItemFulViewProps extends BaseItemViewProps<ModMixListStyle3ItemBean> {
+  values: Mix3FulItemValues;
+  touch?: Mix3BaseItemTouch | undefined;
+}
+
+/** The values of a stateful mixed list row (titles spaced 2, configured insets). */
+export function useMix3BaseItemFulView(
+  moduleBean: Pick<ModuleBean, 'moduleJson' | 'moduleSign'>,
+): Mix3FulItemValues {
+  return useMemo(() => readMix3FulItemValues(moduleBean, Adapt.screenW()), [moduleBean]);
+}
+
+/** The frame of a mixed list row that plays media in place. */
+export function Mix3BaseItemFulView({ touch, ...props }: Mix3BaseItemFulViewProps) {
+  const detail =
+    props.go2Detail === undefined
+      ? (bean: ModMixListStyle3ItemBean) => go2Detail(bean, touch)
+      : props.go2Detail;
+  return <BaseItemFulView {...props} go2Detail={detail} />;
+}

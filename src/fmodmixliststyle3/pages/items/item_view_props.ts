@@ -1,0 +1,14 @@
+import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
+import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import type { Mix3BaseItemTouch } from './Mix3BaseItemTouch';
+
+/** What every mixed list layout is built from. */
+export interface ItemViewProps {
+  moduleBean: ModuleBean;
+  bean: ModMixListStyle3ItemBean;
+}
+
+/** Layouts that report a tapped item as read before opening it. */
+export interface TouchItemViewProps extends ItemViewProps {
+  touch: Mix3BaseItemTouch;
+}

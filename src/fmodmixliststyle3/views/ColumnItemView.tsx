@@ -1,0 +1,78 @@
+import type { ReactElement } from 'react';
+import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
+import { listItemGoto } from '../../baselibrary/utils/go2utils';
+import { errorMessage, isEmpty, printerror } from '../../baselibrary/utils/utils';
+import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
+import { tapProps } from '../../baselibrary/widget/image/tap_props';
+import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
+
+export interface ColumnItemViewProps {
+  text: string;
+  /** Space on both sides of the row. */
+  inset: number;
+  bean: ListItemBean;
+}
+
+/** The column's small picture before its heading, when it has one. */
+export function getColumnImage(bean: Pick<ListItemBean, 'indexpic'>): ReactElement | null {
+  if (isEmpty(bean.indexpic)) return null;
+  return (
+    <LumoImage
+      url={bean.indexpic}
+      width={16}
+      height={16}
+      fit="cover"
+      testId="mixlist.column.image"
+    />
+  );
+}
+
+/** The "更多" link to the whole column, when the column has a link. */
+export function getMoreWidget(bean: ListItemBean): ReactElement | null {
+  if (isEmpty(bean.link)) return null;
+  const open = () => {
+    listItemGoto(bean).catch((error: unknown) =>
+      printerror(`listItemGoto(${bean.id}): ${errorMessage(error)}`),
+    );
+  };
+  return (
+    <div
+      data-testid="mixlist.column.more"
+      style={{ display: 'flex', alignItems: 'center', gap: 3, flex: 'none', cursor: 'pointer' }}
+      {...tapProps(open)}
+    >
+      <LumoTextView text="更多" color="#999999" fontSize={12} maxLines={1} />
+      <LumoImage url="fmodmixliststyle3_icon_more.png" width={5} height={9} fit="contain" />
+    </div>
+  );
+}
+
+/** The heading row of a column block. */
+export function ColumnItemView({ text, inset, bean }: ColumnItemViewProps) {
+  return (
+    <div
+      data-testid="mixlist.column"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 5,
+        paddingLeft: inset,
+        paddingRight: inset,
+      }}
+    >
+      {getColumnImage(bean)}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <LumoTextView
+          text={text}
+          color="#333333"
+          fontSize={17}
+          fontWeight={700}
+          maxLines={1}
+          overflow="ellipsis"
+          testId="mixlist.column.title"
+        />
+      </div>
+      {getMoreWidget(bean)}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ListItemBean } from '../../baselibrary/beans/ListItemBean';
+import { subscribe } from '../../baselibrary/utils/event/event_bus';
+import { CountDownView, refreshList } from './CountDownView';
+
+let refreshes: unknown[];
+let release: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2024, 5, 1, 12, 0, 0));
+  refreshes = [];
+  release = subscribe((event) => {
+    if (event.getEvent() === refreshList) refreshes.push(event.getEventObj());
+  });
+});
+afterEach(() => {
+  cleanup();
+  release();
+  vi.useRealTimers();
+});
+
+const startIn = (seconds: number) =>
+  new ListItemBean({ start_time: String(Date.now() + seconds * 1000) });
+
+async function advance(ms: number) {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+}
+
+function text() {
+  return screen.getByTestId('mixlist.countdown').textContent;
+}
+
+describe('live countdown', () => {
+  it('counts down every second and refreshes the lists exactly once at the start', async () => {
+    render(<CountDownView bean={startIn(3)} />);
+    expect(text()).toBe('该直播将在00:00:03后开始敬请期待');
+    await advance(1000);
+    expect(text()).toBe('该直播将在00:00:02后开始敬请期待');
+    await advance(2000);
+    expect(text()).toBe('该直播即将开始敬请期待');
+    await advance(5000);
+    expect(refreshes).toEqual(['']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, ListItemBean]>([
+    ['a start already passed', new ListItemBean({ start_time: '1700000000' })],
+    ['no start time', new ListItemBean({})],
+    ['an unreadable start time', new ListItemBean({ start_time: 'soon' })],
+  ])('%s shows the start as due and stays silent', async (_, bean) => {
+    render(<CountDownView bean={bean} />);
+    expect(text()).toBe('该直播即将开始敬请期待');
+    await advance(3000);
+    expect(refreshes).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('releases its timer when it goes away', () => {
+    const view = render(<CountDownView bean={startIn(3725)} />);
+    expect(text()).toBe('该直播将在01:02:05后开始敬请期待');
+    expect(vi.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

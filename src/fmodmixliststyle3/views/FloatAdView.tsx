@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
+import { getMapStringValue, getUrl } from '../../baselibrary/utils/config_utils';
+import { goLink } from '../../baselibrary/utils/go2utils';
+import { getNetData } from '../../baselibrary/utils/net/request_util';
+import {
+  converToJson,
+  isEmpty,
+  parseString,
+  printerror,
+  printlog,
+} from '../../baselibrary/utils/utils';
+import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
+import { parseFloatADList } from '../utils/list_utils';
+
+interface FloatAd {
+  url: string;
+  link: string;
+}
+
+/**
+ * The floating advertisement in the list's lower right corner. Closing it
+ * hides it for the rest of the view's life, refreshes included.
+ */
+export function FloatAdView({ moduleBean }: { moduleBean: ModuleBean }) {
+  const [ad, setAd] = useState<FloatAd>({ url: '', link: '' });
+  useEffect(() => {
+    let live = true;
+    const api = getMapStringValue(moduleBean.moduleJson, 'api/adc');
+    void getNetData(getUrl(api), {
+      onSuccess: (_isDBData, _url, data) => {
+        printlog(converToJson(data));
+        const float = parseFloatADList(data);
+        if (live) setAd({ url: parseString(float.url), link: parseString(float.link) });
+      },
+      onError: (_code, message) => printerror(message),
+    });
+    return () => {
+      live = false;
+    };
+  }, [moduleBean]);
+
+  if (isEmpty(ad.url)) return null;
+  return (
+    <div
+      style={{ position: 'absolute', right: 10, bottom: 10, width: 96, height: 90 }}
+      data-testid="mixlist.floatad"
+    >
+      <LumoImage
+        url={ad.url}
+        width={76}
+        height={70}
+        fit="cover"
+        margin={10}
+        onTap={() => void goLink(ad.link)}
+        alt="广告"
+        testId="mixlist.floatad.picture"
+      />
+      <div style={{ position: 'absolute', right: 0, bottom: 70 }}>
+        <LumoImage
+          url="fmodmixliststyle3_icon_close.png"
+          width={20}
+          height={20}
+          onTap={() => setAd({ url: '', link: '' })}
+          alt="关闭"
+          testId="mixlist.floatad.close"
+        />
+      </div>
+    </div>
+  );
+}

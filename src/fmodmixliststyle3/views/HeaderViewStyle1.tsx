@@ -1,0 +1,43 @@
+import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
+import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
+import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
+
+/** The subscription source above a video card: avatar, name and a subscribe chip. */
+export function HeaderViewStyle1({ bean }: { bean: Pick<ListItemBean, 'subscribe'> }) {
+  const subscribe = bean.subscribe;
+  if (!subscribe) return null;
+  return (
+    <div
+      data-testid="mixlist.header"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBottom: 8 }}
+    >
+      <LumoImage
+        url={subscribe.indexpic?.getUrl()}
+        width={34}
+        height={34}
+        fit="cover"
+        borderRadius={17}
+        testId="mixlist.header.avatar"
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <LumoTextView
+          text={subscribe.name ?? ''}
+          color="#353847"
+          fontSize={13}
+          maxLines={1}
+          overflow="ellipsis"
+        />
+      </div>
+      <LumoTextView
+        text="订阅"
+        color="#FF7E0E"
+        fontSize={11}
+        width={50}
+        height={23}
+        layoutGravity="center"
+        decoration={{ color: '#FDF5EF', borderRadius: 13 }}
+        testId="mixlist.header.chip"
+      />
+    </div>
+  );
+}
