@@ -3,19 +3,9 @@
 import { writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
+import { launchArgs } from '../scripts/chromium_args.mjs';
 import { findChromium } from '../scripts/ensure.mjs';
 import { runDataAccess } from './data_access.bench.mjs';
-
-/** Chromium as the browser tests drive it. */
-const launchArgs = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const suites = [runDataAccess];
 

@@ -1,18 +1,10 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject, test as base } from 'vitest';
+import { launchArgs } from '../../scripts/chromium_args.mjs';
 
 export type Build = 'standalone' | 'factory';
 
-/** Chromium as the tests drive it: headless, and reaching nothing but this machine. */
-export const launchArgs = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { launchArgs };
 
 /** A phone-sized page that records the console errors and page errors it sees. */
 export interface ModulePage {

@@ -1,6 +1,4 @@
-import { printerror } from '../utils';
 import { eventChannelName, methodChannelName } from './bridge_settings';
-import { readInbound } from './envelope';
 import { PendingCalls } from './pending_calls';
 
 /**
@@ -44,17 +42,7 @@ export function createNativeTransport(win: Window = window): PendingCalls | unde
     eventChannelName,
   );
   nativeWin.LumoModuleBridge = {
-    receive(message: unknown) {
-      const envelope = readInbound(message, {
-        method: methodChannelName(),
-        event: eventChannelName(),
-      });
-      if (typeof envelope === 'string') {
-        printerror(`malformed host message dropped: ${envelope}`);
-        return;
-      }
-      calls.receive(envelope);
-    },
+    receive: (message: unknown) => calls.receiveMessage(message),
   };
   return calls;
 }

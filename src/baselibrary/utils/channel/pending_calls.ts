@@ -1,5 +1,5 @@
 import type { JsonValue } from './host_contract';
-import type { CallEnvelope, InboundEnvelope } from './envelope';
+import { readInbound, type CallEnvelope, type InboundEnvelope } from './envelope';
 import type { HostAnswer, HostTransport } from './host_transport';
 import { printerror } from '../utils';
 
@@ -43,6 +43,16 @@ export class PendingCalls implements HostTransport {
       if (!this.listeners.delete(listener)) return;
       if (this.listeners.size === 0) this.send({ channel: this.eventChannel(), method: 'cancel' });
     };
+  }
+
+  /** Reads one raw host message on this bridge's channels; a malformed one is dropped with a log line. */
+  receiveMessage(message: unknown): void {
+    const envelope = readInbound(message, { method: this.channel(), event: this.eventChannel() });
+    if (typeof envelope === 'string') {
+      printerror(`malformed host message dropped: ${envelope}`);
+      return;
+    }
+    this.receive(envelope);
   }
 
   receive(envelope: InboundEnvelope): void {

@@ -1,6 +1,5 @@
 import { printerror } from '../utils';
 import { allowedHostOrigins, eventChannelName, methodChannelName } from './bridge_settings';
-import { readInbound } from './envelope';
 import { PendingCalls } from './pending_calls';
 
 /**
@@ -44,15 +43,7 @@ export function createPostMessageTransport(win: Window = window): PendingCalls |
       );
       return;
     }
-    const envelope = readInbound(event.data, {
-      method: methodChannelName(),
-      event: eventChannelName(),
-    });
-    if (typeof envelope === 'string') {
-      printerror(`malformed host message dropped: ${envelope}`);
-      return;
-    }
-    calls.receive(envelope);
+    calls.receiveMessage(event.data);
   });
   return calls;
 }
