@@ -1,4 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { getListHeader } from './getListHeader';
+import type { RefreshIndicator } from './refresh/refresh_indicator';
 
 /** The pull-to-refresh settings every refreshable list inherits unless it sets its own. */
 export interface RefreshSettings {
@@ -19,6 +21,8 @@ export interface RefreshSettings {
     /** How long the footer shows a completed load. */
     completeDurationMs: number;
   };
+  /** Builds the pull-down header, given the extra height a page asks for. */
+  header?: (extraHeight?: unknown) => RefreshIndicator;
 }
 
 export const defaultRefreshSettings: RefreshSettings = {
@@ -29,6 +33,8 @@ export const defaultRefreshSettings: RefreshSettings = {
   enableLoadingWhenNoData: true,
   enableScrollWhenRefreshCompleted: true,
   footer: { height: 60, spacing: 15, completeDurationMs: 300 },
+  // Chosen again at every build, so a configuration loaded later is followed.
+  header: getListHeader,
 };
 
 const RefreshSettingsContext = createContext<RefreshSettings>(defaultRefreshSettings);
