@@ -13,6 +13,8 @@ export class HostSimulator {
   constructor(readonly page: Page) {}
 
   async open(routes: string[]): Promise<void> {
+    // The simulator lays its panels side by side: give it a desktop-sized window.
+    await this.page.setViewportSize({ width: 1440, height: 900 });
     const query = routes.map((r) => `open=${encodeURIComponent(r)}`).join('&');
     await this.page.goto(new URL(`host/?${query}`, inject('baseUrl')).href);
   }

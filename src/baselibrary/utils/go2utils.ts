@@ -6,7 +6,17 @@ import { addBrowsingHistory, hostBackToApp } from './channel/host_operations';
 import { getHostTransport } from './channel/host_transport';
 import { toolsMethodChannel } from './channel/method_channel';
 import { getConfgMap, getMapValue } from './config_utils';
-import { converToMap, errorMessage, isEmpty, isJsonMap, parseString, printerror, printlog, type JsonMap } from './utils';
+import { showToast } from '../widget/toast/toast_queue';
+import {
+  converToMap,
+  errorMessage,
+  isEmpty,
+  isJsonMap,
+  parseString,
+  printerror,
+  printlog,
+  type JsonMap,
+} from './utils';
 
 /**
  * Link navigation: every tap that leaves a page, and every redirect a response
@@ -16,6 +26,9 @@ import { converToMap, errorMessage, isEmpty, isJsonMap, parseString, printerror,
  */
 
 const unsafeSchemes = ['javascript:', 'data:', 'vbscript:'];
+
+/** What a stand-alone build says when a link needs the app around it. */
+export const standaloneLinkNotice = '请在客户端中打开';
 
 /** True for links the module must never navigate to itself, whatever their spelling. */
 export function isUnsafeLink(link: string): boolean {
@@ -40,7 +53,9 @@ async function handToHost(link: string, data: string | undefined): Promise<void>
     if (typeof window !== 'undefined' && !isUnsafeLink(link) && isWebLink(link)) {
       window.open(link, '_blank', 'noopener,noreferrer');
     } else {
+      // The app's own pages (details, login) exist only inside the host.
       printlog(`goLink: no host to open ${link}`);
+      showToast(standaloneLinkNotice);
     }
     return;
   }
@@ -74,7 +89,12 @@ export async function goLink(link: string, data?: string): Promise<void> {
           await handToHost(joinUrl(sign, sub, params), data);
         } else {
           pushPage(
-            { name: page, builder: () => builder({ router: link }), maintainState: true, fullscreenDialog: false },
+            {
+              name: page,
+              builder: () => builder({ router: link }),
+              maintainState: true,
+              fullscreenDialog: false,
+            },
             link,
           );
         }
@@ -122,7 +142,8 @@ export function joinOutlink(url: string, params: JsonMap): string {
 /** An item's own link, with its paging offset added unless it is a web address. */
 export function getFinalOutLink(link: unknown, item: Pick<ListItemBean, 'offset'>): string {
   const text = parseString(link);
-  if (isEmpty(item.offset) || text.startsWith('http://') || text.startsWith('https://')) return text;
+  if (isEmpty(item.offset) || text.startsWith('http://') || text.startsWith('https://'))
+    return text;
   return `${text}${text.includes('?') ? '&' : '?'}offset=${item.offset}`;
 }
 
