@@ -1,236 +1,23 @@
 // Draws the module's own local pictures (PNG and GIF) from code, so that every
 // picture in assets/images is ours and can be drawn again at another size.
 // Run: node scripts/draw-assets.mjs
-import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { disc, gif, png, raster, rgb, ring, rrect, segment, stack } from './pictures/paint.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 
-// ---- raster: a picture is a function from a point to a colour, sampled 4x4 per pixel
-
-/** @typedef {[number, number, number, number]} RGBA */
-/** @typedef {(x: number, y: number) => RGBA | null} Paint */
-
-/** @param {number} w @param {number} h @param {Paint} paint @returns {Uint8Array} */
-function raster(w, h, paint) {
-  const px = new Uint8Array(w * h * 4);
-  const n = 4;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      let r = 0,
-        g = 0,
-        b = 0,
-        a = 0;
-      for (let sy = 0; sy < n; sy++) {
-        for (let sx = 0; sx < n; sx++) {
-          const c = paint(x + (sx + 0.5) / n, y + (sy + 0.5) / n);
-          if (!c) continue;
-          const ca = c[3] / 255;
-          r += c[0] * ca;
-          g += c[1] * ca;
-          b += c[2] * ca;
-          a += ca;
-        }
-      }
-      const i = (y * w + x) * 4;
-      const s = n * n;
-      px[i] = a ? Math.round(r / a) : 0;
-      px[i + 1] = a ? Math.round(g / a) : 0;
-      px[i + 2] = a ? Math.round(b / a) : 0;
-      px[i + 3] = Math.round((a / s) * 255);
-    }
-  }
-  return px;
-}
-
-/** Layers, top first: the first layer that paints a point wins. @param {Paint[]} layers @returns {Paint} */
-const stack =
-  (...layers) =>
-  (x, y) => {
-    for (const l of layers) {
-      const c = l(x, y);
-      if (c) return c;
-    }
-    return null;
-  };
-
-/** @param {string} hex @param {number} [alpha] @returns {RGBA} */
-const rgb = (hex, alpha = 255) => [
-  parseInt(hex.slice(1, 3), 16),
-  parseInt(hex.slice(3, 5), 16),
-  parseInt(hex.slice(5, 7), 16),
-  alpha,
-];
-
-/** @param {number} cx @param {number} cy @param {number} r @param {RGBA} c @returns {Paint} */
-const disc = (cx, cy, r, c) => (x, y) => ((x - cx) ** 2 + (y - cy) ** 2 <= r * r ? c : null);
-
-/** @param {number} cx @param {number} cy @param {number} r @param {number} w @param {RGBA} c @returns {Paint} */
-const ring = (cx, cy, r, w, c) => (x, y) => {
-  const d = Math.hypot(x - cx, y - cy);
-  return Math.abs(d - r) <= w / 2 ? c : null;
-};
-
-/** A rectangle with rounded corners. @param {number} x0 @param {number} y0 @param {number} x1 @param {number} y1 @param {number} rad @param {RGBA} c @returns {Paint} */
-const rrect = (x0, y0, x1, y1, rad, c) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return null;
-  const qx = Math.max(x0 + rad - x, 0, x - (x1 - rad));
-  const qy = Math.max(y0 + rad - y, 0, y - (y1 - rad));
-  return qx * qx + qy * qy <= rad * rad ? c : null;
-};
-
-/** A thick line with round caps. @param {number} ax @param {number} ay @param {number} bx @param {number} by @param {number} w @param {RGBA} c @returns {Paint} */
-const segment = (ax, ay, bx, by, w, c) => (x, y) => {
-  const dx = bx - ax,
-    dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2 ? c : null;
-};
-
-// ---- PNG
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-/** @param {Uint8Array} buf */
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = (crcTable[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-/** @param {string} type @param {Uint8Array} data */
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-/** @param {number} w @param {number} h @param {Uint8Array} px */
-function png(w, h, px) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++)
-    rows.set(px.subarray(y * w * 4, (y + 1) * w * 4), y * (w * 4 + 1) + 1);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', new Uint8Array()),
-  ]);
-}
-
-// ---- GIF (palette of greys + one transparent index, LZW)
-
-/** @param {number[]} indices @param {number} minCode */
-function lzw(indices, minCode) {
-  const clear = 1 << minCode;
-  const end = clear + 1;
-  /** @type {number[]} */ const bytes = [];
-  let cur = 0,
-    bits = 0;
-  let size = minCode + 1;
-  /** @param {number} code */
-  const emit = (code) => {
-    cur |= code << bits;
-    bits += size;
-    while (bits >= 8) {
-      bytes.push(cur & 0xff);
-      cur >>>= 8;
-      bits -= 8;
-    }
-  };
-  /** @type {Map<string, number>} */ let dict = new Map();
-  let next = end + 1;
-  emit(clear);
-  let prefix = String(indices[0]);
-  for (let i = 1; i < indices.length; i++) {
-    const k = String(indices[i]);
-    const key = `${prefix},${k}`;
-    if (dict.has(key)) {
-      prefix = key;
-      continue;
-    }
-    emit(prefix.includes(',') ? /** @type {number} */ (dict.get(prefix)) : Number(prefix));
-    if (next < 4096) {
-      dict.set(key, next++);
-      if (next > 1 << size && size < 12) size++;
-    } else {
-      emit(clear);
-      dict = new Map();
-      next = end + 1;
-      size = minCode + 1;
-    }
-    prefix = k;
-  }
-  emit(prefix.includes(',') ? /** @type {number} */ (dict.get(prefix)) : Number(prefix));
-  emit(end);
-  if (bits > 0) bytes.push(cur & 0xff);
-  /** @type {number[]} */ const blocks = [];
-  for (let i = 0; i < bytes.length; i += 255) {
-    const part = bytes.slice(i, i + 255);
-    blocks.push(part.length, ...part);
-  }
-  blocks.push(0);
-  return blocks;
-}
-
-/** Frames of RGBA over a white ground, quantised to 16 greys; alpha below half is transparent. */
-/** @param {number} w @param {number} h @param {Uint8Array[]} frames @param {number} delayCs */
-function gif(w, h, frames, delayCs) {
-  const levels = 15;
-  /** @type {number[]} */ const palette = [];
-  for (let i = 0; i < levels; i++) {
-    const v = Math.round(0xcc + ((0xff - 0xcc) * i) / (levels - 1));
-    palette.push(v, v, v);
-  }
-  palette.push(255, 255, 255); // index 15: transparent
-  /** @type {number[]} */
-  const data = [
-    ...Buffer.from('GIF89a', 'ascii'),
-    w & 0xff,
-    w >> 8,
-    h & 0xff,
-    h >> 8,
-    0xf3,
-    0,
-    0,
-    ...palette,
-  ];
-  data.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0);
-  for (const px of frames) {
-    /** @type {number[]} */ const idx = [];
-    for (let i = 0; i < w * h; i++) {
-      const a = (px[i * 4 + 3] ?? 0) / 255;
-      if (a < 0.08) {
-        idx.push(15);
-        continue;
-      }
-      // Blend toward white so the edges stay smooth on the white loading page.
-      const v = (px[i * 4] ?? 0) * a + 255 * (1 - a);
-      idx.push(
-        Math.max(0, Math.min(levels - 1, Math.round(((v - 0xcc) / (0xff - 0xcc)) * (levels - 1)))),
-      );
-    }
-    data.push(0x21, 0xf9, 4, 0x09, delayCs & 0xff, delayCs >> 8, 15, 0);
-    data.push(0x2c, 0, 0, 0, 0, w & 0xff, w >> 8, h & 0xff, h >> 8, 0);
-    data.push(4, ...lzw(idx, 4));
-  }
-  data.push(0x3b);
-  return Buffer.from(data);
-}
+/** @typedef {import('./pictures/paint.mjs').RGBA} RGBA */
+/** @typedef {import('./pictures/paint.mjs').Paint} Paint */
 
 // ---- the pictures
 
-/** The loading spinner as frames: eight lines in a circle, the bright one moving on. */
+/**
+ * The loading spinner as frames: eight lines in a circle, the bright one
+ * moving on. GIF has no partial transparency, so each line's fade is mixed
+ * into its grey over the white loading page.
+ */
 function loadingGif() {
   const s = 70;
   const c = s / 2;
@@ -239,15 +26,18 @@ function loadingGif() {
     /** @type {Paint[]} */ const lines = [];
     for (let i = 0; i < 8; i++) {
       const angle = (i * Math.PI) / 4;
-      const alpha = Math.round(255 * (0.3 + 0.7 * (((i - f + 8) % 8) / 7)));
+      const strength = 0.3 + 0.7 * (((i - f + 8) % 8) / 7);
+      const v = Math.round(0xcc * strength + 0xff * (1 - strength));
       const [dx, dy] = [Math.sin(angle), -Math.cos(angle)];
-      lines.push(
-        segment(c + dx * 16, c + dy * 16, c + dx * 30, c + dy * 30, 6, [0xcc, 0xcc, 0xcc, alpha]),
-      );
+      lines.push(segment(c + dx * 16, c + dy * 16, c + dx * 30, c + dy * 30, 6, [v, v, v, 255]));
     }
     frames.push(raster(s, s, stack(...lines)));
   }
-  return gif(s, s, frames, 12);
+  const greys = Array.from({ length: 8 }, (_, i) => {
+    const v = Math.round(0xcc * (0.3 + 0.1 * i) + 0xff * (1 - (0.3 + 0.1 * i)));
+    return `#${v.toString(16).padStart(2, '0').repeat(3)}`;
+  });
+  return gif(s, s, frames, greys, 12);
 }
 
 /** An empty tray with a page above it: nothing to show. */
