@@ -1,6 +1,9 @@
 // npm run bench: runs every benchmark in one Chromium and writes bench/report.md
 // and bench/report.json. Benchmarks measure; they never pass or fail.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 import { launchArgs } from '../scripts/chromium_args.mjs';
@@ -21,6 +24,42 @@ try {
   for (const suite of suites) results.push(await suite({ browser }));
 } finally {
   await browser.close();
+}
+
+// The list benchmark drives the built module in its own Chromium (with CPU throttling).
+const root = fileURLToPath(new URL('..', import.meta.url));
+if (!process.env.LUMO_DIST && !existsSync(new URL('../dist/gallery.html', import.meta.url))) {
+  spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+}
+const listRun = spawnSync(process.execPath, ['bench/list_scroll.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+const listReportFile = new URL('report-list.json', import.meta.url);
+if (listRun.status === 0 && existsSync(listReportFile)) {
+  const list = JSON.parse(readFileSync(listReportFile, 'utf8'));
+  const ms = (/** @type {number} */ v) => `${v} ms`;
+  results.push({
+    title: `List scroll (${list.settings.rows} entries, ${list.settings.cpuThrottling}x CPU throttling; virtualized / whole list)`,
+    rows: [
+      [
+        'max DOM elements',
+        `${list.virtual.maxDomElements} / ${list.plain.maxDomElements} (ratio ${list.ratios.maxDomElements})`,
+      ],
+      [
+        'p95 frame',
+        `${ms(list.virtual.p95FrameMs)} / ${ms(list.plain.p95FrameMs)} (ratio ${list.ratios.p95FrameMs})`,
+      ],
+      ['heap after load', `ratio ${list.ratios.heapAfterLoad}`],
+      [
+        'heap growth during the scroll',
+        `${list.virtual.heapGrowthBytes} / ${list.plain.heapGrowthBytes} bytes`,
+      ],
+    ],
+  });
 }
 
 const lines = [
