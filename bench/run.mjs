@@ -59,6 +59,7 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
         `${list.virtual.heapGrowthBytes} / ${list.plain.heapGrowthBytes} bytes`,
       ],
     ],
+    data: list,
   });
 }
 
