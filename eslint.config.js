@@ -30,7 +30,16 @@ const noUpwardImports = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.test-results/**', 'public/**', 'server/api/media/**', '*.tmp.mjs'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.test-results/**',
+      'public/**',
+      'server/api/media/**',
+      '*.tmp.mjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

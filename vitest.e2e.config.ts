@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: 'forks',
+    // Pages settle at their own pace when every test file runs at once; a poll waits up to 10 s.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

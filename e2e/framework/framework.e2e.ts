@@ -70,6 +70,8 @@ describe('the page frame', () => {
     modulePage,
   }) => {
     await modulePage.open('standalone', 'global/goplayvideo?{"sign":"video","hideappbar":"1"}');
+    // Until the bootstrap is done every page shows the white loading view.
+    await modulePage.page.locator('[data-bootstrap="done"]').waitFor({ state: 'attached' });
     const loading = modulePage.page.getByTestId('lumo.loading');
     await loading.waitFor({ state: 'visible' });
     expect(await loading.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(

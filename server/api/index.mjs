@@ -6,6 +6,7 @@ import { adResponse, floatAdResponse } from './fixtures/ads.mjs';
 import { channelResponse } from './fixtures/channels.mjs';
 import { envelopes } from './fixtures/envelopes.mjs';
 import { appsResponse, hotSearchResponse, weatherResponse } from './fixtures/services.mjs';
+import { sendMedia } from './media.mjs';
 import { parsePictureRequest, pictureBytes } from './pictures.mjs';
 
 const loopbackHost = /^(127\.0\.0\.1|localhost|\[::1\]):(\d{1,5})$/;
@@ -46,6 +47,11 @@ export async function handleApi(req, res, url, options = {}) {
   const fault = faultOf(req, url);
   const [, , kind = '', rest = '', ...more] = path.split('/');
   const sign = signPattern.test(rest) && more.length === 0 ? rest : undefined;
+
+  if (kind === 'video') {
+    if (await sendMedia(req, res, path.slice('/api/video/'.length), fault)) return true;
+    return notFound(res);
+  }
 
   if (kind === 'pic') {
     const picture = parsePictureRequest(path.slice('/api/pic/'.length), url.search);

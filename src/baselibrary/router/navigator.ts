@@ -13,7 +13,11 @@ interface HistoryMark {
 }
 
 function isHistoryMark(value: unknown): value is HistoryMark {
-  return typeof value === 'object' && value !== null && typeof (value as HistoryMark).lumoDepth === 'number';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as HistoryMark).lumoDepth === 'number'
+  );
 }
 
 let listening = false;

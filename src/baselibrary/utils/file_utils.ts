@@ -75,7 +75,9 @@ export async function getFactoryImage(name: string): Promise<LocalPicture | unde
 /** True when the name resolves to a picture in this build. */
 export async function chechImageExits(name: string): Promise<boolean> {
   try {
-    const picture = variable.isAppFactory ? await getFactoryImage(name) : await getTovrelImage(name);
+    const picture = variable.isAppFactory
+      ? await getFactoryImage(name)
+      : await getTovrelImage(name);
     return picture !== undefined;
   } catch (error) {
     printerror(`chechImageExits(${name}): ${errorMessage(error)}`);

@@ -1,0 +1,111 @@
+import { inject } from 'vitest';
+import { adPositions } from '../../server/api/fixtures/ads.mjs';
+import { channelPaging, channelResponse } from '../../server/api/fixtures/channels.mjs';
+import { describe, expect, test } from '../support/fixtures';
+import { ChannelScreen } from './channel_page';
+
+/** Every row layout the recommendation channel shows on its first page. */
+const rowLayouts = [
+  'ItemView1',
+  'ItemView3',
+  'ItemView4',
+  'ItemView13',
+  'ItemView15',
+  'ItemView16',
+  'ItemView21',
+  'ItemView50',
+  'ItemView100',
+];
+
+type Group = { cssid: number; _extend?: { _ext_output: string }; data: unknown[] };
+
+/** How long the list is after each page: shown headings and items, then the advertisements that fit. */
+function listLengths(sign: string, ads: number[]): number[] {
+  const ctx = { origin: 'http://x', now: Date.now() };
+  const pending = [...ads].sort((a, b) => a - b);
+  let length = 0;
+  return channelPaging(sign).starts.map((start) => {
+    for (const group of channelResponse(ctx, sign, start).data as Group[])
+      length +=
+        (group.cssid === 100 && group._extend?._ext_output === '1' ? 1 : 0) + group.data.length;
+    while (pending.length > 0 && (pending[0] ?? 0) < length) {
+      pending.shift();
+      length += 1;
+    }
+    return length;
+  });
+}
+
+describe('the recommendation channel in the stand-alone build', () => {
+  test('shows every row layout, then page after page of new items to an empty end', async ({
+    modulePage,
+  }) => {
+    const channel = new ChannelScreen(modulePage.page, 'tuijian');
+    await channel.open('standalone');
+    expect(await modulePage.page.getByTestId('mixlist.item').first().isVisible()).toBe(true);
+    await channel.readToTheEnd();
+
+    const { starts, length } = channelPaging('tuijian');
+    // The refresh, one load-more per further page, and the one that finds the end.
+    expect(channel.offsets).toEqual([...starts, length]);
+    expect(starts.length - 1).toBeGreaterThanOrEqual(4);
+
+    const lengths = listLengths('tuijian', adPositions('tuijian'));
+    const entries = channel.entries();
+    // Every entry was drawn, each with a layout of its own.
+    expect(entries.map((e) => e.index)).toEqual([...Array(lengths.at(-1)).keys()]);
+    expect(entries.filter((e) => e.layout === 'none')).toEqual([]);
+
+    const firstPage = entries.slice(0, lengths[0]);
+    const firstLayouts = new Set(firstPage.map((e) => e.layout));
+    expect(rowLayouts.filter((layout) => !firstLayouts.has(layout))).toEqual([]);
+
+    // Each load-more brought items of its own: no headline comes back.
+    const titles = entries.map((e) => e.title).filter((t) => t !== '');
+    expect(titles.filter((t, i) => titles.indexOf(t) !== i)).toEqual([]);
+    for (const [i, end] of lengths.entries()) {
+      const page = entries.slice(lengths[i - 1] ?? 0, end);
+      expect(page.filter((e) => e.title !== '').length, `page ${i + 1}`).toBeGreaterThan(0);
+    }
+    expect(modulePage.consoleErrors).toEqual([]);
+  });
+
+  test('a video item points at a clip the browser can load and seek', async ({ modulePage }) => {
+    const page = modulePage.page;
+    const list = await page.request.get(new URL('api/channel/tuijian', inject('baseUrl')).href);
+    const body = (await list.json()) as {
+      data: Array<{ data: Array<{ video?: Record<string, string> }> }>;
+    };
+    const video = body.data.flatMap((g) => g.data).find((i) => i.video)?.video;
+    expect(video).toBeDefined();
+    const url = `${video?.host}${video?.dir}${video?.filepath}${video?.filename}`;
+
+    const part = await page.request.get(url, { headers: { Range: 'bytes=0-1023' } });
+    expect(part.status()).toBe(206);
+    expect(part.headers()['content-type']).toBe('video/mp4');
+    expect(part.headers()['content-range']).toMatch(/^bytes 0-1023\/\d+$/);
+
+    await new ChannelScreen(page, 'tuijian').open('standalone');
+    const clip = await page.evaluate(async (src) => {
+      const v = document.createElement('video');
+      v.muted = true;
+      v.preload = 'auto';
+      v.src = src;
+      await new Promise((ok, fail) => {
+        v.onloadedmetadata = ok;
+        v.onerror = () => fail(new Error(`media error ${v.error?.code ?? '?'}`));
+      });
+      v.currentTime = 4;
+      await new Promise((ok) => (v.onseeked = ok));
+      return {
+        width: v.videoWidth,
+        height: v.videoHeight,
+        duration: v.duration,
+        at: v.currentTime,
+      };
+    }, url);
+    expect(clip).toMatchObject({ width: 320, height: 180 });
+    expect(clip.duration).toBeCloseTo(5, 0);
+    expect(clip.at).toBeCloseTo(4, 0);
+  });
+});
