@@ -1,18 +1,19 @@
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Build } from '../support/fixtures';
-
-type Point = { x: number; y: number };
+import { TouchDriver, type Point } from '../support/touch';
 
 /** The list frame's gallery page: a refreshable list on fixture rows, driven by touch and mouse. */
 export class ListFramePage {
-  private cdp: CDPSession | undefined;
+  private readonly finger: TouchDriver;
 
   constructor(
     readonly page: Page,
     /** The frame the gallery page is in, when a host page frames it. */
     private readonly frame?: Frame,
-  ) {}
+  ) {
+    this.finger = new TouchDriver(page);
+  }
 
   static url(build: Build, query: Record<string, string> = {}): string {
     const params = new URLSearchParams({ page: 'ListFrame', ...query });
@@ -32,28 +33,13 @@ export class ListFramePage {
     await this.doc.locator('.gallery-row').first().waitFor();
   }
 
-  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: at ? [{ x: at.x, y: at.y }] : [],
-    });
-  }
-
   /** Puts a finger down, moves it by (dx, dy) in steps a frame apart, and optionally lifts it. */
-  async touchDrag(from: Point, dy: number, options: { dx?: number; lift?: boolean } = {}) {
-    const steps = 12;
-    const dx = options.dx ?? 0;
-    await this.touch('touchStart', from);
-    for (let i = 1; i <= steps; i++) {
-      await this.touch('touchMove', { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps });
-      await this.page.waitForTimeout(16);
-    }
-    if (options.lift ?? true) await this.touchUp();
+  touchDrag(from: Point, dy: number, options: { dx?: number; lift?: boolean } = {}): Promise<void> {
+    return this.finger.drag(from, dy, options);
   }
 
-  async touchUp(): Promise<void> {
-    await this.touch('touchEnd');
+  touchUp(): Promise<void> {
+    return this.finger.lift();
   }
 
   async mouseDrag(from: Point, dy: number): Promise<void> {

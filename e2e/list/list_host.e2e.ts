@@ -23,9 +23,7 @@ describe('a horizontal strip inside the host simulator', () => {
     const list = new ListFramePage(page, frame);
     await list.waitForRows();
     // The gallery page connects to the host once it has read the build description.
-    await expect
-      .poll(async () => (await host.calls('getNativeImage', 1)).length)
-      .toBeGreaterThan(0);
+    await frame.locator('html[data-host-bridge="connected"]').waitFor({ state: 'attached' });
     const before = (await host.calls('setViewPagerScroll', 1)).length;
 
     const box = await frame.getByTestId('listframe.strip').boundingBox();

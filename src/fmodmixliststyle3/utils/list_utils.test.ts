@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ListItemBean } from '../../baselibrary/beans/ListItemBean';
-import { variable } from '../../baselibrary/constants/variable';
-import { setHostTransport } from '../../baselibrary/utils/channel/host_transport';
 import {
   isVideo,
   parseADList,
@@ -11,6 +9,7 @@ import {
   setSubscribe,
   shortVideoListItemGoto,
 } from './list_utils';
+import { installFakeHost } from '../pages/items/fixtures/fake_host';
 
 const items = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i + 1}` }));
@@ -132,22 +131,13 @@ describe('small helpers', () => {
 });
 
 describe('host requests', () => {
-  afterEach(() => {
-    setHostTransport(undefined);
-    variable.isAppFactory = false;
-  });
+  let uninstall: () => void = () => undefined;
+  afterEach(() => uninstall());
 
   function host() {
-    const calls: unknown[] = [];
-    variable.isAppFactory = true;
-    setHostTransport({
-      invoke: (method, args) => {
-        calls.push([method, args]);
-        return Promise.resolve({ kind: 'result', value: null });
-      },
-      subscribe: () => () => undefined,
-    });
-    return calls;
+    const fake = installFakeHost();
+    uninstall = fake.uninstall;
+    return fake.calls;
   }
 
   it('sends read-aloud and subscription requests with their flags', () => {

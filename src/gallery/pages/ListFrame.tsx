@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ModuleBean } from '../../baselibrary/beans/ModuleBean';
 import { variable } from '../../baselibrary/constants/variable';
+import { getHostTransport } from '../../baselibrary/utils/channel/host_transport';
 import { installHostTransport } from '../../baselibrary/utils/channel/install_transport';
 import { initBuildInfo } from '../../baselibrary/utils/config_utils';
 import { fireEvent } from '../../baselibrary/utils/event/event_bus';
@@ -122,7 +123,11 @@ export default function ListFrame() {
   useEffect(() => {
     // In the app-factory build the host simulator frames this page: reach it like a module page does.
     void initBuildInfo().then(
-      () => installHostTransport(),
+      () => {
+        installHostTransport();
+        // Tests wait for this before they touch: a touch before the bridge exists reaches no host.
+        document.documentElement.dataset.hostBridge = getHostTransport() ? 'connected' : 'none';
+      },
       () => undefined,
     );
     const hooks = {

@@ -1,20 +1,11 @@
 import { LumoImage } from '../image/LumoImage';
 import { LumoTextView } from '../text/LumoTextView';
+import { CenteredPage } from './CenteredPage';
 
 /** The whole-page view of content that came back empty. */
 export function LumoEmptyView() {
   return (
-    <div
-      data-testid="lumo.empty"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#ffffff',
-      }}
-    >
+    <CenteredPage testId="lumo.empty">
       <div
         style={{
           width: 190,
@@ -28,6 +19,6 @@ export function LumoEmptyView() {
         <div style={{ height: 25, flex: 'none' }} />
         <LumoTextView text="暂无数据" fontSize={14} color="#999999" />
       </div>
-    </div>
+    </CenteredPage>
   );
 }

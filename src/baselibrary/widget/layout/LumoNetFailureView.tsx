@@ -2,6 +2,7 @@ import { Adapt } from '../../utils/adapt';
 import { isAndroid } from '../../utils/platform';
 import { LumoImage } from '../image/LumoImage';
 import { LumoTextView } from '../text/LumoTextView';
+import { CenteredPage } from './CenteredPage';
 import './LumoNetFailureView.css';
 
 /** The picture of the failure view, which differs between Android and the other platforms. */
@@ -13,17 +14,7 @@ export function failurePictureName(): string {
 export function LumoNetFailureView({ onRefresh }: { onRefresh?: (() => void) | undefined }) {
   const side = Adapt.screenW();
   return (
-    <div
-      data-testid="lumo.failure"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#ffffff',
-      }}
-    >
+    <CenteredPage testId="lumo.failure">
       <div
         style={{
           width: side,
@@ -52,6 +43,6 @@ export function LumoNetFailureView({ onRefresh }: { onRefresh?: (() => void) | u
           刷新
         </button>
       </div>
-    </div>
+    </CenteredPage>
   );
 }

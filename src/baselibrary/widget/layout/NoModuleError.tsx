@@ -1,20 +1,11 @@
 import { LumoTextView } from '../text/LumoTextView';
+import { CenteredPage } from './CenteredPage';
 
 /** The page of a route that names no known module. */
 export function NoModuleError() {
   return (
-    <div
-      data-testid="lumo.nomodule"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#ffffff',
-      }}
-    >
+    <CenteredPage testId="lumo.nomodule">
       <LumoTextView text="暂无该模块" color="#999999" />
-    </div>
+    </CenteredPage>
   );
 }

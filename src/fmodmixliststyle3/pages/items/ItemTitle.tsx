@@ -1,5 +1,6 @@
 import type { Paint } from '../../../baselibrary/widget/image/edge_insets';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
+import { titleColor, type Mix3ItemValues } from './item_values';
 
 export interface ItemTitleProps {
   text: string;
@@ -22,6 +23,33 @@ export function ItemTitle({ text, fontSize, lineSpacing, color, maxLines }: Item
       maxLines={maxLines}
       overflow="ellipsis"
       testId="mixlist.item.title"
+    />
+  );
+}
+
+/** The values a row title reads from its base. */
+type TitleValues = Pick<
+  Mix3ItemValues,
+  'titleFontSize' | 'list_text_line_spacing' | 'moduletitleColor'
+>;
+
+/** A row's title as every row draws it: the base's font, line height and read colour. */
+export function RowTitle({
+  base,
+  bean,
+  maxLines,
+}: {
+  base: TitleValues;
+  bean: { title: string; isRead: boolean };
+  maxLines: number | undefined;
+}) {
+  return (
+    <ItemTitle
+      text={bean.title}
+      fontSize={base.titleFontSize}
+      lineSpacing={base.list_text_line_spacing}
+      color={titleColor(base, bean.isRead)}
+      maxLines={maxLines}
     />
   );
 }

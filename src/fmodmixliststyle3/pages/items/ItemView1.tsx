@@ -1,6 +1,5 @@
 import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
-import { ItemTitle } from './ItemTitle';
-import { titleColor } from './item_values';
+import { RowTitle } from './ItemTitle';
 import type { TouchItemViewProps } from './item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
 
@@ -18,13 +17,7 @@ export function ItemView1({ moduleBean, bean, touch }: TouchItemViewProps) {
           paddingBottom: 8,
         }}
       >
-        <ItemTitle
-          text={bean.title}
-          fontSize={base.titleFontSize}
-          lineSpacing={base.list_text_line_spacing}
-          color={titleColor(base, bean.isRead)}
-          maxLines={base.titleMaxLines}
-        />
+        <RowTitle base={base} bean={bean} maxLines={base.titleMaxLines} />
         <BottomViewStyle1
           moduleBean={moduleBean}
           bean={bean}

@@ -5,8 +5,7 @@ import { isVideo } from '../../utils/list_utils';
 import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
 import { HeaderViewStyle1 } from '../../views/HeaderViewStyle1';
 import { playIconName } from './getPlayIcon';
-import { ItemTitle } from './ItemTitle';
-import { titleColor } from './item_values';
+import { RowTitle } from './ItemTitle';
 import type { TouchItemViewProps } from './item_view_props';
 import { Mix3BaseItemFulView, useMix3BaseItemFulView } from './Mix3BaseItemFulView';
 
@@ -70,13 +69,7 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
           )}
         </div>
         <div style={{ marginBottom: 8 }}>
-          <ItemTitle
-            text={bean.title}
-            fontSize={base.titleFontSize}
-            lineSpacing={base.list_text_line_spacing}
-            color={titleColor(base, bean.isRead)}
-            maxLines={2}
-          />
+          <RowTitle base={base} bean={bean} maxLines={2} />
         </div>
         <BottomViewStyle1 moduleBean={moduleBean} bean={bean} />
       </div>

@@ -1,7 +1,6 @@
 import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
 import { ItemPicture } from './ItemPicture';
-import { ItemTitle } from './ItemTitle';
-import { titleColor } from './item_values';
+import { RowTitle } from './ItemTitle';
 import type { TouchItemViewProps } from './item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
 
@@ -25,13 +24,7 @@ export function ItemView3({ moduleBean, bean, touch }: TouchItemViewProps) {
           paddingBottom: base.paddingBottom,
         }}
       >
-        <ItemTitle
-          text={bean.title}
-          fontSize={base.titleFontSize}
-          lineSpacing={base.list_text_line_spacing}
-          color={titleColor(base, bean.isRead)}
-          maxLines={base.titleMaxLines}
-        />
+        <RowTitle base={base} bean={bean} maxLines={base.titleMaxLines} />
         <div style={{ display: 'flex', gap: pictureSpace }}>
           {Array.from({ length: pictureCount }, (_, i) => {
             const picture = bean.index_pics[i];

@@ -1,8 +1,7 @@
 import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
 import { bigPictureRatio } from './ItemView21';
 import { ItemPicture } from './ItemPicture';
-import { ItemTitle } from './ItemTitle';
-import { titleColor } from './item_values';
+import { RowTitle } from './ItemTitle';
 import type { TouchItemViewProps } from './item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
 
@@ -20,13 +19,7 @@ export function ItemView4({ moduleBean, bean, touch }: TouchItemViewProps) {
           paddingBottom: base.paddingBottom,
         }}
       >
-        <ItemTitle
-          text={bean.title}
-          fontSize={base.titleFontSize}
-          lineSpacing={base.list_text_line_spacing}
-          color={titleColor(base, bean.isRead)}
-          maxLines={base.titleMaxLines}
-        />
+        <RowTitle base={base} bean={bean} maxLines={base.titleMaxLines} />
         <ItemPicture
           url={bean.indexpic}
           width={base.contentWidth}
