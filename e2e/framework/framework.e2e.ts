@@ -38,8 +38,9 @@ describe('the page frame', () => {
       },
     });
     expect(await frame.backButton()).toEqual({ present: true, drawn: true });
-    // The content of a channel is still on its way: the content area keeps the loading view.
-    expect(await frame.loadingVisible()).toBe(true);
+    // Then the channel's own content fills the frame.
+    await modulePage.page.getByTestId('mixlist.item').first().waitFor();
+    expect(await frame.hasActionBar()).toBe(true);
     expect(modulePage.consoleErrors).toEqual([]);
   });
 
