@@ -89,6 +89,10 @@ describe('going back', () => {
     await modulePage.open('standalone', route);
     const frame = new FramePage(modulePage.page);
     await frame.waitForFrame();
+    // A touch that starts on the loading view is lost when the channel replaces it mid-swipe.
+    if (route.startsWith('modmixliststyle3')) {
+      await modulePage.page.getByTestId('mixlist.item').first().waitFor();
+    }
     return frame;
   }
 
