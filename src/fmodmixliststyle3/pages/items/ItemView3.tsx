@@ -1,8 +1,8 @@
-import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
 import { ItemPicture } from './ItemPicture';
 import { RowTitle } from './ItemTitle';
 import type { TouchItemViewProps } from './item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+import { ListenBar, RowStack } from './row_parts';
 
 const pictureCount = 3;
 const pictureSpace = 3;
@@ -15,15 +15,7 @@ export function ItemView3({ moduleBean, bean, touch }: TouchItemViewProps) {
   const height = width * pictureRatio;
   return (
     <Mix3BaseItemView values={base} bean={bean} touch={touch} layout="ItemView3">
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-          paddingTop: base.paddingTop,
-          paddingBottom: base.paddingBottom,
-        }}
-      >
+      <RowStack top={base.paddingTop} bottom={base.paddingBottom}>
         <RowTitle base={base} bean={bean} maxLines={base.titleMaxLines} />
         <div style={{ display: 'flex', gap: pictureSpace }}>
           {Array.from({ length: pictureCount }, (_, i) => {
@@ -46,14 +38,8 @@ export function ItemView3({ moduleBean, bean, touch }: TouchItemViewProps) {
             );
           })}
         </div>
-        <BottomViewStyle1
-          moduleBean={moduleBean}
-          bean={bean}
-          isShowListenerBtn={base.showNewListen}
-          modulesign={base.moduleSign}
-          width={base.contentWidth}
-        />
-      </div>
+        <ListenBar moduleBean={moduleBean} bean={bean} base={base} width={base.contentWidth} />
+      </RowStack>
     </Mix3BaseItemView>
   );
 }

@@ -4,21 +4,14 @@ import { ItemPicture } from './ItemPicture';
 import { RowTitle } from './ItemTitle';
 import type { TouchItemViewProps } from './item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+import { RowStack } from './row_parts';
 
 /** The big-picture row: the title, one picture over the full width, the bottom bar. */
 export function ItemView4({ moduleBean, bean, touch }: TouchItemViewProps) {
   const base = useMix3BaseItemView(moduleBean);
   return (
     <Mix3BaseItemView values={base} bean={bean} touch={touch} layout="ItemView4">
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-          paddingTop: base.paddingTop,
-          paddingBottom: base.paddingBottom,
-        }}
-      >
+      <RowStack top={base.paddingTop} bottom={base.paddingBottom}>
         <RowTitle base={base} bean={bean} maxLines={base.titleMaxLines} />
         <ItemPicture
           url={bean.indexpic}
@@ -27,7 +20,7 @@ export function ItemView4({ moduleBean, bean, touch }: TouchItemViewProps) {
           radius={base.indexPicRadian}
         />
         <BottomViewStyle1 moduleBean={moduleBean} bean={bean} />
-      </div>
+      </RowStack>
     </Mix3BaseItemView>
   );
 }
