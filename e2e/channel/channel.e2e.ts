@@ -1,21 +1,12 @@
 import { inject } from 'vitest';
 import { adPositions } from '../../server/api/fixtures/ads.mjs';
+import { tuijianFirstPageLayouts } from '../../server/api/fixtures/channel_tuijian.mjs';
 import { channelPaging, channelResponse } from '../../server/api/fixtures/channels.mjs';
 import { describe, expect, test } from '../support/fixtures';
 import { ChannelScreen } from './channel_page';
 
 /** Every row layout the recommendation channel shows on its first page. */
-const rowLayouts = [
-  'ItemView1',
-  'ItemView3',
-  'ItemView4',
-  'ItemView13',
-  'ItemView15',
-  'ItemView16',
-  'ItemView21',
-  'ItemView50',
-  'ItemView100',
-];
+const rowLayouts = tuijianFirstPageLayouts;
 
 type Group = { cssid: number; _extend?: { _ext_output: string }; data: unknown[] };
 

@@ -7,6 +7,7 @@ import { ModMixListStyle3ItemBean } from '../../src/fmodmixliststyle3/beans/ModM
 import { itemViewFor } from '../../src/fmodmixliststyle3/pages/items/item_views';
 import { MixListController } from '../../src/fmodmixliststyle3/pages/mix_list_controller';
 import { startServer } from '../index.mjs';
+import { tuijianFirstPageLayouts } from './fixtures/channel_tuijian.mjs';
 import { channelPaging, channelResponse, channelSigns } from './fixtures/channels.mjs';
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -102,19 +103,7 @@ describe('demo channels read by the mixed list', () => {
         const view = itemViewFor(new ModMixListStyle3ItemBean(e).css_id);
         return view && !view.pending ? view.layout : 'empty';
       });
-    expect(new Set(layouts(list.listData))).toEqual(
-      new Set([
-        'ItemView1',
-        'ItemView3',
-        'ItemView4',
-        'ItemView13',
-        'ItemView15',
-        'ItemView16',
-        'ItemView21',
-        'ItemView50',
-        'ItemView100',
-      ]),
-    );
+    expect(new Set(layouts(list.listData))).toEqual(new Set(tuijianFirstPageLayouts));
     const cssIds = new Set(list.listData.map((e) => e.css_id));
     expect([0, 16].every((id) => cssIds.has(id))).toBe(true);
     const video = list.listData.find((e) => e.module_id === 'vod' && e.css_id !== 13);
