@@ -12,4 +12,17 @@ describe('widget gallery', () => {
     ).toBe(1);
     expect(modulePage.consoleErrors).toEqual([]);
   });
+
+  test('the empty and failure views say so, and "刷新" asks for a rebuild each time', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    await page.goto(new URL('standalone/gallery.html?page=StateViews', inject('baseUrl')).href);
+    await expect.poll(() => page.getByTestId('gallery.empty').innerText()).toContain('暂无数据');
+    const failure = page.getByTestId('gallery.failure');
+    expect(await failure.innerText()).toContain('网络不太好，刷新试试？');
+    await failure.getByText('刷新', { exact: true }).click();
+    await failure.getByText('刷新', { exact: true }).click();
+    await expect.poll(() => failure.getAttribute('data-builds')).toBe('3');
+  });
 });
