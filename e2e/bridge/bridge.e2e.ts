@@ -18,8 +18,7 @@ describe('an app-factory page inside the host simulator', () => {
   test('bootstraps with the host app information and configuration', async ({ modulePage }) => {
     const host = new HostSimulator(modulePage.page);
     await host.open([news]);
-    const frame = await host.frame(1);
-    await frame.locator('[data-bootstrap="done"]').waitFor({ state: 'attached' });
+    await host.bootstrappedFrame(1);
     expect((await host.calls('getConfigInfo', 1)).map((c) => c.detail)).toEqual([
       { sign: 'main' },
       { sign: 'news' },
@@ -80,8 +79,7 @@ describe('an app-factory page inside the host simulator', () => {
   test('"pop" on the only page asks the host to close the module', async ({ modulePage }) => {
     const host = new HostSimulator(modulePage.page);
     await host.open([news, apps]);
-    const frame = await host.frame(2);
-    await frame.locator('[data-bootstrap="done"]').waitFor({ state: 'attached' });
+    const frame = await host.bootstrappedFrame(2);
     await frame.evaluate(() => (window as unknown as DebugWindow).__lumoDebug.goLink('pop'));
     await expect.poll(async () => (await host.calls('backToApp', 2)).length).toBe(1);
     await expect.poll(async () => (await host.tabs()).map((t) => t.id)).toEqual([1]);
@@ -92,8 +90,7 @@ describe('an app-factory page inside the host simulator', () => {
   }) => {
     const host = new HostSimulator(modulePage.page);
     await host.open([news]);
-    const frame = await host.frame(1);
-    await frame.locator('[data-bootstrap="done"]').waitFor({ state: 'attached' });
+    const frame = await host.bootstrappedFrame(1);
     await frame.evaluate(() =>
       (window as unknown as DebugWindow).__lumoDebug.goLink(
         'modmixliststyle3?{"sign":"tuijian","id":"7"}',
@@ -129,8 +126,7 @@ describe('local pictures', () => {
   }) => {
     const host = new HostSimulator(modulePage.page);
     await host.open([news]);
-    const frame = await host.frame(1);
-    await frame.locator('[data-bootstrap="done"]').waitFor({ state: 'attached' });
+    const frame = await host.bootstrappedFrame(1);
     const lookup = (name: string) =>
       frame.evaluate(
         (n) => (window as unknown as DebugWindow).__lumoDebug.chechImageExits(n),

@@ -14,6 +14,15 @@ export interface Box {
 export class ItemsGallery {
   constructor(readonly page: Page) {}
 
+  /** Outside web links that rows open answer with a small page of their own, off the network. */
+  async stubOutsideLinks(): Promise<void> {
+    await this.page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }),
+      );
+  }
+
   async open(name: ItemsPage, query = ''): Promise<void> {
     await this.page.setViewportSize({ width: 375, height: 740 });
     const url = new URL(`standalone/gallery.html?page=${name}${query}`, inject('baseUrl'));

@@ -287,12 +287,8 @@ describe('taps', () => {
     modulePage,
   }) => {
     const page = modulePage.page;
-    await page
-      .context()
-      .route('https://example.com/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }),
-      );
     const g = new ItemsGallery(page);
+    await g.stubOutsideLinks();
     await g.open('ItemsRows');
     const opened = page.context().waitForEvent('page');
     await g.tap('row0');
@@ -406,12 +402,8 @@ describe('accessories', () => {
 
   test('column headings open their column from the more link', async ({ modulePage }) => {
     const page = modulePage.page;
-    await page
-      .context()
-      .route('https://example.com/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }),
-      );
     const g = new ItemsGallery(page);
+    await g.stubOutsideLinks();
     await g.open('ItemsAccessories');
     const withLink = page.getByTestId('gallery.column.link');
     expectBox(await g.boxIn(withLink.getByTestId('mixlist.column.image'), withLink), {

@@ -51,6 +51,13 @@ export class HostSimulator {
     return frame;
   }
 
+  /** The module frame of a tab once its page has finished its bootstrap. */
+  async bootstrappedFrame(tab: number): Promise<Frame> {
+    const frame = await this.frame(tab);
+    await frame.locator('[data-bootstrap="done"]').waitFor({ state: 'attached' });
+    return frame;
+  }
+
   async waitForListening(tab: number): Promise<void> {
     await this.page.waitForFunction(
       (id) =>
