@@ -63,6 +63,41 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
   });
 }
 
+// The start-up benchmark also drives the built module in Chromiums of its own.
+const startupRun = spawnSync(process.execPath, ['bench/startup.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+const startupReportFile = new URL('report-startup.json', import.meta.url);
+if (startupRun.status === 0 && existsSync(startupReportFile)) {
+  const startup = JSON.parse(readFileSync(startupReportFile, 'utf8'));
+  const verdict = (/** @type {boolean} */ met) => (met ? 'met' : 'missed');
+  const { firstRow, initialScript, goals, verdicts } = startup;
+  results.push({
+    title: `Start-up of the channel page (${startup.settings.cpuThrottling}x CPU, content at ${startup.settings.network.downKbit} kbit/s and ${startup.settings.network.rttMs} ms round trip; median of ${startup.settings.runs})`,
+    rows: [
+      [
+        'first row from the cache / from the network',
+        `${firstRow.cachedMs} ms / ${firstRow.networkMs} ms (ratio ${firstRow.cachedAgainstNetwork}; goal ≤ ${goals.cachedAgainstNetwork}: ${verdict(verdicts.cachedAgainstNetwork)})`,
+      ],
+      [
+        'first row after the content arrived (network)',
+        `${firstRow.networkOverArrivalMs} ms (goal ≤ ${goals.networkOverArrivalMs} ms: ${verdict(verdicts.networkOverArrival)})`,
+      ],
+      [
+        'script before the first row, gzip',
+        `${initialScript.gzipBytes} bytes (goal ≤ ${goals.initialScriptGzipBytes}: ${verdict(verdicts.initialScript)}; the SQLite worker and wasm apart: ${initialScript.storeGzipBytes} bytes)`,
+      ],
+    ],
+    data: startup,
+  });
+} else {
+  results.push({
+    title: 'Start-up of the channel page',
+    rows: [['run', 'failed (see the output above)']],
+  });
+}
+
 const lines = [
   `# Benchmarks`,
   '',
