@@ -14,6 +14,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   variable.mainJson = undefined;
+  variable.iOSFontScale = 0;
   setPlatformOverride(undefined);
 });
 
@@ -59,6 +60,21 @@ describe('LumoNetFailureView', () => {
     render(<LumoNetFailureView />);
     expect(() => screen.getByRole('button', { name: '刷新' }).click()).not.toThrow();
     expect(screen.getByText('网络不太好，刷新试试？')).toBeTruthy();
+  });
+
+  it.each<[Platform, string]>([
+    ['ios', '16px'],
+    ['android', '14px'],
+  ])('draws "刷新" as module text: on %s at %s with an iOS offset of 2', (platform, size) => {
+    setPlatformOverride(platform);
+    variable.iOSFontScale = 2;
+    render(<LumoNetFailureView />);
+    const label = screen.getByText('刷新');
+    expect([label.style.fontSize, label.style.color, String(label.style.fontWeight)]).toEqual([
+      size,
+      '#333333',
+      '400',
+    ]);
   });
 });
 
