@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from '../support/fixtures';
 import { ListFramePage } from './list_frame_page';
 
@@ -142,22 +143,59 @@ describe('flags from the route parameters', () => {
 });
 
 describe('the "new items" announcement', () => {
+  /** Resolves once the page has drawn two more frames: by then an event's changes are on screen. */
+  const drawn = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))),
+    );
+
+  /** Records every change of the banner's shown state with its time, from now on. */
+  const watchBanner = (page: Page) =>
+    page.evaluate(() => {
+      const changes: Array<[string | null, number]> = [];
+      const banner = document.querySelector('[data-testid="list.banner"]');
+      if (!banner) throw new Error('no banner');
+      new MutationObserver(() =>
+        changes.push([banner.getAttribute('data-shown'), performance.now()]),
+      ).observe(banner, { attributeFilter: ['data-shown'] });
+      (window as unknown as { bannerChanges: typeof changes }).bannerChanges = changes;
+    });
+  const bannerChanges = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { bannerChanges: Array<[string | null, number]> }).bannerChanges,
+    );
+
   test('style "1" shows the red banner for 2 s; another page\'s announcement does nothing', async ({
     modulePage,
   }) => {
-    const list = new ListFramePage(modulePage.page);
+    const page = modulePage.page;
+    const list = new ListFramePage(page);
     await list.open();
     const route = await list.route();
+    await watchBanner(page);
     await list.announce('listframe?{"sign":"other"}', '12');
-    await modulePage.page.waitForTimeout(300);
-    expect(await list.banner().getAttribute('data-shown')).toBe('0');
+    await drawn(page);
+    expect(await bannerChanges(page)).toEqual([]);
 
+    const announcedAt = await page.evaluate(() => performance.now());
     await list.announce(route, '12');
     await expect.poll(() => list.banner().getAttribute('data-shown')).toBe('1');
     expect(await list.banner().innerText()).toBe('成功为您推荐12条新内容');
-    await modulePage.page.waitForTimeout(1500);
-    expect(await list.banner().getAttribute('data-shown')).toBe('1');
-    await expect.poll(() => list.banner().getAttribute('data-shown'), { timeout: 1500 }).toBe('0');
+    // Once it has grown to its 36, the text sits on its bottom edge, in the module's 14.
+    await expect.poll(async () => (await list.banner().boundingBox())?.height).toBe(36);
+    const text = list.banner().getByText('成功为您推荐12条新内容');
+    const [banner, words] = [await list.banner().boundingBox(), await text.boundingBox()];
+    expect(
+      banner && words && Math.abs(words.y + words.height - (banner.y + banner.height)),
+    ).toBeLessThan(0.5);
+    expect(await text.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px');
+
+    await expect.poll(() => list.banner().getAttribute('data-shown'), { timeout: 5000 }).toBe('0');
+    const changes = await bannerChanges(page);
+    expect(changes.map(([shown]) => shown)).toEqual(['1', '0']);
+    // Timers never fire early: hidden no sooner than 2 s after the announcement.
+    expect((changes[1]?.[1] ?? 0) - announcedAt).toBeGreaterThanOrEqual(2000);
   });
 
   test('style "2" shows the toast below the action bar; style "0" shows nothing', async ({
@@ -167,11 +205,17 @@ describe('the "new items" announcement', () => {
     await list.open({ bannerStyle: '2' });
     await list.announce(await list.route(), 7);
     await expect.poll(() => list.toast().innerText()).toBe('成功为您推荐7条新内容');
+    expect(
+      await list
+        .toast()
+        .getByText('成功为您推荐7条新内容')
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe('14px');
     expect(await list.banner().count()).toBe(0);
 
     await list.open({ bannerStyle: '0' });
     await list.announce(await list.route(), 7);
-    await modulePage.page.waitForTimeout(300);
+    await drawn(modulePage.page);
     expect(await list.banner().count()).toBe(0);
     expect(await list.toast().count()).toBe(0);
   });

@@ -18,6 +18,8 @@ export interface ToastOptions {
   fadeMs?: number;
   /** A class of the caller's own for a different look (size, colours, gradient). */
   className?: string;
+  /** An explicit text size, which gets the iOS size offset as every module text does. */
+  fontSize?: number;
 }
 
 export interface Toast {
@@ -28,6 +30,7 @@ export interface Toast {
   readonly durationMs: number;
   readonly fadeMs: number;
   readonly className: string | undefined;
+  readonly fontSize: number | undefined;
 }
 
 export interface ToastState {
@@ -68,6 +71,7 @@ export class ToastQueue {
       durationMs: Math.max(0, options.durationMs ?? shortToastMs),
       fadeMs: Math.max(0, options.fadeMs ?? toastFadeMs),
       className: options.className,
+      fontSize: options.fontSize,
     });
     if (!this.state.toast) this.showNext();
   }
