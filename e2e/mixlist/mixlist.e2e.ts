@@ -4,16 +4,26 @@ import { apiJson, MixListScreen, titleColor, type ChannelPage } from './mixlist_
 
 const news = 'modmixliststyle3?{"sign":"news"}';
 
-/** The titles a channel page brings, in the order the list shows them (before advertisements). */
+/**
+ * The titles a channel page brings, in the order the list shows them (before
+ * advertisements). A column group's heading shows its name, not a title; its
+ * items follow it.
+ */
 function pageTitles(page: ChannelPage): string[] {
   const titles: string[] = [];
   for (const group of page.data) {
-    if (group.cssid === 100) continue;
     for (const item of group.data ?? [])
       if (typeof item.title === 'string') titles.push(item.title);
   }
   return titles;
 }
+
+type Ad = {
+  title: string;
+  url: string;
+  position?: unknown;
+  param?: { position?: unknown; pos?: { position?: unknown } };
+};
 
 describe('a channel in the stand-alone build', () => {
   test('shows its first page', async ({ modulePage }) => {
@@ -21,12 +31,12 @@ describe('a channel in the stand-alone build', () => {
     await modulePage.open('standalone', news);
     const list = new MixListScreen(modulePage.page);
     await list.waitForItems();
-    const shown = await list.titles();
-    expect(shown.length).toBeGreaterThan(2);
-    expect(pageTitles(first)).toEqual(
-      expect.arrayContaining(shown.filter((t) => pageTitles(first).includes(t))),
-    );
-    expect(shown.filter((t) => pageTitles(first).includes(t)).length).toBeGreaterThan(1);
+    const ads = await apiJson<{ data: { news1: Ad[] } }>('api/ad/news');
+    const adTitles = new Set(ads.data.news1.map((ad) => ad.title));
+    // Every row but the advertisements is the page's next item, from its first one on.
+    const own = (await list.titles()).filter((title) => !adTitles.has(title));
+    expect(own.length).toBeGreaterThan(2);
+    expect(own).toEqual(pageTitles(first).slice(0, own.length));
     expect(modulePage.consoleErrors).toEqual([]);
   });
 
@@ -48,6 +58,7 @@ describe('a channel in the stand-alone build', () => {
       .poll(() => requested.some((u) => new URL(u).searchParams.get('offset') === String(count)))
       .toBe(true);
     const next = pageTitles(second)[0] ?? '';
+    expect(next).not.toBe('');
     await expect
       .poll(async () => {
         await list.scrollToEnd();
@@ -62,12 +73,6 @@ describe('a channel in the stand-alone build', () => {
   test('places advertisements at their absolute positions, the far one after a load-more', async ({
     modulePage,
   }) => {
-    type Ad = {
-      title: string;
-      url: string;
-      position?: unknown;
-      param?: { position?: unknown; pos?: { position?: unknown } };
-    };
     const ads = await apiJson<{ data: { news1: Ad[] } }>('api/ad/news');
     // The position an advertisement asks for: its "param" (or "param.pos") wins over its own.
     const placed = ads.data.news1.map((a) => ({
