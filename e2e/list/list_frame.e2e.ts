@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from '../support/fixtures';
+import { framesDrawn } from '../support/settle';
 import { ListFramePage } from './list_frame_page';
 
 describe('the refreshable list frame', () => {
@@ -143,13 +144,6 @@ describe('flags from the route parameters', () => {
 });
 
 describe('the "new items" announcement', () => {
-  /** Resolves once the page has drawn two more frames: by then an event's changes are on screen. */
-  const drawn = (page: Page) =>
-    page.evaluate(
-      () =>
-        new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))),
-    );
-
   /** Records every change of the banner's shown state with its time, from now on. */
   const watchBanner = (page: Page) =>
     page.evaluate(() => {
@@ -175,7 +169,7 @@ describe('the "new items" announcement', () => {
     const route = await list.route();
     await watchBanner(page);
     await list.announce('listframe?{"sign":"other"}', '12');
-    await drawn(page);
+    await framesDrawn(page);
     expect(await bannerChanges(page)).toEqual([]);
 
     const announcedAt = await page.evaluate(() => performance.now());
@@ -215,7 +209,7 @@ describe('the "new items" announcement', () => {
 
     await list.open({ bannerStyle: '0' });
     await list.announce(await list.route(), 7);
-    await drawn(modulePage.page);
+    await framesDrawn(modulePage.page);
     expect(await list.banner().count()).toBe(0);
     expect(await list.toast().count()).toBe(0);
   });
