@@ -19,5 +19,6 @@ export function showRefreshToast(text: string): void {
     fadeMs: 350,
     className: 'lumo-refresh-toast',
     fontSize: 14,
+    queueRepeats: true,
   });
 }
