@@ -412,7 +412,12 @@ describe('accessories', () => {
       .poll(() => countdown('soon').innerText(), { timeout: 6000 })
       .toBe('该直播即将开始\n敬请期待');
     await expect.poll(() => page.getByTestId('gallery.refreshes').innerText()).toBe('1');
-    await page.waitForTimeout(1500);
+    // An ended countdown still ticking would refresh again within a second: let another
+    // countdown tick twice, which spans a whole second of every timer, then count again.
+    for (let tick = 0; tick < 2; tick++) {
+      const before = await countdown('hour').innerText();
+      await expect.poll(() => countdown('hour').innerText(), { timeout: 5000 }).not.toBe(before);
+    }
     expect(await page.getByTestId('gallery.refreshes').innerText()).toBe('1');
   });
 
