@@ -2,9 +2,10 @@ import { describe, expect, test } from '../support/fixtures';
 import { ListFramePage } from './list_frame_page';
 
 describe('the refreshable list frame', () => {
+  // The default trigger distance is 90: a pull of exactly 90 refreshes, one of 89 does not.
   test.for([
-    [95, 1],
-    [80, 0],
+    [90, 1],
+    [89, 0],
   ] as const)(
     'a touch pull of %d refreshes %d times',
     async ([pull, refreshes], { modulePage }) => {
