@@ -21,7 +21,9 @@ import { photos } from './photos/catalogue.mjs';
 /** @typedef {import('./photos/catalogue.mjs').Photo} Photo */
 /** @typedef {import('./faults.mjs').Fault} Fault */
 
-export const maxSide = 2000;
+// A full-width picture in a laptop's browser window at twice the pixels asks
+// for about 2,900 px; beyond this a size is refused rather than made.
+export const maxSide = 3000;
 const defaultWidth = 400;
 const defaultHeight = 300;
 const quality = 75;

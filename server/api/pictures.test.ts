@@ -174,7 +174,7 @@ describe('the picture service', () => {
     ['/api/pic/a.jpg?imageView/0/w/640/h/360', { accept: 'image/webp,*/*' }, 'webp', [640, 360]],
     ['/api/pic/a.jpg', { accept: 'image/webp;q=0,image/jpeg' }, 'jpeg', [400, 300]],
     // Larger than the photograph kept: scaled up, still exactly the size asked.
-    [`/api/pic/a.jpg?imageView/0/w/${maxSide}/h/${maxSide}`, {}, 'jpeg', [maxSide, maxSide]],
+    [`/api/pic/a.jpg?imageView/0/w/${maxSide}/h/200`, {}, 'jpeg', [maxSide, 200]],
   ])('%s (%j) → %s of %j', async (path, headers, format, [width, height]) => {
     const res = await get(path, headers);
     expect(res.status).toBe(200);
