@@ -75,7 +75,7 @@ export function landingPage() {
       .about { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 0.2rem; }
       .about strong { font-size: 1.05rem; }
       code { color: #666; font-size: 0.8rem; overflow-wrap: anywhere; }
-      small { color: #888; margin-left: 0.5em; }
+      small { color: #888; }
       .mark { align-self: flex-start; font-size: 0.75rem; color: #8a5a00; background: #fff3d6; border-radius: 3px; padding: 0 0.4em; }
       .open { flex: none; display: flex; flex-direction: column; gap: 0.4rem; }
       a.button { display: block; text-align: center; min-width: 7rem; padding: 0.35rem 0.8rem; border-radius: 6px; text-decoration: none; font-weight: 600; }
@@ -83,6 +83,11 @@ export function landingPage() {
       a.button.simulator { background: #fff; color: #1a6fb0; border: 1px solid #2297ef; }
       li.building .about strong { color: #888; }
       footer { margin-top: 1.5rem; font-size: 0.85rem; color: #777; }
+      @media (max-width: 520px) {
+        ul.pages li { gap: 0.6rem; }
+        .shot { width: 54px; height: 96px; }
+        a.button { min-width: 5.5rem; padding: 0.3rem 0.4rem; }
+      }
     </style>
   </head>
   <body>
