@@ -40,6 +40,7 @@ describe('the recommendation channel in the stand-alone build', () => {
     // The refresh, one load-more per further page, and the one that finds the end.
     expect(channel.offsets).toEqual([...starts, length]);
     expect(starts.length - 1).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => channel.footerText()).toBe('没有更多数据');
 
     const lengths = listLengths('tuijian', adPositions('tuijian'));
     const entries = channel.entries();
@@ -59,7 +60,7 @@ describe('the recommendation channel in the stand-alone build', () => {
       expect(page.filter((e) => e.title !== '').length, `page ${i + 1}`).toBeGreaterThan(0);
     }
     expect(modulePage.consoleErrors).toEqual([]);
-  });
+  }, 180_000);
 
   test('a video item points at a clip the browser can load and seek', async ({ modulePage }) => {
     const page = modulePage.page;

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { moduleUrl, type Build } from '../support/fixtures';
+import { Input } from '../support/input';
 
 /** One list entry as drawn: its place in the list, its layout and its headline. */
 export interface ShownEntry {
@@ -8,9 +9,6 @@ export interface ShownEntry {
   title: string;
 }
 
-/** The list footer waits this long after a load before the end may load again. */
-const loadQuietMs = 400;
-
 /** A channel of the mixed list page, read as a reader scrolls through it. */
 export class ChannelScreen {
   /** Every entry drawn so far, by its index in the list. */
@@ -18,11 +16,13 @@ export class ChannelScreen {
   /** The "offset" of every list request, in order (0 for the refresh). */
   readonly offsets: number[] = [];
   private answers: Array<Promise<number>> = [];
+  readonly input: Input;
 
   constructor(
     readonly page: Page,
     private readonly sign: string,
   ) {
+    this.input = new Input(page);
     page.on('response', (response) => {
       const url = response.url();
       if (!url.includes(`/api/channel/${sign}`)) return;
@@ -50,9 +50,30 @@ export class ChannelScreen {
     return this.page.getByTestId('list.refresher').locator('[data-virtuoso-scroller]');
   }
 
-  private frames(): Promise<unknown> {
-    return this.page.evaluate(
-      () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))),
+  /** Where the scroller is and how far it has scrolled (read, never set). */
+  private position(): Promise<{ top: number; height: number; box: DOMRect }> {
+    return this.scroller().evaluate((el) => ({
+      top: el.scrollTop,
+      height: el.scrollHeight,
+      box: el.getBoundingClientRect(),
+    }));
+  }
+
+  /** Waits until the list has scrolled, or no longer does (its momentum spent). */
+  private async settled(): Promise<void> {
+    await this.scroller().evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          let last = el.scrollTop;
+          let still = 0;
+          const tick = () => {
+            still = el.scrollTop === last ? still + 1 : 0;
+            last = el.scrollTop;
+            if (still >= 6) done();
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
     );
   }
 
@@ -74,50 +95,44 @@ export class ChannelScreen {
     for (const entry of shown) this.seen.set(entry.index, entry);
   }
 
-  /** Scrolls by most of a screen; false when the list is already at its end. */
-  private async scrollOn(): Promise<boolean> {
-    const moved = await this.scroller().evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollTop = before + el.clientHeight * 0.8;
-      return el.scrollTop !== before;
-    });
-    await this.frames();
-    return moved;
-  }
-
-  /** Leaves the end and comes back, as a second fling would: the list asks for the next page. */
-  private async flingToEndAgain(): Promise<void> {
-    await this.page.waitForTimeout(loadQuietMs);
-    await this.scroller().evaluate((el) => (el.scrollTop -= 60));
-    await this.frames();
-    await this.scroller().evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await this.frames();
+  /** A finger drag up by most of a screen; false when the list did not move (at its end). */
+  private async dragOn(): Promise<boolean> {
+    const before = await this.position();
+    const x = before.box.left + before.box.width / 2;
+    const from = before.box.top + before.box.height * 0.8;
+    await this.input.drag({ x, y: from }, { dy: -before.box.height * 0.6 });
+    await this.settled();
+    return (await this.position()).top !== before.top;
   }
 
   /**
-   * Reads the whole channel: scrolls down a screen at a time, recording what
-   * is drawn; at the end waits for the page the list asked for, or flings to
-   * the end again, until a page comes back empty.
+   * Reads the whole channel by finger: drags up a screen at a time, recording
+   * what is drawn; at the end the drag asks for the next page, and the reader
+   * waits for its rows, until a page comes back empty.
    */
   async readToTheEnd(): Promise<void> {
     let answered = 0;
     for (let step = 0; step < 400; step++) {
       await this.look();
-      if (await this.scrollOn()) continue;
-      if (this.answers.length > answered) {
-        const groups = await this.answers[this.answers.length - 1];
-        answered = this.answers.length;
-        if (groups === 0) {
-          await this.look();
-          return;
-        }
-        // Let the new rows in before scrolling on.
-        await this.page.waitForTimeout(100);
+      const moved = await this.dragOn();
+      // A drag that reached the end asked for the next page; an empty one is the end.
+      const answers = this.answers.slice(answered);
+      answered = this.answers.length;
+      if ((await Promise.all(answers)).includes(0)) {
+        await this.look();
+        return;
+      }
+      if (!moved && answers.length === 0) {
+        // At the end with the last load still showing its end: the next drag offers again.
         continue;
       }
-      await this.flingToEndAgain();
     }
     throw new Error(`the list never reached its end (offsets ${this.offsets.join(', ')})`);
+  }
+
+  /** The footer's words as the reader sees them at the end of the list. */
+  footerText(): Promise<string> {
+    return this.page.getByTestId('list.footer.text').innerText();
   }
 
   /** How many entries the list holds, as far as it has been drawn. */
