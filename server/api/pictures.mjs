@@ -15,7 +15,6 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
 import { photos } from './photos/catalogue.mjs';
 
 /** @typedef {import('./photos/catalogue.mjs').Photo} Photo */
@@ -147,6 +146,19 @@ function sourceOf(photo) {
   return source;
 }
 
+/**
+ * sharp, loaded with the first picture: on a machine where its binary cannot
+ * load, the pictures fail (with sharp's own reason in the log) and the rest
+ * of the demo still serves.
+ * @type {Promise<import('sharp').SharpConstructor> | undefined}
+ */
+let sharpLoading;
+
+function loadSharp() {
+  sharpLoading ??= import('sharp').then((module) => module.default);
+  return sharpLoading;
+}
+
 /** @typedef {{ bytes: Buffer, etag: string }} Rendered */
 
 /**
@@ -182,7 +194,7 @@ export function renderPicture(photo, width, height, format) {
     rendered.set(key, hit);
     return hit;
   }
-  const made = sourceOf(photo).then(async (input) => {
+  const made = Promise.all([sourceOf(photo), loadSharp()]).then(async ([input, sharp]) => {
     const image = sharp(input).resize(width, height, { fit: 'cover' });
     const bytes = await (
       format === 'webp' ? image.webp({ quality }) : image.jpeg({ quality, mozjpeg: true })
