@@ -182,6 +182,34 @@ function forget(key) {
 }
 
 /**
+ * sharp works on the thread pool that file reads share: at most this many
+ * pictures are made at once, so a burst of pictures never holds up the
+ * module's own files.
+ */
+const renderSlots = 2;
+let rendering = 0;
+/** @type {Array<() => void>} */
+const waitingForSlot = [];
+
+/**
+ * @template T
+ * @param {() => Promise<T>} job
+ * @returns {Promise<T>}
+ */
+async function inSlot(job) {
+  if (rendering < renderSlots) rendering += 1;
+  else await new Promise((ok) => waitingForSlot.push(() => ok(undefined)));
+  try {
+    return await job();
+  } finally {
+    // The slot passes straight to the next in line, or is given back.
+    const next = waitingForSlot.shift();
+    if (next) next();
+    else rendering -= 1;
+  }
+}
+
+/**
  * The photograph cropped to fill and scaled to exactly `width` × `height`.
  * @param {Photo} photo @param {number} width @param {number} height @param {PictureFormat} format
  * @returns {Promise<Rendered>}
@@ -194,14 +222,17 @@ export function renderPicture(photo, width, height, format) {
     rendered.set(key, hit);
     return hit;
   }
-  const made = Promise.all([sourceOf(photo), loadSharp()]).then(async ([input, sharp]) => {
-    const image = sharp(input).resize(width, height, { fit: 'cover' });
-    const bytes = await (
-      format === 'webp' ? image.webp({ quality }) : image.jpeg({ quality, mozjpeg: true })
-    ).toBuffer();
-    const etag = `"${createHash('sha1').update(bytes).digest('base64url').slice(0, 22)}"`;
-    return { bytes, etag };
-  });
+  const made = Promise.all([sourceOf(photo), loadSharp()]).then(([input, sharp]) =>
+    inSlot(async () => {
+      // Made on request, so the quicker encoders: a third of the time for a few per cent more bytes.
+      const image = sharp(input).resize(width, height, { fit: 'cover' });
+      const bytes = await (
+        format === 'webp' ? image.webp({ quality, effort: 2 }) : image.jpeg({ quality })
+      ).toBuffer();
+      const etag = `"${createHash('sha1').update(bytes).digest('base64url').slice(0, 22)}"`;
+      return { bytes, etag };
+    }),
+  );
   rendered.set(key, made);
   made.then(
     ({ bytes }) => {

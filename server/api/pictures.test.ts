@@ -214,6 +214,15 @@ describe('the picture service', () => {
     for (const res of bodies) expect(res.body.equals(bodies[0]!.body)).toBe(true);
   });
 
+  it('makes many sizes asked for at once, each exactly', async () => {
+    const sizes = Array.from({ length: 12 }, (_, i) => [90 + i, 60 + i] as const);
+    const answers = await Promise.all(
+      sizes.map(([w, h]) => get(`/api/pic/burst-${w}.jpg?imageView/0/w/${w}/h/${h}`)),
+    );
+    const decoded = await Promise.all(answers.map((res) => sharp(res.body).metadata()));
+    expect(decoded.map((m) => [m.width, m.height])).toEqual(sizes.map(([w, h]) => [w, h]));
+  });
+
   it('answers HEAD with the headers alone', async () => {
     const res = await get('/api/pic/a.jpg?imageView/0/w/50/h/50', {}, 'HEAD');
     expect([res.status, res.headers['content-type'], res.body.length]).toEqual([
