@@ -27,7 +27,7 @@ if (!executablePath) {
 
 /**
  * Waits until the page has started and nothing more is on its way: the
- * bootstrap done (or failed), the network quiet and every picture decoded.
+ * bootstrap done (or failed), the network quiet and every picture in view decoded.
  * @param {import('playwright-core').Page | import('playwright-core').Frame} doc
  */
 async function settled(doc) {
@@ -36,9 +36,16 @@ async function settled(doc) {
     .first()
     .waitFor({ state: 'attached', timeout: settle });
   await doc.waitForLoadState('networkidle', { timeout: settle });
-  await doc.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, {
-    timeout: settle,
-  });
+  // Pictures below the fold may wait for a scroll that never comes: only those in view count.
+  await doc.waitForFunction(
+    () =>
+      [...document.images].every((img) => {
+        const box = img.getBoundingClientRect();
+        return img.complete || box.bottom <= 0 || box.top >= innerHeight;
+      }),
+    undefined,
+    { timeout: settle },
+  );
 }
 
 mkdirSync(shotDir, { recursive: true });
