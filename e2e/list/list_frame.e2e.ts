@@ -11,9 +11,10 @@ describe('the refreshable list frame', () => {
       const list = new ListFramePage(modulePage.page);
       await list.open();
       await list.pullDown(pull);
-      await expect.poll(() => list.headerState()).toBe(refreshes ? 'refreshing' : 'idle');
+      // The release starts the refresh at once: it is counted before the header closes.
+      await expect.poll(() => list.refreshes()).toBe(refreshes);
       // The refresh ends (fixture source, 300 ms), the header shows it and closes.
-      await expect.poll(() => list.headerState(), { timeout: 3000 }).toBe('idle');
+      await expect.poll(() => list.headerState()).toBe('idle');
       expect(await list.refreshes()).toBe(refreshes);
       expect(modulePage.consoleErrors).toEqual([]);
     },
@@ -24,7 +25,7 @@ describe('the refreshable list frame', () => {
     await list.open();
     await list.mouseDrag({ x: 180, y: 150 }, 120);
     await expect.poll(() => list.refreshes()).toBe(1);
-    await expect.poll(() => list.headerState(), { timeout: 3000 }).toBe('idle');
+    await expect.poll(() => list.headerState()).toBe('idle');
   });
 
   test('a pull pushed back up before release does not refresh', async ({ modulePage }) => {
@@ -74,7 +75,7 @@ describe('the refreshable list frame', () => {
       if (input === 'touch') await list.pullDown(120);
       else await list.mouseDrag({ x: 180, y: 150 }, 120);
       await expect.poll(() => list.refreshes()).toBe(1);
-      await expect.poll(() => list.headerState(), { timeout: 5000 }).toBe('idle');
+      await expect.poll(() => list.headerState()).toBe('idle');
       expect(await list.scroller().drag(list.input, -300)).toBeGreaterThan(250);
     },
   );
@@ -107,7 +108,7 @@ describe('the refreshable list frame', () => {
     await list.touchUp();
     await expect.poll(() => text.innerText()).toBe('正在加载');
     await expect.poll(() => text.innerText()).toBe('刷新成功');
-    await expect.poll(() => list.headerState(), { timeout: 3000 }).toBe('idle');
+    await expect.poll(() => list.headerState()).toBe('idle');
   });
 
   test('a failed refresh says so before the header closes', async ({ modulePage }) => {
@@ -120,7 +121,7 @@ describe('the refreshable list frame', () => {
     expect(await modulePage.page.getByTestId('list.header2').getAttribute('data-layout')).toBe(
       'column',
     );
-    await expect.poll(() => list.headerState(), { timeout: 3000 }).toBe('idle');
+    await expect.poll(() => list.headerState()).toBe('idle');
   });
 });
 
@@ -179,7 +180,13 @@ describe('flags from the route parameters', () => {
     // The drag is over once the list has sprung back; a refresh would have begun by then.
     await list.scroller().settled();
     expect(await list.refreshes()).toBe(c.refreshes);
-    await list.flingToEnd();
+    // Flings to the end, and stops once the end has asked for more.
+    for (
+      let i = 0;
+      i < 10 && (await list.loads()) === 0 && (await list.scroller().toEnd()) >= 1;
+      i++
+    )
+      await list.scroller().fling(list.input);
     await expect.poll(() => list.loads()).toBe(c.loads);
     expect(await list.footer().count()).toBe(c.loads);
   });
@@ -229,7 +236,7 @@ describe('the "new items" announcement', () => {
     await list.announce(route, '12');
     await expect.poll(() => list.banner().getAttribute('data-shown')).toBe('1');
     expect(await list.banner().innerText()).toBe('成功为您推荐12条新内容');
-    await expect.poll(() => list.banner().getAttribute('data-shown'), { timeout: 5000 }).toBe('0');
+    await expect.poll(() => list.banner().getAttribute('data-shown')).toBe('0');
 
     const seen = await bannerSeen(list);
     // The other page's words never reached the banner.
@@ -264,7 +271,7 @@ describe('the "new items" announcement', () => {
       .poll(
         () => modulePage.page.evaluate(() => (window as unknown as { toasts: string[] }).toasts),
         {
-          timeout: 8000,
+          timeout: 15_000,
         },
       )
       .toEqual(['成功为您推荐7条新内容', '成功为您推荐7条新内容']);

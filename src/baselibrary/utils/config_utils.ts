@@ -1,4 +1,4 @@
-import { load as loadYaml } from 'js-yaml';
+import { parseFlatYaml } from './flat_yaml';
 import { variable } from '../constants/variable';
 import { loadAssetText } from './assets';
 import { bridgeSettings } from './channel/bridge_settings';
@@ -189,7 +189,7 @@ function readBridgeSettings(doc: JsonMap): void {
  */
 export async function initBuildInfo(): Promise<void> {
   const text = await loadAssetText(buildDescriptionAsset);
-  const doc: unknown = loadYaml(text);
+  const doc: unknown = parseFlatYaml(text);
   if (!isJsonMap(doc)) throw new TypeError('build description is not a map');
   const isAppFactory = readFlag(doc, 'isAppFactory');
   const openDebugLog = readFlag(doc, 'openDebugLog');
