@@ -28,12 +28,17 @@ const samples: Sample[] = [
 /**
  * The inline video view in its forms: inline with the full-screen toggle, in
  * a list (centre button, close), HLS, live (no times) and a clip the server
- * fails. `?page=VideoViews&show=list,hls` shows only those; each card counts
- * its close-button callbacks.
+ * fails. `?page=VideoViews&show=list,hls` shows only those, `&src=ADDRESS`
+ * one list video of that address; each card counts its close-button callbacks.
  */
 export default function VideoViews() {
-  const show = new URLSearchParams(window.location.search).get('show')?.split(',');
-  const shown = samples.filter((s) => !show || show.includes(s.id));
+  const query = new URLSearchParams(window.location.search);
+  const show = query.get('show')?.split(',');
+  const src = query.get('src');
+  const shown =
+    src === null
+      ? samples.filter((s) => !show || show.includes(s.id))
+      : [{ id: 'custom', title: '任意地址', url: src, inList: true }];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '12px 0' }}>
       {shown.map((sample) => (

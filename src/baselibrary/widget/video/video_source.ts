@@ -53,6 +53,11 @@ export async function attachSource(
     return { engine: 'native', detach: () => clearElement(video) };
   }
   const hls = new Hls({
+    // A segment or playlist that keeps failing ends in the error view after a
+    // few seconds, not after hls.js's half-minute of retries.
+    fragLoadPolicy: { default: loadPolicy(20_000) },
+    playlistLoadPolicy: { default: loadPolicy(10_000) },
+    manifestLoadPolicy: { default: loadPolicy(10_000) },
     xhrSetup: (xhr) => {
       for (const [name, value] of Object.entries(headers)) {
         try {
@@ -82,6 +87,16 @@ export async function attachSource(
       hls.destroy();
       clearElement(video);
     },
+  };
+}
+
+/** How long to wait for a load and how often to try again. */
+function loadPolicy(timeoutMs: number) {
+  return {
+    maxTimeToFirstByteMs: timeoutMs,
+    maxLoadTimeMs: timeoutMs * 4,
+    timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: { maxNumRetry: 2, retryDelayMs: 400, maxRetryDelayMs: 1600 },
   };
 }
 
