@@ -62,6 +62,7 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
     data: list,
   });
 }
+results.push(await (await import('./video_first_frame.mjs')).runVideoFirstFrame());
 
 const lines = [
   `# Benchmarks`,
