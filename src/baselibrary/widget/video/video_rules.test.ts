@@ -32,6 +32,8 @@ describe('the bus events a video view obeys', () => {
     ['a lifecycle resume', '', 'onResume', 'none'],
     ['a visible hint', '', 'userVisibleHintTrue', 'none'],
     ['a lifecycle pause addressed to a page', pageKey, 'onPause', 'none'],
+    ['the host hiding its own page', pageKey, 'EVENT_PAGE_VISIBITYEVENT_PAGE_HIDE', 'pause'],
+    ['the host hiding another page', md5('other'), 'EVENT_PAGE_VISIBITYEVENT_PAGE_HIDE', 'none'],
     ['another page shown', md5('other'), 'EVENT_TAB_INVALIDATE', 'pause'],
     ['its own page shown', pageKey, 'EVENT_TAB_INVALIDATE', 'none'],
     ['exit full screen', 'exitFullScreen', undefined, 'exitFullScreen'],

@@ -15,7 +15,8 @@ export interface VideoEventContext {
 }
 
 /**
- * The rules, in order: lifecycle payloads without a target pause; any page
+ * The rules, in order: lifecycle payloads without a target, and the host
+ * hiding the view's own page, pause; any page
  * being shown pauses (except the view's own page: its show is not a reason to
  * stop what plays on it); "exitFullScreen" leaves full screen; "pauseVideo"
  * and "playVideo" apply only to the view whose address digest they carry.
@@ -24,6 +25,8 @@ export function videoEventAction(event: EventBaseBean, ctx: VideoEventContext): 
   const target = parseString(event.getEvent());
   const payload = parseString(event.getEventObj());
   if (isEmpty(target) && (hideLifecycle.has(payload) || payload === pageHidden)) return 'pause';
+  // The host hiding the view's own page leaves the page on its visibility stack, but nobody sees it.
+  if (!isEmpty(ctx.pageKey) && target === ctx.pageKey && payload === pageHidden) return 'pause';
   if (payload === 'EVENT_TAB_INVALIDATE' && (isEmpty(ctx.pageKey) || target !== ctx.pageKey))
     return 'pause';
   if (target === 'exitFullScreen') return 'exitFullScreen';
