@@ -5,6 +5,7 @@ import { Input } from '../support/input';
 /** What a video element is doing, as the browser reports it. */
 export interface Playback {
   paused: boolean;
+  ended: boolean;
   muted: boolean;
   time: number;
   src: string;
@@ -29,6 +30,12 @@ export class VideoScreen {
     return (await this.view.getAttribute('data-playing')) === 'true';
   }
 
+  /** Playing, or played on to the end of the 5 s clip (a loaded machine may take that long to look). */
+  async goesOn(): Promise<boolean> {
+    const p = await this.playback();
+    return !p.paused || p.ended;
+  }
+
   async fullScreen(): Promise<boolean> {
     return (await this.view.getAttribute('data-fullscreen')) === 'true';
   }
@@ -36,6 +43,7 @@ export class VideoScreen {
   playback(): Promise<Playback> {
     return this.view.locator('video').evaluate((v: HTMLVideoElement) => ({
       paused: v.paused,
+      ended: v.ended,
       muted: v.muted,
       time: v.currentTime,
       src: v.currentSrc,
@@ -57,6 +65,7 @@ export function playbacks(doc: Page | Frame): Promise<Playback[]> {
   return doc.evaluate(() =>
     [...document.querySelectorAll('video')].map((v) => ({
       paused: v.paused,
+      ended: v.ended,
       muted: v.muted,
       time: v.currentTime,
       src: v.currentSrc,

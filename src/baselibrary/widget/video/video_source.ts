@@ -55,6 +55,11 @@ export async function attachSource(
   const hls = new Hls({
     // A segment or playlist that keeps failing ends in the error view after a
     // few seconds, not after hls.js's half-minute of retries.
+    // The first frame comes sooner without hls.js's worker, which loads the
+    // whole library a second time before it transmuxes anything; a list's
+    // short clips transmux in a few milliseconds on the page's own thread.
+    enableWorker: false,
+    startFragPrefetch: true,
     fragLoadPolicy: { default: loadPolicy(20_000) },
     playlistLoadPolicy: { default: loadPolicy(10_000) },
     manifestLoadPolicy: { default: loadPolicy(10_000) },
