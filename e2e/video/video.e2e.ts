@@ -163,6 +163,37 @@ describe('the video view', () => {
     await expect.poll(() => video.goesOn()).toBe(true);
   });
 
+  test('a double tap on the left half skips back 10 s, on the right half forward', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    await page.goto(videoGalleryUrl('show=inline'));
+    const input = new Input(page);
+    const video = new VideoScreen(page.getByTestId('video.view'), input);
+    await expectPlaying(video);
+    await video.tapControl('video.play');
+    await expect.poll(() => video.playing()).toBe(false);
+    const bar = await video.part('video.progress').boundingBox();
+    if (!bar) throw new Error('no progress bar');
+    await input.tap({ x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 });
+    await expect.poll(async () => (await video.playback()).time).toBeGreaterThan(2);
+    const box = await video.view.boundingBox();
+    if (!box) throw new Error('no video');
+    const left = { x: box.x + box.width * 0.25, y: box.y + box.height / 2 };
+    await input.tap(left);
+    await input.tap(left);
+    await expect.poll(() => video.part('video.skip').getAttribute('data-skip')).toBe('back');
+    await expect.poll(async () => (await video.playback()).time).toBeLessThan(0.5);
+    await video.part('video.skip').waitFor({ state: 'detached' });
+    const right = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 };
+    await input.tap(right);
+    await input.tap(right);
+    await expect.poll(() => video.part('video.skip').getAttribute('data-skip')).toBe('forward');
+    // Never past the end of the 5 s clip.
+    await expect.poll(async () => (await video.playback()).time).toBeGreaterThan(4.5);
+    expect((await video.playback()).time).toBeLessThanOrEqual(5.01);
+  });
+
   test('goes full screen from its toggle and leaves it on the system back, staying on the page', async ({
     modulePage,
   }) => {
