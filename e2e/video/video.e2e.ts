@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import { inject } from 'vitest';
 import { describe, expect, launchArgs, moduleUrl, test } from '../support/fixtures';
+import { ItemsGallery } from '../items/ItemsGallery';
 import { HostSimulator } from '../support/host';
 import { Input } from '../support/input';
 import { LandingPage } from '../support/pages';
@@ -110,6 +111,22 @@ describe('a video card in the list', () => {
       .waitFor();
     await expectPlaying(await channel.play('夜骑滨江绿道：感受城市的另一面'));
     expect(modulePage.consoleErrors.filter((e) => !e.includes('video failed'))).toEqual([]);
+  });
+});
+
+describe('a video card in the row gallery', () => {
+  test('a card with a video address that is no video item still plays it from its picture', async ({
+    modulePage,
+  }) => {
+    const rows = new ItemsGallery(modulePage.page);
+    await rows.open('ItemsRows');
+    const input = new Input(modulePage.page);
+    const card = rows.row('row13-novod');
+    expect(await card.getByTestId('mixlist.item.play').count()).toBe(0);
+    await input.tap(card.getByTestId('mixlist.item.picture'));
+    const video = new VideoScreen(card.getByTestId('video.view'), input);
+    await expectPlaying(video);
+    expect((await video.playback()).src).toMatch(/\/api\/video\/clip3\.mp4$/);
   });
 });
 
