@@ -154,6 +154,33 @@ describe('the page hidden', () => {
   });
 });
 
+describe('one video across the module', () => {
+  test('a video started in one host tab pauses the one playing in another', async ({ browser }) => {
+    const context = await browser.newContext({ hasTouch: true, locale: 'zh-CN' });
+    try {
+      const page = await context.newPage();
+      const host = new HostSimulator(page);
+      await host.open([videoChannel, videoChannel]);
+      const tab = (id: number) => page.getByRole('tab', { name: new RegExp(`^${id}:`) });
+      await tab(1).click();
+      const one = await new VideoChannel(page, await host.bootstrappedFrame(1)).play(first);
+      await expectPlaying(one);
+      await tab(2).click();
+      const two = await new VideoChannel(page, await host.bootstrappedFrame(2)).play(second);
+      await expectPlaying(two);
+      // Paused part-way, not played to its end.
+      await expect
+        .poll(async () => {
+          const p = await one.playback();
+          return p.paused && !p.ended;
+        })
+        .toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('the video view', () => {
   test('dragging the progress bar seeks, holding a playing video until the finger lifts', async ({
     modulePage,
