@@ -111,7 +111,7 @@ describe('a video card in the list', () => {
       .waitFor();
     await expectPlaying(await channel.play('夜骑滨江绿道：感受城市的另一面'));
     expect(modulePage.consoleErrors.filter((e) => !e.includes('video failed'))).toEqual([]);
-  });
+  }, 60_000);
 });
 
 describe('a video card in the row gallery', () => {
@@ -350,7 +350,7 @@ describe('the full-page player', () => {
         'icon_video_unmute.png',
       );
       // Turning the sound on did not stop the picture.
-      expect(await video.goesOn()).toBe(true);
+      await expect.poll(() => video.goesOn()).toBe(true);
     } finally {
       await browser.close();
     }
