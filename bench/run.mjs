@@ -137,6 +137,7 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
     ),
   );
 }
+results.push(await (await import('./video_first_frame.mjs')).runVideoFirstFrame());
 
 const lines = [
   `# Benchmarks`,

@@ -24,15 +24,15 @@ export const demoPages = [
     building: true,
   },
   {
-    title: '全屏视频',
-    route: 'global/goplayvideo?{"sign":"video","hideappbar":"1"}',
-    building: true,
-  },
-  {
     title: '无参数的页面',
     route: 'modappsstyle2',
     note: 'the route has no sign',
     staysLoading: true,
+  },
+  {
+    title: '全屏播放',
+    route:
+      'global/goplayvideo?{"sign":"video","hideappbar":"1","video_url":"/api/video/hls/clip1.m3u8","video_title":"记者探访：深夜的急诊室"}',
   },
   { title: '暂无该模块', route: '/', note: 'the missing-module page' },
   { title: '未知页面', route: 'nosuchpage?{"sign":"news"}', note: 'a page name with no entry' },

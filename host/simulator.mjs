@@ -302,6 +302,7 @@ function openTab(route) {
   frame.title = `tab ${id}`;
   frame.dataset.tab = String(id);
   frame.src = `/factory/index.html?route=${encodeURIComponent(route)}`;
+  frame.allow = 'fullscreen; autoplay; screen-wake-lock';
   phone.append(frame);
   byId('phones').append(phone);
   const button = document.createElement('button');

@@ -48,4 +48,9 @@ ffmpeg -hide_banner -loglevel error -y -i "$out/clip1.mp4" -c copy \
   -hls_segment_filename "$out/hls/clip1_%d.ts" -fflags +bitexact \
   "$out/hls/clip1.m3u8"
 
+# The demo's failing videos: a clip cut off after its first second, and a
+# playlist whose segments the server does not have.
+head -c 16000 "$out/clip2.mp4" >"$out/broken.mp4"
+printf '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-PLAYLIST-TYPE:VOD\n#EXTINF:2.000000,\nbroken_0.ts\n#EXTINF:2.000000,\nbroken_1.ts\n#EXT-X-ENDLIST\n' >"$out/hls/broken.m3u8"
+
 du -b "$out"/*.mp4 "$out"/hls/* | sed "s|$out/||"

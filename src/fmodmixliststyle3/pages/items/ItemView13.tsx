@@ -1,20 +1,25 @@
+import { useMemo, useState } from 'react';
 import { isEmpty } from '../../../baselibrary/utils/utils';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
+import { LumoVideoView } from '../../../baselibrary/widget/video/LumoVideoView';
+import { VideoCallBack } from '../../../baselibrary/widget/video/VideoCallBack';
 import { isVideo } from '../../utils/list_utils';
 import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
 import { HeaderViewStyle1 } from '../../views/HeaderViewStyle1';
 import { playIconName } from './getPlayIcon';
 import { RowTitle } from './ItemTitle';
 import type { TouchItemViewProps } from './item_view_props';
+import { tapProps } from '../../../baselibrary/widget/image/tap_props';
 import { Mix3BaseItemFulView, useMix3BaseItemFulView } from './Mix3BaseItemFulView';
 
 /**
  * The video card: the subscription header, the picture with its play mark
  * and duration, the title and the bottom bar, on a white card.
  *
- * Until the inline player exists, a tap on the picture is a tap on the card:
- * it reports the item read and opens it, as a tap anywhere else does.
+ * A card with a video plays it in place of the picture when the picture is
+ * tapped, until its close button brings the picture back; a tap anywhere
+ * else on the card reports the item read and opens it.
  */
 export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
   const base = useMix3BaseItemFulView(moduleBean);
@@ -26,6 +31,9 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
   const height = base.screenWidth * base.bigImageScale;
   const hasVideo = bean.video !== undefined && !isEmpty(bean.video.url);
   const video = hasVideo && isVideo(bean);
+  const [playing, setPlaying] = useState(false);
+  const closed = useMemo(() => new VideoCallBack(() => setPlaying(false)), []);
+  const radius = base.indexPicRadian;
   return (
     <Mix3BaseItemFulView values={base} bean={bean} touch={touch} layout="ItemView13">
       <div
@@ -33,41 +41,58 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
         style={{ marginTop: 15, background: '#ffffff', borderRadius: 3 }}
       >
         <HeaderViewStyle1 bean={bean} sign={moduleBean.moduleSign} />
-        <div
-          data-testid="mixlist.item.picture"
-          style={{ position: 'relative', width, height, marginBottom: 7 }}
-        >
-          <LumoImage
-            url={bean.indexpic ?? ''}
-            width={width}
-            height={height}
-            fit="cover"
-            borderRadius={base.indexPicRadian}
-          />
-          {video && (
-            <div style={{ position: 'absolute', left: 6, bottom: 6, pointerEvents: 'none' }}>
-              <LumoImage
-                url={playIconName}
-                width={30}
-                height={30}
-                fit="cover"
-                testId="mixlist.item.play"
-              />
-            </div>
-          )}
-          {video && !isEmpty(bean.format_duration) && (
-            <div style={{ position: 'absolute', right: 5, bottom: 5, pointerEvents: 'none' }}>
-              <LumoTextView
-                text={bean.format_duration}
-                color="#ffffff"
-                fontSize={11}
-                padding={{ left: 4, right: 4, top: 1, bottom: 1 }}
-                decoration={{ color: '#1B1B1B', borderRadius: 2 }}
-                testId="mixlist.item.duration"
-              />
-            </div>
-          )}
-        </div>
+        {playing && hasVideo && bean.video ? (
+          <div data-testid="mixlist.item.video" style={{ width, height, marginBottom: 7 }}>
+            <LumoVideoView
+              routeParams={moduleBean.params}
+              url={bean.video.url}
+              height={height}
+              width={width}
+              isvideo={bean.video.is_svideo === 1}
+              inList
+              callback={closed}
+              borderRadius={radius}
+              poster={bean.indexpic}
+            />
+          </div>
+        ) : (
+          <div
+            data-testid="mixlist.item.picture"
+            style={{ position: 'relative', width, height, marginBottom: 7 }}
+            {...(hasVideo ? pictureTap(() => setPlaying(true)) : {})}
+          >
+            <LumoImage
+              url={bean.indexpic ?? ''}
+              width={width}
+              height={height}
+              fit="cover"
+              borderRadius={radius}
+            />
+            {video && (
+              <div style={{ position: 'absolute', left: 6, bottom: 6, pointerEvents: 'none' }}>
+                <LumoImage
+                  url={playIconName}
+                  width={30}
+                  height={30}
+                  fit="cover"
+                  testId="mixlist.item.play"
+                />
+              </div>
+            )}
+            {video && !isEmpty(bean.format_duration) && (
+              <div style={{ position: 'absolute', right: 5, bottom: 5, pointerEvents: 'none' }}>
+                <LumoTextView
+                  text={bean.format_duration}
+                  color="#ffffff"
+                  fontSize={11}
+                  padding={{ left: 4, right: 4, top: 1, bottom: 1 }}
+                  decoration={{ color: '#1B1B1B', borderRadius: 2 }}
+                  testId="mixlist.item.duration"
+                />
+              </div>
+            )}
+          </div>
+        )}
         <div style={{ marginBottom: 8 }}>
           <RowTitle base={base} bean={bean} maxLines={2} />
         </div>
@@ -75,4 +100,9 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
       </div>
     </Mix3BaseItemFulView>
   );
+}
+
+/** The picture of a card with a video: its tap plays the video and is not the card's tap. */
+function pictureTap(play: () => void) {
+  return { ...tapProps(play), 'aria-label': '播放视频' };
 }
