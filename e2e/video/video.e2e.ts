@@ -285,8 +285,9 @@ describe('the full-page player', () => {
     const page = modulePage.page;
     const landing = new LandingPage(page);
     await landing.open();
-    await landing.follow('standalone', route);
-    const video = new VideoScreen(page.getByTestId('video.view'), new Input(page));
+    const input = new Input(page);
+    await input.click(landing.button('standalone', route));
+    const video = new VideoScreen(page.getByTestId('video.view'), input);
     await expectPlaying(video);
     expect(await video.fullScreen()).toBe(true);
     expect(await video.part('video.title').innerText()).toBe('记者探访：深夜的急诊室');
