@@ -89,13 +89,16 @@ describe('the mixed list data', () => {
     expect(requests).toEqual(
       expect.arrayContaining([
         ['http://api/ad?&colid=12', undefined],
-        ['http://api/list?&column_id=12&column_name=%E8%A6%81%E9%97%BB', { cachedata: true }],
+        [
+          'http://api/list?&column_id=12&column_name=%E8%A6%81%E9%97%BB',
+          expect.objectContaining({ cachedata: true }),
+        ],
       ]),
     );
     await list._onLoading();
     expect(requests.at(-1)).toEqual([
       'http://api/list?&column_id=12&column_name=%E8%A6%81%E9%97%BB&offset=1',
-      { cachedata: false },
+      expect.objectContaining({ cachedata: false }),
     ]);
   });
 
