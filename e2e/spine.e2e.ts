@@ -53,12 +53,21 @@ describe('module pages before their content arrives', () => {
     ['a page with malformed parameters', 'modmixliststyle3?{"sign":'],
     ['a channel page', 'modmixliststyle3?{"sign":"news"}'],
     ['the channel sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}'],
-    ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}'],
   ])('%s bootstraps and keeps the loading view', async ([, route = ''], { modulePage }) => {
     await modulePage.open('standalone', route);
     const screen = new ModuleScreen(modulePage.page);
     await screen.waitForBootstrap('done');
     expect(await screen.isLoading()).toBe(true);
+    expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
+  });
+
+  test('a sign without configuration bootstraps and, having no address, shows the failure view', async ({
+    modulePage,
+  }) => {
+    await modulePage.open('standalone', 'modmixliststyle3?{"sign":"nosuch"}');
+    const screen = new ModuleScreen(modulePage.page);
+    await screen.waitForBootstrap('done');
+    await modulePage.page.getByTestId('lumo.failure').waitFor();
     expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
   });
 

@@ -118,6 +118,7 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
     const retry = () => void list._onRefresh();
     content = base.frame(
       <MixListStateView
+        refreshes={list.refreshes}
         view={
           list.status === 'empty' ? <LumoEmptyView /> : <LumoNetFailureView onRefresh={retry} />
         }
@@ -129,7 +130,11 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   } else {
     const entries = list.listData;
     content = base.frame(
-      <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} data-testid="mixlist">
+      <div
+        style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}
+        data-testid="mixlist"
+        data-refreshes={list.refreshes}
+      >
         <LumoListViewLayout
           child={{
             itemCount: entries.length,

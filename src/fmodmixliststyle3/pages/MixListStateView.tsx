@@ -9,6 +9,8 @@ export interface MixListStateViewProps {
   moduleBean: ModuleBean;
   controller: RefreshController;
   onRefresh: () => void;
+  /** Refreshes finished so far, shown on the view. */
+  refreshes: number;
 }
 
 /**
@@ -20,6 +22,7 @@ export function MixListStateView({
   moduleBean,
   controller,
   onRefresh,
+  refreshes,
 }: MixListStateViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
@@ -33,7 +36,12 @@ export function MixListStateView({
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={box} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    <div
+      ref={box}
+      style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}
+      data-testid="mixlist.state"
+      data-refreshes={refreshes}
+    >
       {height > 0 ? (
         <LumoListViewLayout
           child={{

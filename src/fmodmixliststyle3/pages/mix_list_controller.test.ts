@@ -204,18 +204,18 @@ describe('read marks and failures', () => {
     expect(list.listData).toHaveLength(2);
   });
 
-  it('makes no request for a missing address and skips the rebuild', async () => {
+  it('makes no request for a missing address and places no advertisement', async () => {
     const { service, requests } = services({ 'http://api/list': [{ data: [group(1, 2)] }] });
     const list = new MixListController(
       bean({ api: { recommend_list: 'http://api/list' } }),
       service,
       control(),
     );
-    let rebuilds = 0;
-    list.subscribe(() => (rebuilds += 1));
+    list.adList = [{ position: 0, module_id: 'ad' }];
     await list._onRefresh();
     expect(requests.map(([url]) => url)).toEqual(['http://api/list?']);
-    expect(rebuilds).toBe(1);
+    expect(list.adList).toHaveLength(1);
+    expect(list.listData).toHaveLength(2);
   });
 
   it('stops rebuilding once disposed', () => {
@@ -240,7 +240,8 @@ function slowServices() {
     getNetData: (url, respose, options) =>
       new Promise<void>((resolve) => {
         if (!url.startsWith('http://api/list')) {
-          respose.onSuccess(false, url, []);
+          // Every refresh brings an advertisement for the second place.
+          respose.onSuccess(false, url, [{ position: 1, title: '广告' }]);
           resolve();
           return;
         }
@@ -309,6 +310,7 @@ describe('what the reader sees when a refresh goes wrong', () => {
     await server.settle();
     await again;
     expect(list.listData).toEqual(shown);
+    expect(list.listData.filter((e) => e.module_id === 'ad')).toHaveLength(1);
     expect(list.status).toBe('ready');
   });
 });

@@ -65,6 +65,10 @@ export class MixListController {
   private hidden = false;
   private deferredRefresh = false;
   private deferredLoad = false;
+  /** Refreshes finished so far: the page shows it, so that a test can wait for the next one. */
+  refreshes = 0;
+  /** How often a refresh answer has replaced the entries. */
+  private replacements = 0;
 
   constructor(
     private readonly bean: ModuleBean,
@@ -188,6 +192,7 @@ export class MixListController {
       // A host that cannot give its history costs only the read marks, never the list.
       printerror(`readBrowsingHistory: ${errorMessage(error)}`);
     }
+    const replaced = this.replacements;
     const [ads, list] = await Promise.allSettled([
       this._getAdNetData(),
       this._getListNetData(true),
@@ -195,11 +200,16 @@ export class MixListController {
     // The advertisements are placed only when both requests were made, as before.
     const failed = [ads, list].find((r) => r.status === 'rejected');
     if (failed) printerror(`refresh: ${errorMessage(failed.reason)}`);
-    else this.insertAdDataList();
-    if (this.listData.length === 0) {
+    else {
+      // New advertisements belong to a new list; the kept one already holds its own.
+      if (this.replacements > replaced && ads.status === 'fulfilled' && ads.value)
+        this.adList = ads.value;
+      this.insertAdDataList();
+    }
+    if (this.listData.length === 0)
       this.loadState = list.status === 'fulfilled' && list.value ? 'empty' : 'failed';
-      this.changed();
-    } else if (!failed) this.changed();
+    this.refreshes += 1;
+    this.changed();
   }
 
   async _onLoading(): Promise<void> {
@@ -244,6 +254,7 @@ export class MixListController {
     if (isRefresh) {
       this.listData = [];
       this.offset = 0;
+      this.replacements += 1;
     }
     const groups = isJsonMap(response) && Array.isArray(response.data) ? response.data : [];
     // Entries without an id are never taken for repeats of each other.
@@ -277,15 +288,18 @@ export class MixListController {
     }
   }
 
-  async _getAdNetData(): Promise<void> {
+  /** The advertisements of a refresh; absent when the request failed (the pending ones stay). */
+  async _getAdNetData(): Promise<JsonMap[] | undefined> {
     const url = this._getBaseADUrl();
     if (isEmpty(url)) throw new Error('no advertisement address in the configuration');
+    let ads: JsonMap[] | undefined;
     await this.services.getNetData(url, {
       onSuccess: (_isDBData, _url, data) => {
-        this.adList = parseADList(data);
+        ads = parseADList(data);
       },
       onError: () => undefined,
     });
+    return ads;
   }
 
   /** Places pending advertisements at their absolute positions, once the list is long enough. */
