@@ -54,6 +54,12 @@ describe('module pages before their content arrives', () => {
     ['a channel page', 'modmixliststyle3?{"sign":"news"}'],
     ['the channel sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}'],
   ])('%s bootstraps and keeps the loading view', async ([, route = ''], { modulePage }) => {
+    // Content that takes its time: the check is of the page before it arrives.
+    await modulePage.page.route(/\/api\//, (request) =>
+      request.continue({
+        headers: { ...request.request().headers(), 'x-lumo-fault': 'delay=3000' },
+      }),
+    );
     await modulePage.open('standalone', route);
     const screen = new ModuleScreen(modulePage.page);
     await screen.waitForBootstrap('done');

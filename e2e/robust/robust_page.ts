@@ -128,6 +128,7 @@ export class FaultyChannel {
           (e) => Number(e.getAttribute('data-refreshes')) > n,
         ),
       count,
+      { timeout: 0 },
     );
   }
 

@@ -1,15 +1,9 @@
 import { variable } from '../../constants/variable';
 import { EventBaseBean } from '../event/EventBaseBean';
 import { fire } from '../event/event_bus';
-import {
-  converToMap,
-  errorMessage,
-  isJsonMap,
-  md5,
-  parseString,
-  printerror,
-  printlog,
-} from '../utils';
+import { converToMap, errorMessage, isJsonMap, md5, parseString, printerror } from '../utils';
+import { writeLogLine } from '../log_sink';
+import { boundedLogText } from '../log_text';
 import { getBaseAppinfo } from './host_operations';
 import { getHostTransport } from './host_transport';
 
@@ -89,8 +83,9 @@ export function translateHostEvent(event: unknown): HostEventAction {
 }
 
 function handleHostEvent(event: unknown): void {
-  // Only with the debug log on: an event is not formed into text at all otherwise.
-  if (variable.openDebugLog) printlog(`Tovrel：接收到了：${parseString(event)}`);
+  // Only with the debug log on (an event is not even formed into text otherwise), bounded and without secrets.
+  if (variable.openDebugLog)
+    writeLogLine(`Tovrel：接收到了：${boundedLogText(parseString(event))}`);
   const action = translateHostEvent(event);
   switch (action.kind) {
     case 'fire':
