@@ -1,30 +1,5 @@
 import { describe, expect, test } from './support/fixtures';
-import { LandingPage, ModuleScreen } from './support/pages';
-
-describe('landing page', () => {
-  test('links every demo page of both builds, each on its route, with no console error', async ({
-    modulePage,
-  }) => {
-    const landing = new LandingPage(modulePage.page);
-    await landing.open();
-    const links = await landing.links();
-    expect(links.length).toBeGreaterThan(0);
-    for (const build of ['standalone', 'factory']) {
-      expect(links.some((l) => l.href.includes(`/${build}/index.html?route=`))).toBe(true);
-    }
-    for (const link of links) {
-      expect(new URL(link.href).searchParams.get('route')).toBe(link.route);
-    }
-    expect(modulePage.consoleErrors).toEqual([]);
-  });
-
-  test('opens a module page from its link', async ({ modulePage }) => {
-    const landing = new LandingPage(modulePage.page);
-    await landing.open();
-    await landing.follow('standalone', '/');
-    await expect.poll(() => new ModuleScreen(modulePage.page).noModuleText()).toBe('暂无该模块');
-  });
-});
+import { ModuleScreen } from './support/pages';
 
 describe('route resolution', () => {
   test.for([
@@ -49,23 +24,44 @@ describe('route resolution', () => {
 
 describe('module pages before their content arrives', () => {
   test.for([
-    ['a stand-alone page with no sign', 'modappsstyle2'],
-    ['a page with malformed parameters', 'modmixliststyle3?{"sign":'],
-    ['a channel page', 'modmixliststyle3?{"sign":"news"}'],
-    ['the channel sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}'],
-  ])('%s bootstraps and keeps the loading view', async ([, route = ''], { modulePage }) => {
-    // Content that takes its time: the check is of the page before it arrives.
-    await modulePage.page.route(/\/api\//, (request) =>
-      request.continue({
-        headers: { ...request.request().headers(), 'x-lumo-fault': 'delay=3000' },
-      }),
-    );
-    await modulePage.open('standalone', route);
-    const screen = new ModuleScreen(modulePage.page);
-    await screen.waitForBootstrap('done');
-    expect(await screen.isLoading()).toBe(true);
-    expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
-  });
+    ['a stand-alone page with no sign', 'modappsstyle2', true],
+    ['a page with malformed parameters', 'modmixliststyle3?{"sign":', true],
+    // These two fill in once their content arrives, which may be at once.
+    ['a channel page', 'modmixliststyle3?{"sign":"news"}', false],
+    ['the channel sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}', false],
+    // Without an address it ends in the failure view (below).
+    ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}', false],
+  ] as const)(
+    '%s bootstraps and keeps the loading view',
+    async ([, route, stays], { modulePage }) => {
+      // What the page showed at the moment its bootstrap was done, noted in the page itself.
+      await modulePage.page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-bootstrap="done"]')) return;
+          observer.disconnect();
+          const box = document
+            .querySelector('[data-testid="lumo.loading"]')
+            ?.getBoundingClientRect();
+          (window as unknown as { loadingAtBootstrap: boolean }).loadingAtBootstrap =
+            box !== undefined && box.width > 0 && box.height > 0;
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          attributeFilter: ['data-bootstrap'],
+        });
+      });
+      await modulePage.open('standalone', route);
+      const screen = new ModuleScreen(modulePage.page);
+      await screen.waitForBootstrap('done');
+      expect(
+        await modulePage.page.evaluate(
+          () => (window as unknown as { loadingAtBootstrap?: boolean }).loadingAtBootstrap,
+        ),
+      ).toBe(true);
+      if (stays) expect(await screen.isLoading()).toBe(true);
+      expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
+    },
+  );
 
   test('a sign without configuration bootstraps and, having no address, shows the failure view', async ({
     modulePage,

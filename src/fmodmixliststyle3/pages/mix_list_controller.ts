@@ -27,6 +27,9 @@ export interface MixListServices {
 export interface RefreshControl {
   refreshCompleted(): void;
   loadComplete(): void;
+  /** The footer says there is no more; a further pull-up still asks. */
+  loadNoData(): void;
+  resetNoData(): void;
 }
 
 /** What the page shows while it has no entries: the first load, or how it ended. */
@@ -202,8 +205,10 @@ export class MixListController {
     if (failed) printerror(`refresh: ${errorMessage(failed.reason)}`);
     else {
       // New advertisements belong to a new list; the kept one already holds its own.
-      if (this.replacements > replaced && ads.status === 'fulfilled' && ads.value)
-        this.adList = ads.value;
+      if (this.replacements > replaced) {
+        if (ads.status === 'fulfilled' && ads.value) this.adList = ads.value;
+        this.control.resetNoData();
+      }
       this.insertAdDataList();
     }
     if (this.listData.length === 0)
@@ -218,14 +223,21 @@ export class MixListController {
       this.control.loadComplete();
       return;
     }
+    const before = this.listData.length;
+    let ended = false;
     try {
-      await this._getListNetData(false);
+      const answered = await this._getListNetData(false);
       this.insertAdDataList();
       this.changed();
+      // A page that failed is no end of the channel.
+      ended = answered && this.listData.length === before;
     } catch (error) {
       printerror(`load more: ${errorMessage(error)}`);
     }
-    this.control.loadComplete();
+    // A page that brought nothing is the channel's end for now: the footer
+    // says so instead of an empty band, and the next pull-up asks again.
+    if (ended) this.control.loadNoData();
+    else this.control.loadComplete();
   }
 
   /** Requests a list page; answers whether the channel answered (with entries or without). */
