@@ -333,6 +333,26 @@ describe('what the reader sees when a refresh goes wrong', () => {
   });
 });
 
+describe('a page asked for by a pull-up', () => {
+  it.each<[string, Answer, string]>([
+    ['that brings nothing is the end for now', { data: { data: [] } }, 'no more'],
+    ['that fails is no end', { error: [500, '数据异常'] }, 'load'],
+    ['that never calls back is no end', 'silent', 'load'],
+  ])('%s', async (_name, answer, footer) => {
+    const server = slowServices();
+    const c = control();
+    const list = new MixListController(bean(), server.service, c);
+    const first = list._onRefresh();
+    await server.settle();
+    await first;
+    server.answers.push(answer);
+    const more = list._onLoading();
+    await server.settle();
+    await more;
+    expect(c.calls.at(-1)).toBe(footer);
+  });
+});
+
 describe('refreshes asked for in a burst or while hidden', () => {
   it('makes at most one request in flight and one waiting, however often it is asked', async () => {
     const server = slowServices();
