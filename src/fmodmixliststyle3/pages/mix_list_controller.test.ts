@@ -285,7 +285,12 @@ function slowServices() {
       for (const answer of next) answer();
     }
   };
-  return { service, answers, settle, requests: () => listRequests };
+  /** Answers what a piece of work asks for and waits for it to end. */
+  const run = async (work: Promise<void>) => {
+    await settle();
+    await work;
+  };
+  return { service, answers, settle, run, requests: () => listRequests };
 }
 
 describe('what the reader sees when a refresh goes wrong', () => {
@@ -319,14 +324,10 @@ describe('what the reader sees when a refresh goes wrong', () => {
   it.each(cases)('%s keeps the entries on screen', async (_name, answer) => {
     const server = slowServices();
     const list = new MixListController(bean(), server.service, control());
-    const first = list._onRefresh();
-    await server.settle();
-    await first;
+    await server.run(list._onRefresh());
     const shown = [...list.listData];
     server.answers.push(answer);
-    const again = list._onRefresh();
-    await server.settle();
-    await again;
+    await server.run(list._onRefresh());
     expect(list.listData).toEqual(shown);
     expect(list.listData.filter((e) => e.module_id === 'ad')).toHaveLength(1);
     expect(list.status).toBe('ready');
@@ -342,13 +343,9 @@ describe('a page asked for by a pull-up', () => {
     const server = slowServices();
     const c = control();
     const list = new MixListController(bean(), server.service, c);
-    const first = list._onRefresh();
-    await server.settle();
-    await first;
+    await server.run(list._onRefresh());
     server.answers.push(answer);
-    const more = list._onLoading();
-    await server.settle();
-    await more;
+    await server.run(list._onLoading());
     expect(c.calls.at(-1)).toBe(footer);
   });
 });
@@ -368,9 +365,7 @@ describe('refreshes asked for in a burst or while hidden', () => {
     const server = slowServices();
     const c = control();
     const list = new MixListController(bean(), server.service, c);
-    const first = list._onRefresh();
-    await server.settle();
-    await first;
+    await server.run(list._onRefresh());
     list.setShown(false);
     for (let i = 0; i < 5; i++) void list._onRefresh();
     await list._onLoading();
