@@ -1,12 +1,31 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildCsp, cspMeta } from './scripts/module_csp.mjs';
+
+/** The module's page carries its own policy; the gallery is a developer page and keeps the server's. */
+const modulePolicy = {
+  name: 'lumo-module-csp',
+  apply: 'build' as const,
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(html: string, context: { filename: string }) {
+      if (!context.filename.endsWith('/index.html') && context.filename !== 'index.html')
+        return html;
+      // Right after the character set, before anything the policy governs.
+      return html.replace(
+        /<meta charset="UTF-8" \/>/i,
+        (charset) => `${charset}\n    ${cspMeta(buildCsp(process.env))}`,
+      );
+    },
+  },
+};
 
 // The bundle is loaded from whatever folder the host serves it from, so every
 // URL inside it is relative. Vite's own chunks go to static/ to keep assets/
 // for the module's named assets (configuration, pictures, build description).
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), modulePolicy],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

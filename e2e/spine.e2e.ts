@@ -29,7 +29,8 @@ describe('module pages before their content arrives', () => {
     // These two fill in once their content arrives, which may be at once.
     ['a channel page', 'modmixliststyle3?{"sign":"news"}', false],
     ['the channel sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}', false],
-    ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}', true],
+    // Without an address it ends in the failure view (below).
+    ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}', false],
   ] as const)(
     '%s bootstraps and keeps the loading view',
     async ([, route, stays], { modulePage }) => {
@@ -61,6 +62,16 @@ describe('module pages before their content arrives', () => {
       expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
     },
   );
+
+  test('a sign without configuration bootstraps and, having no address, shows the failure view', async ({
+    modulePage,
+  }) => {
+    await modulePage.open('standalone', 'modmixliststyle3?{"sign":"nosuch"}');
+    const screen = new ModuleScreen(modulePage.page);
+    await screen.waitForBootstrap('done');
+    await modulePage.page.getByTestId('lumo.failure').waitFor();
+    expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
+  });
 
   test('the bootstrap reads the route, the sign and its configuration', async ({ modulePage }) => {
     await modulePage.open('standalone', 'modmixliststyle3?{"sign":"news"}');

@@ -37,6 +37,8 @@ const hostPolicy = [
   "connect-src 'self' http: https:",
   "object-src 'none'",
   "base-uri 'self'",
+  // The simulator answers host calls for the pages it frames: no other site may frame it.
+  "frame-ancestors 'self'",
 ].join('; ');
 const hostDir = join(here, '..', 'host');
 
@@ -97,7 +99,10 @@ export async function startServer(options = {}) {
       if (
         file &&
         !file.endsWith('.test.ts') &&
-        (await sendFile(req, res, file, { 'Content-Security-Policy': hostPolicy }))
+        (await sendFile(req, res, file, {
+          'Content-Security-Policy': hostPolicy,
+          'X-Frame-Options': 'SAMEORIGIN',
+        }))
       )
         return;
     }

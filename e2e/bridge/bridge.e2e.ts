@@ -26,9 +26,11 @@ describe('an app-factory page inside the host simulator', () => {
     expect(await host.calls('getBaseAppinfo', 1)).toHaveLength(1);
     expect(
       modulePage.logLines.some(
-        (l) => l.startsWith('tovrel  baseAppInfo>>>>>>>>') && l.includes('demo-user-token-7f3a'),
+        (l) => l.startsWith('tovrel  baseAppInfo>>>>>>>>') && l.includes('"userTokenKey":"***"'),
       ),
     ).toBe(true);
+    // The member token itself is never written.
+    expect(modulePage.logLines.some((l) => l.includes('demo-user-token-7f3a'))).toBe(false);
     expect(
       modulePage.logLines.some(
         (l) => l.startsWith('tovrel  tovrel moduleJson == ') && l.includes('TovrelMixListStyle3'),

@@ -4,7 +4,7 @@
 //
 //   delay=MS      wait before answering
 //   status=CODE   answer with this status (reason=TEXT sets its status text)
-//   body=KIND     malformed | html | empty | text: send that body instead
+//   body=KIND     malformed | html | empty | text | nogroups | foreign: send that body instead
 //   stall=MS      send the headers, then wait before the body
 //   drop=WHEN     headers: close the connection before answering;
 //                 body: close it half-way through the body
@@ -59,6 +59,9 @@ const faultBodies = /** @type {Record<string, { type: string, body: string }>} *
   },
   empty: { type: 'application/json; charset=utf-8', body: '' },
   text: { type: 'text/plain; charset=utf-8', body: '服务维护中' },
+  // Well-formed JSON that is no channel page: a channel without groups, an object of another kind.
+  nogroups: { type: 'application/json; charset=utf-8', body: '{"error_code":0,"data":[]}' },
+  foreign: { type: 'application/json; charset=utf-8', body: '{"foo":1}' },
 });
 
 /**
@@ -84,7 +87,9 @@ export async function sendJson(req, res, value, fault) {
     req.socket.destroy();
     return;
   }
-  const replaced = fault.body ? faultBodies[fault.body] : undefined;
+  // Only the table's own kinds: "__proto__" or "toString" are unknown kinds like any other.
+  const replaced =
+    fault.body && Object.hasOwn(faultBodies, fault.body) ? faultBodies[fault.body] : undefined;
   if (replaced) {
     headers['Content-Type'] = replaced.type;
     body = replaced.body;

@@ -203,7 +203,9 @@ export async function initBuildInfo(): Promise<void> {
   if (!isJsonMap(doc)) throw new TypeError('build description is not a map');
   const isAppFactory = readFlag(doc, 'isAppFactory');
   const openDebugLog = readFlag(doc, 'openDebugLog');
+  const allowIntentLinks = readFlag(doc, 'allowIntentLinks');
   readBridgeSettings(doc);
+  if (allowIntentLinks !== undefined) bridgeSettings.allowIntentLinks = allowIntentLinks;
   if (isAppFactory !== undefined) variable.isAppFactory = isAppFactory;
   if (openDebugLog !== undefined) variable.openDebugLog = openDebugLog;
   printlog(`isAppFactory>>>>${String(variable.isAppFactory)}`);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ListItemBean } from '../beans/ListItemBean';
 import { variable } from '../constants/variable';
 import { pageStack } from '../router/page_stack';
+import { bridgeSettings } from './channel/bridge_settings';
 import { setHostTransport } from './channel/host_transport';
 import { configMap } from './config_utils';
 import {
@@ -172,6 +173,78 @@ describe('goLink', () => {
     await goLink('');
     await goLink('null');
     expect(calls).toEqual([]);
+  });
+});
+
+describe('links that must not leave the module', () => {
+  const spellings = [
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    ' javascript:alert(1)',
+    '\tjavascript:alert(1)',
+    '\njavascript:alert(1)',
+    '\r\njavascript:alert(1)',
+    'java\nscript:alert(1)',
+    'java\tscript:alert(1)',
+    'java\rscript:alert(1)',
+    'jav\u0000ascript:alert(1)',
+    '\u0001javascript:alert(1)',
+    '\u001fjavascript:alert(1)',
+    '\u0000 \t javascript:alert(1)',
+    'javascript :alert(1)',
+    'javascript://%0aalert(1)',
+    'javascript:alert(1)?{"sign":"news"}',
+    'data:text/html,<script>alert(1)</script>',
+    'DATA:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+    ' data:image/svg+xml,<svg onload=alert(1)>',
+    'd\ta\nta:text/html,x',
+    'vbscript:msgbox(1)',
+    'VBScript:msgbox(1)',
+    'v\tbscript:msgbox(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'INTENT:#Intent;action=android.intent.action.VIEW;end',
+    ' intent:x',
+    'in\ttent:x',
+  ];
+
+  it.each(spellings.flatMap((link) => [[link, true] as const, [link, false] as const]))(
+    '%j is neither handed to the host nor opened (app-factory build: %s)',
+    async (link, factory) => {
+      variable.isAppFactory = factory;
+      installHost({ news: '{"native_ui":"TovrelListContainerStyle1"}' });
+      const lines: string[] = [];
+      restoreLog();
+      restoreLog = setLogSink((line) => lines.push(line));
+      variable.openDebugLog = true;
+      try {
+        await goLink(link);
+      } finally {
+        variable.openDebugLog = false;
+      }
+      expect(calls).toEqual([]);
+      expect(pageStack.length).toBe(0);
+      expect(lines.filter((l) => l.includes('ignored'))).toHaveLength(1);
+    },
+  );
+
+  it('refuses a host link built from a module link whose sign is a script', async () => {
+    variable.isAppFactory = true;
+    installHost({ 'javascript:alert(1)//': '{"native_ui":"x"}' });
+    await goLink('modlistcontainerstyle1/tabsortstyle1?{"sign":"javascript:alert(1)//"}');
+    expect(calls.map(([m]) => m)).toEqual(['getConfigInfo']);
+  });
+
+  it('hands an intent link to the host only where the build allows it', async () => {
+    variable.isAppFactory = true;
+    installHost();
+    bridgeSettings.allowIntentLinks = true;
+    try {
+      await goLink('intent://scan/#Intent;end');
+    } finally {
+      bridgeSettings.allowIntentLinks = false;
+    }
+    expect(calls).toEqual([['goLink', { outlink: 'intent://scan/#Intent;end', data: null }]]);
   });
 });
 

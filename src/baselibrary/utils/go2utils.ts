@@ -2,6 +2,7 @@ import type { ListItemBean } from '../beans/ListItemBean';
 import { variable } from '../constants/variable';
 import { baseroutes } from '../router/baseroutes';
 import { canPop, exitModule, popPage, pushPage } from '../router/navigator';
+import { bridgeSettings } from './channel/bridge_settings';
 import { addBrowsingHistory, hostBackToApp } from './channel/host_operations';
 import { getHostTransport } from './channel/host_transport';
 import { toolsMethodChannel } from './channel/method_channel';
@@ -26,16 +27,33 @@ import {
  */
 
 const unsafeSchemes = ['javascript:', 'data:', 'vbscript:'];
+const intentScheme = 'intent:';
 
 /** What a stand-alone build says when a link needs the app around it. */
 export const standaloneLinkNotice = '请在客户端中打开';
 
-/** True for links the module must never navigate to itself, whatever their spelling. */
-export function isUnsafeLink(link: string): boolean {
+/** A link as a browser or WebView reads its scheme. */
+function foldedScheme(link: string): string {
   // Browsers ignore tabs, newlines and leading control characters inside a scheme.
   // eslint-disable-next-line no-control-regex -- control characters are exactly what is stripped
-  const folded = link.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+  return link.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+}
+
+/** True for links that run script or carry a document, whatever their spelling. */
+export function isUnsafeLink(link: string): boolean {
+  const folded = foldedScheme(link);
   return unsafeSchemes.some((scheme) => folded.startsWith(scheme));
+}
+
+/**
+ * Why a link must not leave the module, or undefined when it may: script and
+ * data links never, Android intent links only where the build allows them.
+ */
+export function linkRefusal(link: string): string | undefined {
+  if (isUnsafeLink(link)) return 'a script or data link';
+  if (!bridgeSettings.allowIntentLinks && foldedScheme(link).startsWith(intentScheme))
+    return 'an intent link, which this build does not allow';
+  return undefined;
 }
 
 function isWebLink(link: string): boolean {
@@ -49,8 +67,14 @@ function isWebLink(link: string): boolean {
 
 /** Hands a link to the host. Without a host (a plain browser) a web link opens in a new tab. */
 async function handToHost(link: string, data: string | undefined): Promise<void> {
+  // Links built here (from a sign and parameters) pass the same check as the ones given.
+  const refusal = linkRefusal(link);
+  if (refusal) {
+    printerror(`goLink: ${refusal}, ignored: ${link}`);
+    return;
+  }
   if (!getHostTransport()) {
-    if (typeof window !== 'undefined' && !isUnsafeLink(link) && isWebLink(link)) {
+    if (typeof window !== 'undefined' && isWebLink(link)) {
       window.open(link, '_blank', 'noopener,noreferrer');
     } else {
       // The app's own pages (details, login) exist only inside the host.
@@ -69,6 +93,11 @@ function nativeUiPrefix(config: JsonMap): string {
 
 export async function goLink(link: string, data?: string): Promise<void> {
   if (isEmpty(link)) return;
+  const refusal = linkRefusal(link);
+  if (refusal) {
+    printerror(`goLink: ${refusal}, ignored: ${link}`);
+    return;
+  }
   printlog(`goLink>>>${link}`);
   if (link === 'pop') {
     backToApp();

@@ -5,20 +5,41 @@
 
 export type Cancel = () => void;
 
+/** The longest wait a platform timer takes: a longer one fires at once instead. */
+export const maxTimerDelayMs = 2_147_483_647;
+
+/**
+ * A wait as the platform timer can take it: negative or unreadable waits are
+ * 0, and a wait beyond the timer's range is `undefined`, which means never.
+ */
+export function timerDelay(ms: number): number | undefined {
+  if (Number.isNaN(ms) || ms <= 0) return 0;
+  return ms > maxTimerDelayMs ? undefined : ms;
+}
+
+const never: Cancel = () => undefined;
+
 /* eslint-disable no-restricted-globals -- this is the timers' wrapper */
 
 export function schedule(callback: () => void, ms: number): Cancel {
-  const id = setTimeout(callback, ms);
+  const wait = timerDelay(ms);
+  if (wait === undefined) return never;
+  const id = setTimeout(callback, wait);
   return () => clearTimeout(id);
 }
 
 export function scheduleInterval(callback: () => void, ms: number): Cancel {
-  const id = setInterval(callback, ms);
+  const wait = timerDelay(ms);
+  if (wait === undefined) return never;
+  const id = setInterval(callback, wait);
   return () => clearInterval(id);
 }
 
 export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  const wait = timerDelay(ms);
+  return new Promise((resolve) => {
+    if (wait !== undefined) setTimeout(resolve, wait);
+  });
 }
 
 /** Runs after the next frame has been drawn: an animation frame, then a macrotask. */

@@ -184,11 +184,38 @@ describe('log lines', () => {
     expect(lines).toEqual(['tovrel  hello', 'tovrel infoTAG hello', 'tovrel errornet broken']);
   });
 
-  it('cuts a message to 800 characters and skips empty ones', () => {
-    printlog('x'.repeat(801));
-    printlog('');
-    printlog('null');
-    expect(lines).toEqual([`tovrel  ${'x'.repeat(800)}`]);
+  it.each<[string, unknown, string[]]>([
+    ['800 characters whole', 'x'.repeat(800), [`tovrel  ${'x'.repeat(800)}`]],
+    [
+      '801 cut to 800, with the length',
+      'x'.repeat(801),
+      [`tovrel  ${'x'.repeat(800)}…（共801字符）`],
+    ],
+    [
+      'a 20 MB payload cut to 800',
+      'y'.repeat(20_000_000),
+      [`tovrel  ${'y'.repeat(800)}…（共20000000字符）`],
+    ],
+    ['an empty message not at all', '', []],
+    ['the text "null" not at all', 'null', []],
+    [
+      'a token member of a map redacted',
+      { userTokenKey: 'tk-123', username: '李雷', userOBTokenKey: 9 },
+      ['tovrel  {"userTokenKey":"***","username":"李雷","userOBTokenKey":"***"}'],
+    ],
+    [
+      'keys in an address redacted',
+      'getNetDate:http://h/x?&appkey=K1&access_token=T2&city_name=北京',
+      ['tovrel  getNetDate:http://h/x?&appkey=***&access_token=***&city_name=北京'],
+    ],
+    [
+      'a token cut inside its value still redacted',
+      `${'z'.repeat(780)}{"userTokenKey":"${'s'.repeat(40)}"}`,
+      [`tovrel  ${'z'.repeat(780)}{"userTokenKey":"***"…（共839字符）`],
+    ],
+  ])('writes %s', (_name, message, expected) => {
+    printlog(message);
+    expect(lines).toEqual(expected);
   });
 
   it('writes nothing while the debug log is off', () => {

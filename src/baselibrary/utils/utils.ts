@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { variable } from '../constants/variable';
 import { Color, defaultParseColor } from './color';
 import { writeLogLine } from './log_sink';
+import { boundedLogText } from './log_text';
 
 /**
  * Tolerant readers for loosely typed JSON: numbers may come as text, booleans
@@ -127,15 +128,11 @@ export function md5(value: unknown): string {
   return bytesToHex(md5Digest(utf8ToBytes(parseString(value))));
 }
 
-const maxLogLength = 800;
-
 /** One debug line, "tovrel " + type + tag + " " + message, while the debug log is on. */
 export function printlog(message: unknown, tag = '', type = ''): void {
   if (variable.openDebugLog !== true) return;
   if (isEmpty(message)) return;
-  let text = parseString(message);
-  if (text.length > maxLogLength) text = text.slice(0, maxLogLength);
-  writeLogLine(`tovrel ${type}${tag} ${text}`);
+  writeLogLine(`tovrel ${type}${tag} ${boundedLogText(parseString(message))}`);
 }
 
 export function printerror(message: unknown, tag = ''): void {

@@ -13,6 +13,8 @@ import {
   type LumoBaseStatefulWidget,
 } from '../../baselibrary/widget/fulwidget/LumoBaseState';
 import { useDebugRouter } from '../../baselibrary/widget/fulwidget/useDebugRouter';
+import { LumoEmptyView } from '../../baselibrary/widget/layout/LumoEmptyView';
+import { LumoNetFailureView } from '../../baselibrary/widget/layout/LumoNetFailureView';
 import { LumoListViewLayout } from '../../baselibrary/widget/list/LumoListViewLayout';
 import { RefreshController } from '../../baselibrary/widget/list/refresh/RefreshController';
 import { initReadNews, openWindowAD, unbindReadNews } from '../utils/list_utils';
@@ -20,6 +22,7 @@ import { FloatAdView } from '../views/FloatAdView';
 import { BackTopView } from './BackTopView';
 import { buildListItem, type ListItemContext } from './items/list_item_builder';
 import { MixListController } from './mix_list_controller';
+import { MixListStateView } from './MixListStateView';
 import { scrollToTop } from './scroll_to_top';
 
 export const mixListDebugRouter =
@@ -33,9 +36,10 @@ interface MixListSession {
   showBackTop: boolean;
 }
 
-function startSession(bean: ModuleBean): MixListSession {
+function startSession(bean: ModuleBean, shown: boolean): MixListSession {
   const refresh = new RefreshController();
   const list = new MixListController(bean, { getNetData, readBrowsingHistory }, refresh);
+  list.setShown(shown);
   const isOpenWindowAD = getMapBoolValue(bean.moduleJson, 'attrs/openWindowAD');
   if (isOpenWindowAD) openWindowAD(bean.moduleSign);
   initReadNews(bean.moduleSign);
@@ -58,11 +62,17 @@ const noVersion = () => 0;
 export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   useDebugRouter(mixListDebugRouter);
   const [session, setSession] = useState<MixListSession>();
+  // Visibility may be known before the session starts; the session takes it over.
+  const shown = useRef(true);
+  const follow = (visible: boolean) => {
+    shown.current = visible;
+    session?.list.setShown(visible);
+  };
   const base = useLumoBaseState({
     router,
     widgetType: 'FModMixListStyle3',
     initStateNext: (bean) => {
-      const started = startSession(bean);
+      const started = startSession(bean, shown.current);
       setSession(started);
       void started.list._onRefresh();
     },
@@ -70,6 +80,8 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
       // Every open list refreshes, whichever page the countdown that fired it is on.
       if (event.getEvent() === 'refreshList') void session?.list._onRefresh();
     },
+    onPageShow: () => follow(true),
+    onPageHide: () => follow(false),
   });
   const list = session?.list;
   useSyncExternalStore(list?.subscribe ?? noSubscription, list?.getVersion ?? noVersion);
@@ -100,12 +112,29 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   if (isEmpty(base.moduleBean.moduleSign)) {
     // No frame before the description names a module: the bar reads its configuration once.
     content = base.loadingView;
-  } else if (!session || !list || !context || list.listData.length === 0) {
+  } else if (!session || !list || !context || list.status === 'loading') {
     content = base.frame(base.loadingView);
+  } else if (list.status !== 'ready') {
+    const retry = () => void list._onRefresh();
+    content = base.frame(
+      <MixListStateView
+        refreshes={list.refreshes}
+        view={
+          list.status === 'empty' ? <LumoEmptyView /> : <LumoNetFailureView onRefresh={retry} />
+        }
+        moduleBean={base.moduleBean}
+        controller={session.refresh}
+        onRefresh={retry}
+      />,
+    );
   } else {
     const entries = list.listData;
     content = base.frame(
-      <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} data-testid="mixlist">
+      <div
+        style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}
+        data-testid="mixlist"
+        data-refreshes={list.refreshes}
+      >
         <LumoListViewLayout
           child={{
             itemCount: entries.length,

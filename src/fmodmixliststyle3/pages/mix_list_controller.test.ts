@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ModuleBean } from '../../baselibrary/beans/ModuleBean';
 import { setLogSink } from '../../baselibrary/utils/log_sink';
+import { delay } from '../../baselibrary/utils/timers';
 import type { DataRespose, NetDataOptions } from '../../baselibrary/utils/net/request_util';
 import type { JsonMap } from '../../baselibrary/utils/utils';
 import { MixListController, type MixListServices } from './mix_list_controller';
@@ -107,13 +108,16 @@ describe('the mixed list data', () => {
     expect(requests).toEqual(
       expect.arrayContaining([
         ['http://api/ad?&colid=12', undefined],
-        ['http://api/list?&column_id=12&column_name=%E8%A6%81%E9%97%BB', { cachedata: true }],
+        [
+          'http://api/list?&column_id=12&column_name=%E8%A6%81%E9%97%BB',
+          expect.objectContaining({ cachedata: true }),
+        ],
       ]),
     );
     await list._onLoading();
     expect(requests.at(-1)).toEqual([
       'http://api/list?&column_id=12&column_name=%E8%A6%81%E9%97%BB&offset=1',
-      { cachedata: false },
+      expect.objectContaining({ cachedata: false }),
     ]);
   });
 
@@ -218,18 +222,18 @@ describe('read marks and failures', () => {
     expect(list.listData).toHaveLength(2);
   });
 
-  it('makes no request for a missing address and skips the rebuild', async () => {
+  it('makes no request for a missing address and places no advertisement', async () => {
     const { service, requests } = services({ 'http://api/list': [{ data: [group(1, 2)] }] });
     const list = new MixListController(
       bean({ api: { recommend_list: 'http://api/list' } }),
       service,
       control(),
     );
-    let rebuilds = 0;
-    list.subscribe(() => (rebuilds += 1));
+    list.adList = [{ position: 0, module_id: 'ad' }];
     await list._onRefresh();
     expect(requests.map(([url]) => url)).toEqual(['http://api/list?']);
-    expect(rebuilds).toBe(1);
+    expect(list.adList).toHaveLength(1);
+    expect(list.listData).toHaveLength(2);
   });
 
   it('stops rebuilding once disposed', () => {
@@ -239,5 +243,155 @@ describe('read marks and failures', () => {
     list.dispose();
     list.markRead('x');
     expect(rebuilds).toBe(0);
+  });
+});
+
+/** A list answer as the request pipeline would deliver it: data, a failure, or no callback at all. */
+type Answer = { data: unknown } | { error: [number, string] } | 'silent';
+
+/** A content server whose list answers the test releases one by one. */
+function slowServices() {
+  const pending: Array<() => void> = [];
+  let listRequests = 0;
+  const answers: Answer[] = [];
+  const service: MixListServices = {
+    getNetData: (url, respose, options) =>
+      new Promise<void>((resolve) => {
+        if (!url.startsWith('http://api/list')) {
+          // Every refresh brings an advertisement for the second place.
+          respose.onSuccess(false, url, [{ position: 1, title: '广告' }]);
+          resolve();
+          return;
+        }
+        listRequests += 1;
+        pending.push(() => {
+          const answer = answers.shift() ?? { data: { data: [group(listRequests, 2)] } };
+          if (answer === 'silent') return resolve();
+          if ('error' in answer) respose.onError?.(...answer.error);
+          // The pipeline reports a body the list judges unusable as a failure.
+          else if (options?.judge?.(answer.data) === 'unusable') respose.onError?.(-1, '数据异常');
+          else respose.onSuccess(false, url, answer.data);
+          resolve();
+        });
+      }),
+    readBrowsingHistory: () => Promise.resolve(undefined),
+  };
+  /** Answers every request asked so far, and those they lead to, until none is waiting. */
+  const settle = async () => {
+    for (let round = 0; round < 20; round++) {
+      await delay(0);
+      const next = pending.splice(0);
+      if (next.length === 0) return;
+      for (const answer of next) answer();
+    }
+  };
+  /** Answers what a piece of work asks for and waits for it to end. */
+  const run = async (work: Promise<void>) => {
+    await settle();
+    await work;
+  };
+  return { service, answers, settle, run, requests: () => listRequests };
+}
+
+describe('what the reader sees when a refresh goes wrong', () => {
+  type Case = [name: string, answer: Answer, cold: 'failed' | 'empty'];
+  const cases: Case[] = [
+    ['a failed request', { error: [500, '数据异常'] }, 'failed'],
+    ['a request that never calls back', 'silent', 'failed'],
+    ['a page of text', { data: '<html>请稍候</html>' }, 'failed'],
+    ['an object of another kind', { data: { foo: 1 } }, 'failed'],
+    ['a channel without groups', { data: { error_code: 0, data: [] } }, 'empty'],
+    ['groups without entries', { data: { data: [{ id: 1, cssid: 0, data: [] }] } }, 'empty'],
+  ];
+
+  it.each(cases)('%s on a first load ends in the %s view', async (_name, answer, cold) => {
+    const server = slowServices();
+    server.answers.push(answer);
+    const list = new MixListController(bean(), server.service, control());
+    const done = list._onRefresh();
+    expect(list.status).toBe('loading');
+    await server.settle();
+    await done;
+    expect(list.status).toBe(cold);
+    // A retry that works shows the channel.
+    const retry = list._onRefresh();
+    expect(list.status).toBe('loading');
+    await server.settle();
+    await retry;
+    expect(list.status).toBe('ready');
+  });
+
+  it.each(cases)('%s keeps the entries on screen', async (_name, answer) => {
+    const server = slowServices();
+    const list = new MixListController(bean(), server.service, control());
+    await server.run(list._onRefresh());
+    const shown = [...list.listData];
+    server.answers.push(answer);
+    await server.run(list._onRefresh());
+    expect(list.listData).toEqual(shown);
+    expect(list.listData.filter((e) => e.module_id === 'ad')).toHaveLength(1);
+    expect(list.status).toBe('ready');
+  });
+});
+
+describe('a page asked for by a pull-up', () => {
+  it.each<[string, Answer, string]>([
+    ['that brings nothing is the end for now', { data: { data: [] } }, 'no more'],
+    ['that fails is no end', { error: [500, '数据异常'] }, 'load'],
+    ['that never calls back is no end', 'silent', 'load'],
+  ])('%s', async (_name, answer, footer) => {
+    const server = slowServices();
+    const c = control();
+    const list = new MixListController(bean(), server.service, c);
+    await server.run(list._onRefresh());
+    server.answers.push(answer);
+    await server.run(list._onLoading());
+    expect(c.calls.at(-1)).toBe(footer);
+  });
+});
+
+describe('refreshes asked for in a burst or while hidden', () => {
+  it('makes at most one request in flight and one waiting, however often it is asked', async () => {
+    const server = slowServices();
+    const list = new MixListController(bean(), server.service, control());
+    const asks = Array.from({ length: 200 }, () => list._onRefresh());
+    await server.settle();
+    await Promise.all(asks);
+    expect(server.requests()).toBe(2);
+    expect(list.status).toBe('ready');
+  });
+
+  it('asks nothing while hidden and does each kind of work once when shown', async () => {
+    const server = slowServices();
+    const c = control();
+    const list = new MixListController(bean(), server.service, c);
+    await server.run(list._onRefresh());
+    list.setShown(false);
+    for (let i = 0; i < 5; i++) void list._onRefresh();
+    await list._onLoading();
+    await server.settle();
+    expect(server.requests()).toBe(1);
+    // The footer is never left spinning by a page that cannot load.
+    expect(c.calls.at(-1)).toBe('load');
+    list.setShown(true);
+    await server.settle();
+    expect(server.requests()).toBe(2);
+    list.setShown(true);
+    await server.settle();
+    expect(server.requests()).toBe(2);
+  });
+
+  it('keeps a refresh asked for during a hidden spell for the next show', async () => {
+    const server = slowServices();
+    const list = new MixListController(bean(), server.service, control());
+    const first = list._onRefresh();
+    void list._onRefresh();
+    list.setShown(false);
+    await server.settle();
+    await first;
+    expect(server.requests()).toBe(1);
+    list.setShown(true);
+    await server.settle();
+    expect(server.requests()).toBe(2);
   });
 });

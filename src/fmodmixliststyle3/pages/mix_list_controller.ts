@@ -1,6 +1,10 @@
 import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
 import { getMapStringValue, getUrl } from '../../baselibrary/utils/config_utils';
-import type { DataRespose, NetDataOptions } from '../../baselibrary/utils/net/request_util';
+import type {
+  AnswerVerdict,
+  DataRespose,
+  NetDataOptions,
+} from '../../baselibrary/utils/net/request_util';
 import {
   errorMessage,
   isEmpty,
@@ -28,6 +32,19 @@ export interface RefreshControl {
   resetNoData(): void;
 }
 
+/** What the page shows while it has no entries: the first load, or how it ended. */
+export type MixListStatus = 'loading' | 'ready' | 'empty' | 'failed';
+
+/**
+ * A channel answer as the list sees it: groups that bring entries, a channel
+ * without entries, or no channel at all (a page of text, another kind of
+ * object). Only the first replaces what the reader sees or the cached copy.
+ */
+export function channelVerdict(response: unknown): AnswerVerdict {
+  if (!isJsonMap(response) || !Array.isArray(response.data)) return 'unusable';
+  return parseList(response.data).length > 0 ? 'data' : 'empty';
+}
+
 /**
  * The mixed list's data: entries in display order, advertisements waiting for
  * their position, read marks and the paging offset. Framework-free; the page
@@ -42,6 +59,19 @@ export class MixListController {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  /** How the last refresh ended while there were no entries to keep. */
+  private loadState: Exclude<MixListStatus, 'ready'> = 'loading';
+  /** The refresh in flight, and whether another was asked for meanwhile. */
+  private refreshing: Promise<void> | undefined;
+  private refreshWaiting = false;
+  /** A hidden page makes no request; it remembers what it was asked to do. */
+  private hidden = false;
+  private deferredRefresh = false;
+  private deferredLoad = false;
+  /** Refreshes finished so far: the page shows it, so that a test can wait for the next one. */
+  refreshes = 0;
+  /** How often a refresh answer has replaced the entries. */
+  private replacements = 0;
 
   constructor(
     private readonly bean: ModuleBean,
@@ -55,6 +85,26 @@ export class MixListController {
   };
 
   getVersion = (): number => this.version;
+
+  get status(): MixListStatus {
+    return this.listData.length > 0 ? 'ready' : this.loadState;
+  }
+
+  /**
+   * Follows the page's visibility. While hidden, refreshes and pages are only
+   * noted; shown again, the page does once what it was asked meanwhile.
+   */
+  setShown(shown: boolean): void {
+    this.hidden = !shown;
+    if (!shown || this.disposed) return;
+    const refresh = this.deferredRefresh;
+    const load = this.deferredLoad;
+    this.deferredRefresh = false;
+    this.deferredLoad = false;
+    // A refresh brings the first page again, so a page asked for meanwhile is moot.
+    if (refresh) void this._onRefresh();
+    else if (load) void this._onLoading();
+  }
 
   /** Rebuilds the page, unless it has gone. */
   private changed(): void {
@@ -99,8 +149,44 @@ export class MixListController {
     this.changed();
   }
 
-  async _onRefresh(): Promise<void> {
+  /**
+   * Refreshes the list. Refreshes coalesce: while one is in flight, any
+   * number of further asks make one more, after it.
+   */
+  _onRefresh(): Promise<void> {
     this.control.refreshCompleted();
+    if (this.disposed) return Promise.resolve();
+    if (this.hidden) {
+      this.deferredRefresh = true;
+      return Promise.resolve();
+    }
+    if (this.refreshing) {
+      this.refreshWaiting = true;
+      return this.refreshing;
+    }
+    const run = this.runRefreshes().finally(() => {
+      this.refreshing = undefined;
+    });
+    this.refreshing = run;
+    return run;
+  }
+
+  private async runRefreshes(): Promise<void> {
+    do {
+      this.refreshWaiting = false;
+      await this.refreshOnce();
+    } while (this.refreshWaiting && !this.hidden && !this.disposed);
+    if (this.refreshWaiting) {
+      this.refreshWaiting = false;
+      if (this.hidden) this.deferredRefresh = true;
+    }
+  }
+
+  private async refreshOnce(): Promise<void> {
+    if (this.listData.length === 0 && this.loadState !== 'loading') {
+      this.loadState = 'loading';
+      this.changed();
+    }
     try {
       const history = await this.services.readBrowsingHistory();
       if (history)
@@ -109,24 +195,42 @@ export class MixListController {
       // A host that cannot give its history costs only the read marks, never the list.
       printerror(`readBrowsingHistory: ${errorMessage(error)}`);
     }
-    try {
-      await Promise.all([this._getAdNetData(), this._getListNetData(true)]);
-      this.control.resetNoData();
+    const replaced = this.replacements;
+    const [ads, list] = await Promise.allSettled([
+      this._getAdNetData(),
+      this._getListNetData(true),
+    ]);
+    // The advertisements are placed only when both requests were made, as before.
+    const failed = [ads, list].find((r) => r.status === 'rejected');
+    if (failed) printerror(`refresh: ${errorMessage(failed.reason)}`);
+    else {
+      // New advertisements belong to a new list; the kept one already holds its own.
+      if (this.replacements > replaced) {
+        if (ads.status === 'fulfilled' && ads.value) this.adList = ads.value;
+        this.control.resetNoData();
+      }
       this.insertAdDataList();
-      this.changed();
-    } catch (error) {
-      printerror(`refresh: ${errorMessage(error)}`);
     }
+    if (this.listData.length === 0)
+      this.loadState = list.status === 'fulfilled' && list.value ? 'empty' : 'failed';
+    this.refreshes += 1;
+    this.changed();
   }
 
   async _onLoading(): Promise<void> {
+    if (this.hidden) {
+      this.deferredLoad = true;
+      this.control.loadComplete();
+      return;
+    }
     const before = this.listData.length;
     let ended = false;
     try {
-      await this._getListNetData(false);
+      const answered = await this._getListNetData(false);
       this.insertAdDataList();
       this.changed();
-      ended = this.listData.length === before;
+      // A page that failed is no end of the channel.
+      ended = answered && this.listData.length === before;
     } catch (error) {
       printerror(`load more: ${errorMessage(error)}`);
     }
@@ -136,24 +240,33 @@ export class MixListController {
     else this.control.loadComplete();
   }
 
-  async _getListNetData(isRefresh: boolean): Promise<void> {
+  /** Requests a list page; answers whether the channel answered (with entries or without). */
+  async _getListNetData(isRefresh: boolean): Promise<boolean> {
     const url = this._getBaseUrl(isRefresh);
     if (isEmpty(url)) throw new Error('no list address in the configuration');
+    let answered = false;
     await this.services.getNetData(
       url,
       {
-        onSuccess: (_isDBData, _url, data) => this.applyListResponse(data, isRefresh),
+        onSuccess: (_isDBData, _url, data) => {
+          answered = true;
+          this.applyListResponse(data, isRefresh);
+        },
         onError: () => undefined,
       },
-      { cachedata: isRefresh },
+      { cachedata: isRefresh, judge: channelVerdict },
     );
+    return answered;
   }
 
   /** One list response: new groups appended (repeats dropped), the paging offset moved on. */
   applyListResponse(response: unknown, isRefresh: boolean): void {
+    // An answer without entries never takes away the entries the reader sees.
+    if (channelVerdict(response) !== 'data') return;
     if (isRefresh) {
       this.listData = [];
       this.offset = 0;
+      this.replacements += 1;
     }
     const groups = isJsonMap(response) && Array.isArray(response.data) ? response.data : [];
     // Entries without an id are never taken for repeats of each other.
@@ -187,15 +300,18 @@ export class MixListController {
     }
   }
 
-  async _getAdNetData(): Promise<void> {
+  /** The advertisements of a refresh; absent when the request failed (the pending ones stay). */
+  async _getAdNetData(): Promise<JsonMap[] | undefined> {
     const url = this._getBaseADUrl();
     if (isEmpty(url)) throw new Error('no advertisement address in the configuration');
+    let ads: JsonMap[] | undefined;
     await this.services.getNetData(url, {
       onSuccess: (_isDBData, _url, data) => {
-        this.adList = parseADList(data);
+        ads = parseADList(data);
       },
       onError: () => undefined,
     });
+    return ads;
   }
 
   /** Places pending advertisements at their absolute positions, once the list is long enough. */

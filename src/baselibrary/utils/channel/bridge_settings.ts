@@ -7,6 +7,8 @@ export const bridgeSettings = {
   namespace: 'com.lumo.news',
   /** "self" stands for the module's own origin. */
   hostOrigins: ['self'] as string[],
+  /** Android "intent:" links are handed to the host only when the build says so. */
+  allowIntentLinks: false,
 };
 
 export const methodChannelName = (): string => `${bridgeSettings.namespace}/native_channel_method`;

@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { variable } from '../../constants/variable';
+import { setLogSink } from '../log_sink';
 import { md5 } from '../utils';
-import { translateHostEvent, type HostEventAction } from './message_handler';
+import { setHostTransport } from './host_transport';
+import {
+  registerMessageHandler,
+  translateHostEvent,
+  type HostEventAction,
+} from './message_handler';
 
 const route = 'modmixliststyle3?{"sign":"news"}';
 const routed = JSON.stringify({ router: route });
@@ -103,5 +110,57 @@ describe('translateHostEvent', () => {
     ['an eventName that is not text', { eventName: 5 }],
   ])('drops %s', (_name, event) => {
     expect(translateHostEvent(event).kind).toBe('drop');
+  });
+});
+
+describe('the line each host event leaves in the log', () => {
+  let push: (event: unknown) => void = () => undefined;
+  let lines: string[] = [];
+  let restore: () => void = () => undefined;
+
+  beforeEach(() => {
+    lines = [];
+    restore = setLogSink((line) => lines.push(line));
+    setHostTransport({
+      invoke: () => Promise.resolve({ kind: 'result', value: null }),
+      subscribe: (listener) => {
+        push = listener;
+        return () => undefined;
+      },
+    });
+    variable.isAppFactory = true;
+    registerMessageHandler();
+  });
+  afterEach(() => {
+    restore();
+    setHostTransport(undefined);
+    variable.isAppFactory = false;
+    variable.openDebugLog = false;
+  });
+
+  it.each<[string, boolean, unknown, string[]]>([
+    ['nothing with the debug log off', false, { eventName: 'x', data: 'y'.repeat(1000) }, []],
+    [
+      'the event with the debug log on',
+      true,
+      { eventName: 'readNews_finish_state' },
+      ['Tovrel：接收到了：{"eventName":"readNews_finish_state"}'],
+    ],
+    [
+      'a long event cut, with its length',
+      true,
+      'z'.repeat(5000),
+      [`Tovrel：接收到了：${'z'.repeat(800)}…（共5000字符）`],
+    ],
+    [
+      'a token in the event never',
+      true,
+      { eventName: 'getBaseAppinfo', data: { userTokenKey: 'secret-1' } },
+      ['Tovrel：接收到了：{"eventName":"getBaseAppinfo","data":{"userTokenKey":"***"}}'],
+    ],
+  ])('%s', (_name, debug, event, expected) => {
+    variable.openDebugLog = debug;
+    push(event);
+    expect(lines.filter((l) => l.startsWith('Tovrel'))).toEqual(expected);
   });
 });

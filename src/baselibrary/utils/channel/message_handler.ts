@@ -1,8 +1,9 @@
 import { variable } from '../../constants/variable';
 import { EventBaseBean } from '../event/EventBaseBean';
 import { fire } from '../event/event_bus';
-import { writeLogLine } from '../log_sink';
 import { converToMap, errorMessage, isJsonMap, md5, parseString, printerror } from '../utils';
+import { writeLogLine } from '../log_sink';
+import { boundedLogText } from '../log_text';
 import { getBaseAppinfo } from './host_operations';
 import { getHostTransport } from './host_transport';
 
@@ -82,8 +83,9 @@ export function translateHostEvent(event: unknown): HostEventAction {
 }
 
 function handleHostEvent(event: unknown): void {
-  // Written whatever the debug flag says: host integrators rely on seeing every event.
-  writeLogLine(`Tovrel：接收到了：${parseString(event)}`);
+  // Only with the debug log on (an event is not even formed into text otherwise), bounded and without secrets.
+  if (variable.openDebugLog)
+    writeLogLine(`Tovrel：接收到了：${boundedLogText(parseString(event))}`);
   const action = translateHostEvent(event);
   switch (action.kind) {
     case 'fire':

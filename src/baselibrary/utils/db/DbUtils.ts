@@ -79,6 +79,8 @@ export class DbUtils {
   private opening: Promise<void> | undefined;
   /** Tables known to exist in the open connection. */
   private readonly tables = new Set<string>();
+  /** Failures already logged for the open connection: each is written once. */
+  private readonly logged = new Set<string>();
 
   private constructor(private connector: DbConnector = defaultConnector) {}
 
@@ -110,6 +112,7 @@ export class DbUtils {
     this.opening = withTimeout(connecting, openTimeoutMs, 'opening the cache database')
       .then((connection) => {
         this.tables.clear();
+        this.logged.clear();
         this.db = connection;
         printlog(`缓存数据库已打开：${connection.storage}`, 'db');
       })
@@ -145,7 +148,8 @@ export class DbUtils {
         [bean.getTableName()],
       );
       return rows.length > 0;
-    } catch {
+    } catch (error) {
+      this.logOnce('isTableExits', error);
       return false;
     }
   }
@@ -157,8 +161,9 @@ export class DbUtils {
     try {
       if (!(await this.isTableExits(bean))) await db.exec(bean.getCreateTableSql());
       this.tables.add(name);
-    } catch {
+    } catch (error) {
       // Another caller may have created it meanwhile; the next statement tells.
+      this.logOnce('createTable', error);
     }
   }
 
@@ -174,7 +179,7 @@ export class DbUtils {
       );
     } catch (error) {
       this.forgetTables();
-      log(`insertItem: ${errorMessage(error)}`);
+      this.logOnce('insertItem', error);
     }
   }
 
@@ -190,7 +195,7 @@ export class DbUtils {
       );
     } catch (error) {
       this.forgetTables();
-      log(`updateItem: ${errorMessage(error)}`);
+      this.logOnce('updateItem', error);
     }
   }
 
@@ -204,10 +209,19 @@ export class DbUtils {
         ? await db.exec(`select * from ${table}`)
         : await db.exec(`select * from ${table} where url = ?`, [key]);
       return rows.map((row) => bean.fromJson(row));
-    } catch {
+    } catch (error) {
       this.forgetTables();
+      this.logOnce('queryItems', error);
       return undefined;
     }
+  }
+
+  /** One line for each kind of failure of the open connection, however often it recurs. */
+  private logOnce(what: string, error: unknown): void {
+    const line = `${what}: ${errorMessage(error)}`;
+    if (this.logged.has(line)) return;
+    this.logged.add(line);
+    log(line);
   }
 
   /** After a failed statement the file may have been replaced: look the tables up again. */

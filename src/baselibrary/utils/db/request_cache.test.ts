@@ -35,18 +35,30 @@ describe('the response cache', () => {
   it.each<[string, unknown, boolean]>([
     ['the cache is not allowed', { data: [1] }, false],
     ['the data is empty', {}, true],
-    ['the data mentions "Error"', { data: [{ title: 'Server Error' }] }, true],
+    ['its envelope reports an error', { error_code: 5001, error_message: '频道不存在' }, true],
+    ['it asks for a redirect', { goto: 'goToLogin/' }, true],
     ['the data is text, not JSON', '<html>请稍候</html>', true],
   ])('stores nothing when %s', async (_name, data, cachedata) => {
     await saveDataToDB('http://h/x', data, cachedata, undefined);
     expect(await rows()).toEqual([]);
   });
 
-  it('serves nothing when not allowed, or when the stored copy mentions an error', async () => {
-    await db.insertItem(new RequestDBBean(md5('http://h/a'), '{"msg":"ERROR"}'));
+  it('stores and serves content that only mentions an error in its words', async () => {
+    const body = {
+      error_code: 0,
+      data: [{ title: '反恐 terror 演习', summary: 'Server Error 页面' }],
+    };
+    await saveDataToDB('http://h/t', body, true, undefined);
+    expect(await getDataFromDB('http://h/t', true)).toBe(JSON.stringify(body));
+  });
+
+  it('serves nothing when not allowed, when the stored envelope reports an error, or when the row is damaged', async () => {
+    await db.insertItem(new RequestDBBean(md5('http://h/a'), '{"ErrorCode":7,"ErrorText":"x"}'));
     await db.insertItem(new RequestDBBean(md5('http://h/b'), '{"ok":1}'));
+    await db.insertItem(new RequestDBBean(md5('http://h/c'), '{"data":[{"title":"半'));
     expect(await getDataFromDB('http://h/a', true)).toBeUndefined();
     expect(await getDataFromDB('http://h/b', false)).toBeUndefined();
     expect(await getDataFromDB('http://h/b', true)).toBe('{"ok":1}');
+    expect(await getDataFromDB('http://h/c', true)).toBeUndefined();
   });
 });

@@ -1,11 +1,16 @@
+import { envelopeReportsError } from '../net/envelope_status';
 import { redactUrl } from '../net/redact_url';
-import { converToJson, isEmpty, md5, parseString, printlog } from '../utils';
+import { converToJson, isEmpty, md5, printlog } from '../utils';
 import { DbUtils } from './DbUtils';
 import { RequestDBBean } from './RequestDBBean';
 
-/** A body that mentions an error in any spelling is never stored nor served. */
-function mentionsError(text: string): boolean {
-  return text.toLowerCase().includes('error');
+function isJsonText(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The cached body of a request address, when the caller allows the cache and a usable one exists. */
@@ -13,7 +18,12 @@ export async function getDataFromDB(url: string, cachedata: boolean): Promise<st
   if (!cachedata) return undefined;
   const rows = await DbUtils.getInstance().queryItems(new RequestDBBean(), md5(url));
   const data = rows?.[0]?.data;
-  if (data === undefined || isEmpty(data) || mentionsError(data)) return undefined;
+  if (data === undefined || isEmpty(data) || envelopeReportsError(data)) return undefined;
+  if (!isJsonText(data)) {
+    // Only JSON is ever stored: anything else is a damaged row.
+    printlog(`缓存内容无法读取，不再使用：${redactUrl(url)}`, 'db');
+    return undefined;
+  }
   printlog(`读取数据库缓存----：${redactUrl(url)}`, 'reuqest');
   return data;
 }
@@ -55,7 +65,8 @@ async function storeResponse(
 ): Promise<void> {
   try {
     if (!cachedata || isEmpty(data) || typeof data === 'string') return;
-    if (mentionsError(parseString(data))) return;
+    // Only an envelope that reports an error is refused, never a word inside the content.
+    if (envelopeReportsError(data)) return;
     const text = converToJson(data);
     if (text === undefined) return;
     const key = md5(url);

@@ -9,8 +9,14 @@ export interface DbFile {
   discard(): void;
 }
 
+const SQLITE_IOERR = 10;
 const SQLITE_CORRUPT = 11;
+const SQLITE_FULL = 13;
+const SQLITE_CANTOPEN = 14;
+const SQLITE_READONLY = 8;
 const SQLITE_NOTADB = 26;
+/** A read that found less of the file than its header promised: a cut-off file. */
+const SQLITE_IOERR_SHORT_READ = SQLITE_IOERR | (2 << 8);
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -18,12 +24,34 @@ function messageOf(error: unknown): string {
 
 /** True for the errors of a file that is damaged or is not a database at all. */
 export function isUnreadableDatabase(error: unknown): boolean {
-  const code = (error as { resultCode?: unknown } | null)?.resultCode;
-  if (typeof code === 'number') {
+  const code = resultCode(error);
+  if (code !== undefined) {
     const primary = code & 0xff;
-    return primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
+    return (
+      primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB || code === SQLITE_IOERR_SHORT_READ
+    );
   }
-  return /SQLITE_(CORRUPT|NOTADB)/.test(messageOf(error));
+  return /SQLITE_(CORRUPT|NOTADB|IOERR_SHORT_READ)/.test(messageOf(error));
+}
+
+/** True for the errors of a write the storage refuses (full, read-only, no room for a journal). */
+export function isRefusedWrite(error: unknown): boolean {
+  const code = resultCode(error);
+  if (code !== undefined) {
+    const primary = code & 0xff;
+    return (
+      primary === SQLITE_FULL ||
+      primary === SQLITE_READONLY ||
+      primary === SQLITE_CANTOPEN ||
+      (primary === SQLITE_IOERR && code !== SQLITE_IOERR_SHORT_READ)
+    );
+  }
+  return /SQLITE_(FULL|READONLY|CANTOPEN|IOERR)|QuotaExceeded/.test(messageOf(error));
+}
+
+function resultCode(error: unknown): number | undefined {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' ? code : undefined;
 }
 
 /**
@@ -95,9 +123,18 @@ export class SqliteSession {
   private prepare(db: Database): void {
     // Reading the schema is what finds a file that is damaged or is no database.
     db.selectValue('select count(*) from sqlite_master');
+    // Checking every page finds damage that the schema alone does not show.
+    const check = db.selectValue('pragma quick_check');
+    if (check !== 'ok') throw new Error(`SQLITE_CORRUPT: ${JSON.stringify(check) ?? '?'}`);
     if (db.selectValue('pragma user_version') !== this.version) {
-      // A pragma takes no bound values; the version is an integer checked above.
-      db.exec(`pragma user_version = ${this.version}`);
+      try {
+        // A pragma takes no bound values; the version is an integer checked above.
+        db.exec(`pragma user_version = ${this.version}`);
+      } catch (error) {
+        // Storage that refuses writes still holds a readable cache: keep reading it.
+        if (!isRefusedWrite(error)) throw error;
+        this.log(`缓存数据库不能写入，只读使用：${messageOf(error)}`);
+      }
     }
   }
 

@@ -7,6 +7,7 @@ import { setAssetLoader } from '../assets';
 import { setHostTransport, type HostTransport } from '../channel/host_transport';
 import { configMap, getUrl } from '../config_utils';
 import { DbUtils } from '../db/DbUtils';
+import { isJsonMap } from '../utils';
 import { getDataFromDB, storesSettled } from '../db/request_cache';
 import {
   getDefultHttpParams,
@@ -150,13 +151,59 @@ describe('getNetData', () => {
     expect(failing.toasts).toEqual([]);
   });
 
-  it('neither stores nor serves a body that mentions "error" in any case', async () => {
+  it('stores and serves a body whose words mention an error but whose envelope does not', async () => {
     const path = 'api/envelope/mentions-error';
     const first = await request(path, { cachedata: true });
     expect(first.calls.map((c) => c.slice(0, 2))).toEqual([['success', false]]);
-    expect(await stored(path)).toBeUndefined();
+    await expect.poll(() => stored(path)).toBeDefined();
     const second = await request(path, { cachedata: true });
-    expect(second.calls.map((c) => c.slice(0, 2))).toEqual([['success', false]]);
+    expect(second.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['success', true],
+      ['success', false],
+    ]);
+  });
+
+  describe("the caller's verdict", () => {
+    const channel = (data: unknown) =>
+      isJsonMap(data) && Array.isArray(data.data)
+        ? data.data.length > 0
+          ? 'data'
+          : 'empty'
+        : 'unusable';
+
+    it.each<[string, string, Call[]]>([
+      ['an HTML page', 'api/channel/news?_body=html', [['error', -1, '数据异常']]],
+      ['a text page', 'api/channel/news?_body=text', [['error', -1, '数据异常']]],
+      ['an empty body', 'api/channel/news?_body=empty', [['error', -1, '数据异常']]],
+      ['a 204 answer', 'api/channel/news?_status=204', [['error', -1, '数据异常']]],
+      ['an object of another kind', 'api/envelope/goto?_body=foreign', [['error', -1, '数据异常']]],
+      [
+        'a channel without groups',
+        'api/channel/news?_body=nogroups',
+        [['success', false, { error_code: 0, data: [] }]],
+      ],
+    ])('%s: reported as the caller judges it, and never cached', async (_name, path, calls) => {
+      const result = await request(path, { cachedata: true, judge: channel });
+      expect(result.calls).toEqual(calls);
+      expect(await stored(path)).toBeUndefined();
+    });
+
+    it('keeps the cached copy of a channel when the network answers with an unusable body', async () => {
+      const path = 'api/channel/video';
+      await request(path, { cachedata: true, judge: channel });
+      await expect.poll(() => stored(path)).toBeDefined();
+      const before = await stored(path);
+      for (const body of ['html', 'nogroups', 'foreign']) {
+        const result = await request(path, {
+          cachedata: true,
+          judge: channel,
+          headers: { 'x-lumo-fault': `body=${body}` },
+        });
+        expect(result.calls[0]?.slice(0, 2)).toEqual(['success', true]);
+        expect(result.toasts).toEqual([]);
+      }
+      expect(await stored(path)).toBe(before);
+    });
   });
 
   it.each<[string, string, NetDataOptions, Call[], string[]]>([
@@ -259,8 +306,22 @@ describe('getNetData', () => {
         },
       ],
     ]);
-    // The host's "no implementation" text is no envelope: it passes as text.
-    expect(result.calls).toEqual([['success', false, 'No implementation found for method.']]);
+    // The host's failure texts are failures, never a body.
+    expect(result.calls).toEqual([['error', -1, '数据异常']]);
+    expect(result.toasts).toEqual(['数据异常']);
+  });
+
+  it.each<[string, HostTransport['invoke']]>([
+    ['an error answer', () => Promise.resolve({ kind: 'error', code: '500', message: 'HTTP 500' })],
+    ['no handler', () => Promise.resolve({ kind: 'notImplemented' })],
+    ['a call that fails', () => Promise.reject(new Error('host call timed out'))],
+  ])('reports a host that gives %s as a failure, never as data', async (_name, invoke) => {
+    setHostTransport({ invoke, subscribe: () => () => undefined });
+    variable.isAppFactory = true;
+    const url = 'http://content.example/api/host-failure';
+    const result = await request(url, { cachedata: true });
+    expect(result.calls).toEqual([['error', -1, '数据异常']]);
+    expect(await getDataFromDB(getUrl(url), true)).toBeUndefined();
   });
 
   it('caches what the host answers in an app-factory build, like any response', async () => {

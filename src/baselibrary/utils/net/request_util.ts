@@ -1,6 +1,6 @@
 import { variable } from '../../constants/variable';
 import { showToast } from '../../widget/toast/toast_queue';
-import { toolsMethodChannel } from '../channel/method_channel';
+import { isHostErrorText, toolsMethodChannel } from '../channel/method_channel';
 import { getConfgMap, getMapValue, getUrl } from '../config_utils';
 import { getDataFromDB, saveDataToDB } from '../db/request_cache';
 import {
@@ -15,6 +15,7 @@ import {
   printlog,
   type JsonMap,
 } from '../utils';
+import { envelopeReportsError } from './envelope_status';
 import { getHttpClient, hostLookupFailure, HttpError } from './http_client';
 import { redactUrl } from './redact_url';
 import { isLumoValidData } from './valid_data';
@@ -36,7 +37,19 @@ export interface NetDataOptions {
   headers?: Record<string, string>;
   /** Turn English failure texts into "数据异常" with a toast: default true. */
   showErrorToast?: boolean;
+  /**
+   * What the caller makes of a valid answer (and of a cached copy): only
+   * "data" is cached; "empty" is delivered but never replaces the cached
+   * copy; "unusable" is reported as a failure. Everything is "data" without it.
+   */
+  judge?: (data: unknown) => AnswerVerdict;
 }
+
+/** A caller's verdict on an answer that passed the envelope check. */
+export type AnswerVerdict = 'data' | 'empty' | 'unusable';
+
+/** The failure text of an answer the caller cannot use (English, so the reader sees "数据异常"). */
+export const unusableAnswer = 'Unusable answer';
 
 const dataProblem = '数据异常';
 const networkProblem = '网络异常';
@@ -83,9 +96,12 @@ export async function getAppFactoryNetData(
   };
   if (headers && !isEmpty(headers)) args.headers = headers;
   const answer = await toolsMethodChannel('getAppFactoryNetData', args);
-  const text = converToJson(answer) ?? '';
-  if (text.toLowerCase().includes('error')) printerror(`工厂数据请求出错:${text}`, 'reuqest');
-  return text;
+  // The host's failure texts are failures, never a body to show or cache.
+  if (isHostErrorText(answer)) {
+    printerror(`工厂数据请求出错:${parseString(answer)}`, 'reuqest');
+    throw new HttpError(parseString(answer));
+  }
+  return converToJson(answer) ?? '';
 }
 
 /** The body of a GET as text (JSON text when the server sent JSON). */
@@ -107,7 +123,7 @@ export function dataResposeError(
   showErrorToast: boolean,
   dbData: string | undefined,
 ): void {
-  if (!isEmpty(dbData) && !parseString(dbData).toLowerCase().includes('error')) return;
+  if (!isEmpty(dbData) && !envelopeReportsError(dbData)) return;
   let text = message;
   if (showErrorToast && text !== undefined && !isEmpty(text)) {
     if (text.includes(hostLookupFailure)) text = networkProblem;
@@ -130,7 +146,7 @@ export async function getNetData(
   respose: DataRespose,
   options: NetDataOptions = {},
 ): Promise<void> {
-  const { cachedata = false, headers, showErrorToast = true } = options;
+  const { cachedata = false, headers, showErrorToast = true, judge } = options;
   if (isEmpty(url) || !url.startsWith('http')) return;
   const params = variable.isAppFactory ? undefined : await getDefultHttpParams(url);
   const requestUrl = getUrl(url, params);
@@ -141,12 +157,18 @@ export async function getNetData(
     (error: unknown) => ({ error }),
   );
 
-  let cached: string | undefined;
+  // The stored row decides between insert and update; the copy shown decides what is reported.
+  let stored: string | undefined;
+  let shown: string | undefined;
   try {
-    cached = await getDataFromDB(requestUrl, cachedata);
-    if (cached !== undefined) {
-      const copy = parseData(cached);
-      if (!isEmpty(copy)) respose.onSuccess(true, requestUrl, copy);
+    stored = await getDataFromDB(requestUrl, cachedata);
+    if (stored !== undefined) {
+      const copy = parseData(stored);
+      // A stored copy the caller could not use is never shown.
+      if (!isEmpty(copy) && (!judge || judge(copy) === 'data')) {
+        shown = stored;
+        respose.onSuccess(true, requestUrl, copy);
+      }
     }
   } catch (error) {
     printerror(`缓存读取出错:${errorMessage(error)}`, 'reuqest');
@@ -154,11 +176,11 @@ export async function getNetData(
 
   const result = await network;
   if ('error' in result) {
+    // Every failure of the transport reaches the caller, so that no page waits for ever.
     const error = result.error;
-    if (!(error instanceof HttpError)) throw error;
     let code = -1;
-    let message = error.message;
-    if (error.response) {
+    let message = errorMessage(error);
+    if (error instanceof HttpError && error.response) {
       code = error.response.status;
       // HTTP/2 carries no status text; the reader still gets a message, never a blank.
       message = error.response.statusMessage || error.message;
@@ -166,14 +188,19 @@ export async function getNetData(
       printerror(`网络请求error:${message}`, 'reuqest');
     }
     printerror(message);
-    dataResposeError(respose, code, message, showErrorToast, cached);
+    dataResposeError(respose, code, message, showErrorToast, shown);
     return;
   }
 
   const data = parseData(result.body);
-  if (isLumoValidData(data, respose)) {
-    // Not waited for: a slow or failing store must not hold the reader's data back.
-    void saveDataToDB(requestUrl, data, cachedata, cached);
-    respose.onSuccess(false, requestUrl, data);
+  if (!isLumoValidData(data, respose)) return;
+  const verdict = judge ? judge(data) : 'data';
+  if (verdict === 'unusable') {
+    printerror(`${unusableAnswer}: ${redactUrl(requestUrl)}`, 'reuqest');
+    dataResposeError(respose, -1, unusableAnswer, showErrorToast, shown);
+    return;
   }
+  // Not waited for: a slow or failing store must not hold the reader's data back.
+  if (verdict === 'data') void saveDataToDB(requestUrl, data, cachedata, stored);
+  respose.onSuccess(false, requestUrl, data);
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { variable } from '../../constants/variable';
 import { setHostTransport, type HostTransport } from '../channel/host_transport';
 import { setLogSink } from '../log_sink';
-import { isLumoValidData } from './valid_data';
+import { maxTimerDelayMs, timerDelay } from '../timers';
+import { isLumoValidData, redirectDelayMs } from './valid_data';
 
 /** What the host was asked to open, as the fake host saw it. */
 let opened: string[];
@@ -189,5 +190,42 @@ describe('isLumoValidData', () => {
   it('reports nothing to a caller without an error callback', () => {
     expect(() => isLumoValidData({}, { onSuccess: vi.fn() })).not.toThrow();
     expect(isLumoValidData({ Error: 'x' })).toBe(false);
+  });
+});
+
+describe('the wait before a redirect', () => {
+  it.each<[unknown, number | undefined]>([
+    [undefined, 0],
+    ['', 0],
+    ['abc', 0],
+    ['-5', 0],
+    ['3.5', 0],
+    [3, 3000],
+    ['3', 3000],
+    ['2147483', 2_147_483_000],
+    ['2147484', undefined],
+    [2147484, undefined],
+    ['99999999999999999999', undefined],
+  ])('a delay of %j waits %j ms (undefined: never)', (delay, ms) => {
+    expect(redirectDelayMs(delay)).toBe(ms);
+  });
+
+  it.each<[number, number | undefined]>([
+    [-1, 0],
+    [Number.NaN, 0],
+    [maxTimerDelayMs, maxTimerDelayMs],
+    [maxTimerDelayMs + 1, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('a timer of %d ms waits %j', (ms, wait) => {
+    expect(timerDelay(ms)).toBe(wait);
+  });
+
+  it('never opens a link whose delay is beyond the timer, and says so', async () => {
+    vi.useFakeTimers();
+    expect(isLumoValidData({ goto: 'https://example.com/x', delay: '2147484' })).toBe(false);
+    vi.advanceTimersByTime(maxTimerDelayMs);
+    await settle();
+    expect(opened).toEqual([]);
+    expect(lines.filter((l) => l.includes('too long'))).toHaveLength(1);
   });
 });

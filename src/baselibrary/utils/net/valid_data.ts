@@ -1,36 +1,19 @@
 import { goLink, goLogin } from '../go2utils';
-import { schedule } from '../timers';
+import { schedule, timerDelay } from '../timers';
 import { converToMap, isJsonMap, parseInt, parseString, printerror } from '../utils';
+import { codeAndMessage, envelopeSucceeds, textForm } from './envelope_status';
 import type { DataRespose } from './request_util';
 
-const successCodes = ['0', '200'];
-const successMessages = ['SUCCESS', '请求成功'];
 const notBindMobile = 'NOT_BIND_MOBILE';
 const noAccessToken = 'NO_ACCESS_TOKEN';
 const noMemberId = '抱歉,您未提交会员id';
 
-/** A member's value as text, the way the envelope's codes are compared: absent is "null". */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return JSON.stringify(value) ?? 'null';
-}
-
-/** A message member as text: absent is "", and a number or object is read as its text. */
-function messageText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : textForm(value);
-}
-
-function codeAndMessage(map: Record<string, unknown>): [code: string, message: string] {
-  if ('error_code' in map || 'error_message' in map)
-    return [textForm(map.error_code), messageText(map.error_message)];
-  if ('ErrorCode' in map || 'ErrorText' in map)
-    return [textForm(map.ErrorCode), messageText(map.ErrorText)];
-  if ('Error' in map) return ['-1', messageText(map.Error)];
-  return ['0', ''];
+/** The wait before a redirect opens, in ms; `undefined` when it is beyond the timer's range (never). */
+export function redirectDelayMs(delay: unknown): number | undefined {
+  const text = textForm(delay);
+  // Whole seconds past the safe integers are still a wait, never "no wait".
+  if (/^\+?\d+$/.test(text)) return timerDelay(Number(text) * 1000);
+  return timerDelay(Math.max(0, parseInt(text, 0)) * 1000);
 }
 
 /**
@@ -48,12 +31,14 @@ export function isLumoValidData(data: unknown, respose?: DataRespose): boolean {
   }
   if ('goto' in value) {
     const link = textForm(value.goto);
-    const seconds = Math.max(0, parseInt(textForm(value.delay), 0));
-    schedule(() => void goLink(link), seconds * 1000);
+    const wait = redirectDelayMs(value.delay);
+    if (wait === undefined)
+      printerror(`goto: delay ${textForm(value.delay)} s is too long, not opened`);
+    else schedule(() => void goLink(link), wait);
     return false;
   }
+  if (envelopeSucceeds(value)) return true;
   const [code, message] = codeAndMessage(value);
-  if (successCodes.includes(code) || successMessages.includes(message)) return true;
   if (code.toUpperCase() === notBindMobile || message.toUpperCase() === notBindMobile) {
     void goLink('goBind');
     return false;

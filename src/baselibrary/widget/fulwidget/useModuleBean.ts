@@ -3,6 +3,7 @@ import type { ModuleBean } from '../../beans/ModuleBean';
 import { initBase } from '../../init/init_base';
 import { errorMessage } from '../../utils/utils';
 import { writeLogLine } from '../../utils/log_sink';
+import { boundedLogText } from '../../utils/log_text';
 
 export type BootstrapState =
   | { status: 'pending' }
@@ -32,7 +33,7 @@ export function useModuleBean(
       (bean) => live && setState({ status: 'done', bean }),
       (error: unknown) => {
         if (!live) return;
-        writeLogLine(`tovrel error initBase: ${errorMessage(error)}`);
+        writeLogLine(`tovrel error initBase: ${boundedLogText(errorMessage(error))}`);
         setState({ status: 'failed', error: errorMessage(error) });
       },
     );

@@ -1,0 +1,3 @@
+import { coldTests } from './fault_tests';
+
+coldTests('standalone');

@@ -1,0 +1,3 @@
+import { warmTests } from './fault_tests';
+
+warmTests('standalone');
