@@ -1,12 +1,15 @@
 /**
  * What the module and its host agree on: the namespace in front of both
- * channel names, and the origins a framing host page may have. Both come from
- * the build description; these are the values without one.
+ * channel names, the origins a framing host page may have, and how long the
+ * module waits for an answer. All come from the build description; these are
+ * the values without one.
  */
 export const bridgeSettings = {
   namespace: 'com.lumo.news',
   /** "self" stands for the module's own origin. */
   hostOrigins: ['self'] as string[],
+  /** How long an awaited host call may stay unanswered before it counts as failed. */
+  hostCallTimeoutMs: 10_000,
 };
 
 export const methodChannelName = (): string => `${bridgeSettings.namespace}/native_channel_method`;

@@ -82,7 +82,10 @@ export async function getAppFactoryNetData(
     ),
   };
   if (headers && !isEmpty(headers)) args.headers = headers;
-  const answer = await toolsMethodChannel('getAppFactoryNetData', args);
+  // A host that never answers fails the request as a network time-out does.
+  const answer = await toolsMethodChannel('getAppFactoryNetData', args, (_method, ms) => {
+    throw new HttpError(`Connecting timed out [${ms}ms]`);
+  });
   const text = converToJson(answer) ?? '';
   if (text.toLowerCase().includes('error')) printerror(`工厂数据请求出错:${text}`, 'reuqest');
   return text;

@@ -156,11 +156,13 @@ function useLocalPicture(provider: LumoImageProvider): LocalPicture | undefined 
   }));
   useEffect(() => {
     let live = true;
+    const release = provider.retain();
     void provider.resolve().then((picture) => {
       if (live) setState({ key, picture });
     });
     return () => {
       live = false;
+      release();
     };
     // The provider is rebuilt on every render; its key says when it really changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
