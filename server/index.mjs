@@ -40,6 +40,23 @@ const hostPolicy = [
 ].join('; ');
 const hostDir = join(here, '..', 'host');
 
+/**
+ * The demo's other loopback name for the same server: the host simulator on
+ * one name may frame the module from the other, a second origin, as a host
+ * page of its own origin would.
+ * @param {import('node:http').IncomingMessage} req
+ */
+function twinOrigin(req) {
+  const match = /^(127\.0\.0\.1|localhost):(\d+)$/.exec(req.headers.host ?? '');
+  if (!match) return undefined;
+  return `http://${match[1] === 'localhost' ? '127.0.0.1' : 'localhost'}:${match[2]}`;
+}
+
+/** @param {string} policy @param {string} directive @param {string | undefined} origin */
+function allowOrigin(policy, directive, origin) {
+  return origin ? policy.replace(`${directive} 'self'`, `${directive} 'self' ${origin}`) : policy;
+}
+
 const landingPolicy =
   "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'";
 
@@ -88,7 +105,9 @@ export async function startServer(options = {}) {
       if (
         file &&
         !file.endsWith('.test.ts') &&
-        (await sendFile(req, res, file, { 'Content-Security-Policy': hostPolicy }))
+        (await sendFile(req, res, file, {
+          'Content-Security-Policy': allowOrigin(hostPolicy, 'frame-src', twinOrigin(req)),
+        }))
       )
         return;
     }
@@ -105,12 +124,15 @@ export async function startServer(options = {}) {
           'Content-Type': 'text/yaml; charset=utf-8',
           'Cache-Control': 'no-cache',
         });
-        res.end(req.method === 'HEAD' ? undefined : factoryBuild);
+        const twin = twinOrigin(req);
+        // The factory build's host origins end the file: the twin name's simulator may host it too.
+        const body = twin ? `${factoryBuild.toString('utf8')}  - ${twin}\n` : factoryBuild;
+        res.end(req.method === 'HEAD' ? undefined : body);
         return;
       }
       const file = resolveInside(distDir, rest);
-      if (file && (await sendFile(req, res, file, { 'Content-Security-Policy': modulePolicy })))
-        return;
+      const policy = allowOrigin(modulePolicy, 'frame-ancestors', twinOrigin(req));
+      if (file && (await sendFile(req, res, file, { 'Content-Security-Policy': policy }))) return;
     }
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
   }

@@ -13,6 +13,7 @@ import {
   type LumoBaseStatefulWidget,
 } from '../../baselibrary/widget/fulwidget/LumoBaseState';
 import { useDebugRouter } from '../../baselibrary/widget/fulwidget/useDebugRouter';
+import { LumoNetFailureView } from '../../baselibrary/widget/layout/LumoNetFailureView';
 import { LumoListViewLayout } from '../../baselibrary/widget/list/LumoListViewLayout';
 import { RefreshController } from '../../baselibrary/widget/list/refresh/RefreshController';
 import { initReadNews, openWindowAD, unbindReadNews } from '../utils/list_utils';
@@ -100,6 +101,8 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   if (isEmpty(base.moduleBean.moduleSign)) {
     // No frame before the description names a module: the bar reads its configuration once.
     content = base.loadingView;
+  } else if (list && list.listData.length === 0 && list.loadFailed) {
+    content = base.frame(<LumoNetFailureView onRefresh={() => void list._onRefresh()} />);
   } else if (!session || !list || !context || list.listData.length === 0) {
     content = base.frame(base.loadingView);
   } else {

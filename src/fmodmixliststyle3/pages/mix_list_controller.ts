@@ -12,6 +12,7 @@ import {
 } from '../../baselibrary/utils/utils';
 import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
 import { parseADList, parseList } from '../utils/list_utils';
+import { writeLogLine } from '../../baselibrary/utils/log_sink';
 
 /** What the list needs from the outside world; the page passes the real request pipeline and host. */
 export interface MixListServices {
@@ -36,6 +37,8 @@ export class MixListController {
   readMap = new Map<string, string>();
   offset = 0;
   topBgColor = '#00ffffff';
+  /** The list request failed while nothing was shown: the page offers a retry instead of spinning. */
+  loadFailed = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -97,6 +100,10 @@ export class MixListController {
   }
 
   async _onRefresh(): Promise<void> {
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.changed();
+    }
     this.control.refreshCompleted();
     try {
       const history = await this.services.readBrowsingHistory();
@@ -128,12 +135,26 @@ export class MixListController {
 
   async _getListNetData(isRefresh: boolean): Promise<void> {
     const url = this._getBaseUrl(isRefresh);
-    if (isEmpty(url)) throw new Error('no list address in the configuration');
+    if (!/^https?:\/\//i.test(url)) {
+      // Written whatever the debug flag says: a host integrator must learn why the page is empty.
+      writeLogLine(
+        `Tovrel：列表地址不可用（模块配置 "api/recommend_list"）：${url === '' ? '无' : url}`,
+      );
+      if (this.listData.length === 0) {
+        this.loadFailed = true;
+        this.changed();
+      }
+      throw new Error('no usable list address in the configuration');
+    }
     await this.services.getNetData(
       url,
       {
         onSuccess: (_isDBData, _url, data) => this.applyListResponse(data, isRefresh),
-        onError: () => undefined,
+        onError: () => {
+          if (this.listData.length > 0) return;
+          this.loadFailed = true;
+          this.changed();
+        },
       },
       { cachedata: isRefresh },
     );
