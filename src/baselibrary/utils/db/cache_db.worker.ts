@@ -46,7 +46,11 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
       const wait = poolRetryDelays[attempt];
-      if (wait === undefined || /Missing required OPFS APIs/.test(messageOf(error))) throw error;
+      if (
+        wait === undefined ||
+        /Missing required OPFS APIs|access is denied/.test(messageOf(error))
+      )
+        throw error;
       await delay(wait);
     }
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SqlConnection } from './db_protocol';
 import { openMemoryConnection } from './memory_connection';
-import { SharedConnection, type ShareChannel, type SharePlatform } from './shared_connection';
+import { SharedConnection, type SharePlatform } from './shared_connection';
 
 /** The origin-wide lock as the browser keeps it: granted in request order, passed on when released. */
 function lockManager() {
@@ -50,7 +50,7 @@ async function origin() {
   const lock = lockManager();
   let ids = 0;
   const platform: SharePlatform = {
-    channel: (name) => new BroadcastChannel(name) as unknown as ShareChannel,
+    channel: (name) => new BroadcastChannel(name),
     requestLock: (_name, signal, held) => lock(signal, held),
     newId: () => `page-${++ids}`,
   };
@@ -116,6 +116,27 @@ describe('one cache database shared by every page of the origin', () => {
     await Promise.all([a.ready(), b.ready()]);
     await expect(b.exec('select * from nosuchtable')).rejects.toThrow(/nosuchtable/);
     expect(await urls(b)).toEqual([]);
+  });
+
+  it('keeps a database of its own where the lock is denied (a frame of another site)', async () => {
+    const { opened } = await origin();
+    const lines: string[] = [];
+    const denied = new SharedConnection(
+      'lumo-test-db',
+      {
+        channel: (name) => new BroadcastChannel(name),
+        requestLock: () => Promise.reject(new Error('The request was denied.')),
+        newId: () => 'alone',
+      },
+      () => openMemoryConnection(1, () => undefined),
+      (line) => lines.push(line),
+    );
+    pages.push(denied);
+    await denied.ready();
+    expect(denied.isHolder).toBe(true);
+    expect(await denied.exec('select 1 as one')).toEqual([{ one: 1 }]);
+    expect(lines).toEqual([expect.stringContaining('The request was denied.')]);
+    expect(opened).toEqual([]);
   });
 
   it('refuses statements once closed', async () => {

@@ -73,7 +73,15 @@ export class SharedConnection implements SqlConnection {
     this.channel.onmessage = (event) => this.receive(readShareMessage(event.data));
     this.platform
       .requestLock(name, this.giveUp.signal, () => this.hold())
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (this.closed || this.local) return;
+        // A frame of another site may be denied the lock (and the origin's files with it):
+        // this page then keeps a database of its own.
+        this.log(
+          `缓存数据库不能与同源的其他页面共用，本页自己打开：${error instanceof Error ? error.message : String(error)}`,
+        );
+        void this.hold();
+      });
     this.channel.postMessage({ kind: 'hello' });
   }
 
@@ -262,7 +270,7 @@ export function pageSharePlatform(): SharePlatform | undefined {
   if (!locks || typeof crypto === 'undefined' || typeof crypto.randomUUID !== 'function')
     return undefined;
   return {
-    channel: (name) => new BroadcastChannel(name) as unknown as ShareChannel,
+    channel: (name) => new BroadcastChannel(name),
     requestLock: async (name, signal, held) => {
       await locks.request(name, { mode: 'exclusive', signal }, held);
     },

@@ -1,6 +1,6 @@
 import { variable } from '../../constants/variable';
 import { showToast } from '../../widget/toast/toast_queue';
-import { toolsMethodChannel } from '../channel/method_channel';
+import { isHostErrorText, toolsMethodChannel } from '../channel/method_channel';
 import { getConfgMap, getMapValue, getUrl } from '../config_utils';
 import { getDataFromDB, saveDataToDB } from '../db/request_cache';
 import {
@@ -87,7 +87,8 @@ export async function getAppFactoryNetData(
     throw new HttpError(`Connecting timed out [${ms}ms]`);
   });
   const text = converToJson(answer) ?? '';
-  if (text.toLowerCase().includes('error')) printerror(`工厂数据请求出错:${text}`, 'reuqest');
+  // Only the host's failure texts are errors: a good body may well hold "error_code".
+  if (isHostErrorText(answer)) printerror(`工厂数据请求出错:${text}`, 'reuqest');
   return text;
 }
 
