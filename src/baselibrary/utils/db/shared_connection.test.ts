@@ -135,7 +135,10 @@ describe('one cache database shared by every page of the origin', () => {
     await denied.ready();
     expect(denied.isHolder).toBe(true);
     expect(await denied.exec('select 1 as one')).toEqual([{ one: 1 }]);
-    expect(lines).toEqual([expect.stringContaining('The request was denied.')]);
+    expect(lines).toEqual([
+      expect.stringContaining('The request was denied.'),
+      expect.stringContaining('本页持有缓存数据库'),
+    ]);
     expect(opened).toEqual([]);
   });
 

@@ -164,6 +164,7 @@ export class SharedConnection implements SqlConnection {
       this.storage = 'memory';
     }
     if (this.closed) return;
+    this.log(`本页持有缓存数据库（${this.storage}），同源的其他页面经由本页读写`);
     this.announce();
     this.wakeReady();
     await held;
