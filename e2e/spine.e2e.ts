@@ -53,13 +53,21 @@ describe('module pages before their content arrives', () => {
     ['a page with malformed parameters', 'modmixliststyle3?{"sign":'],
     ['a channel page', 'modmixliststyle3?{"sign":"news"}'],
     ['the channel sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}'],
-    ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}'],
   ])('%s bootstraps and keeps the loading view', async ([, route = ''], { modulePage }) => {
     await modulePage.open('standalone', route);
     const screen = new ModuleScreen(modulePage.page);
     await screen.waitForBootstrap('done');
     expect(await screen.isLoading()).toBe(true);
     expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
+  });
+
+  test('a channel without configuration shows the failure view and says why', async ({
+    modulePage,
+  }) => {
+    await modulePage.open('standalone', 'modmixliststyle3?{"sign":"nosuch"}');
+    await new ModuleScreen(modulePage.page).waitForBootstrap('done');
+    await modulePage.page.getByTestId('lumo.failure').waitFor();
+    expect(modulePage.logLines.some((l) => l.includes('列表地址不可用'))).toBe(true);
   });
 
   test('the bootstrap reads the route, the sign and its configuration', async ({ modulePage }) => {
@@ -78,13 +86,14 @@ describe('module pages before their content arrives', () => {
     ).toBe(true);
   });
 
-  test('an app-factory page with no host to answer keeps the loading view and says why', async ({
+  test('an app-factory page with no host to answer shows the failure view and says why', async ({
     modulePage,
   }) => {
     await modulePage.open('factory', 'modmixliststyle3?{"sign":"news"}');
     const screen = new ModuleScreen(modulePage.page);
     await screen.waitForBootstrap('failed');
-    expect(await screen.isLoading()).toBe(true);
+    expect(await screen.isLoading()).toBe(false);
+    await modulePage.page.getByTestId('lumo.failure').waitFor();
     expect(
       modulePage.logLines.some((l) => l.startsWith('tovrel error initBase: getBaseAppinfo')),
     ).toBe(true);

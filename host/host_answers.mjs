@@ -27,22 +27,21 @@ async function configInfo(sign) {
   return (await response.text()).replaceAll('{{LUMO_ORIGIN}}', location.origin);
 }
 
+/** The pictures this host ships of its own (res/images/): the back icons the module asks for. */
+const hostPictures = new Set(['nav_back_2x.png', 'nav_icon_back@3x.png']);
+
 /**
- * A host resource picture: the host's own pictures (res/images/), then the
- * module's packaged ones. The answer is a path on the module's origin, where
- * a native host's asset loader or scheme handler would serve its files.
+ * A host resource picture: the host's own pictures, then the module's
+ * packaged ones. The answer is a path on the module's origin, where a native
+ * host's asset loader or scheme handler would serve its files.
  * @param {string} name
  */
 async function nativeImage(name) {
   if (!name || name.includes('/') || name.includes('\\')) return '';
-  for (const path of [
-    `/host/res/images/${encodeURIComponent(name)}`,
-    `/factory/assets/images/${encodeURIComponent(name)}`,
-  ]) {
-    const response = await fetch(path, { method: 'HEAD' });
-    if (response.ok) return path;
-  }
-  return '';
+  if (hostPictures.has(name)) return `/host/res/images/${encodeURIComponent(name)}`;
+  const path = `/factory/assets/images/${encodeURIComponent(name)}`;
+  const response = await fetch(path, { method: 'HEAD' });
+  return response.ok ? path : '';
 }
 
 /** The host's fonts: a folder on Android, one file per type on iOS. @param {string} type */

@@ -40,16 +40,24 @@ const hostPolicy = [
 ].join('; ');
 const hostDir = join(here, '..', 'host');
 
+/** The loopback name under which the demo serves the module as a second origin. */
+const moduleHostName = 'module.localhost';
+
 /**
- * The demo's other loopback name for the same server: the host simulator on
- * one name may frame the module from the other, a second origin, as a host
- * page of its own origin would.
+ * The other side of the demo's second origin: the module served under
+ * `module.localhost` may be framed by the host simulator on `127.0.0.1`,
+ * which may frame it, as a host page of its own origin would.
  * @param {import('node:http').IncomingMessage} req
  */
 function twinOrigin(req) {
-  const match = /^(127\.0\.0\.1|localhost):(\d+)$/.exec(req.headers.host ?? '');
+  const match = /^(127\.0\.0\.1|module\.localhost):(\d+)$/.exec(req.headers.host ?? '');
   if (!match) return undefined;
-  return `http://${match[1] === 'localhost' ? '127.0.0.1' : 'localhost'}:${match[2]}`;
+  return `http://${match[1] === moduleHostName ? '127.0.0.1' : moduleHostName}:${match[2]}`;
+}
+
+/** @param {import('node:http').IncomingMessage} req */
+function onModuleHost(req) {
+  return (req.headers.host ?? '').startsWith(`${moduleHostName}:`);
 }
 
 /** @param {string} policy @param {string} directive @param {string | undefined} origin */
@@ -124,14 +132,18 @@ export async function startServer(options = {}) {
           'Content-Type': 'text/yaml; charset=utf-8',
           'Cache-Control': 'no-cache',
         });
-        const twin = twinOrigin(req);
-        // The factory build's host origins end the file: the twin name's simulator may host it too.
+        // The module's second origin accepts the host simulator's (host origins end the file).
+        const twin = onModuleHost(req) ? twinOrigin(req) : undefined;
         const body = twin ? `${factoryBuild.toString('utf8')}  - ${twin}\n` : factoryBuild;
         res.end(req.method === 'HEAD' ? undefined : body);
         return;
       }
       const file = resolveInside(distDir, rest);
-      const policy = allowOrigin(modulePolicy, 'frame-ancestors', twinOrigin(req));
+      const policy = allowOrigin(
+        modulePolicy,
+        'frame-ancestors',
+        onModuleHost(req) ? twinOrigin(req) : undefined,
+      );
       if (file && (await sendFile(req, res, file, { 'Content-Security-Policy': policy }))) return;
     }
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');

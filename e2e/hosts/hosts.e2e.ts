@@ -202,14 +202,14 @@ describe('host files under the module’s own origin', () => {
       const page = modulePage.page;
       const host = new HostSimulator(page);
       const base = new URL(inject('baseUrl'));
-      const moduleOrigin = `http://localhost:${base.port}`;
+      const moduleOrigin = `http://module.localhost:${base.port}`;
       await host.open([news], { platform, moduleOrigin });
       const frame = await host.bootstrappedFrame(1);
       expect(new URL(frame.url()).origin).toBe(moduleOrigin);
 
       const back = frame.getByTestId('actionbar.back');
       await expect.poll(() => back.getAttribute('data-picture')).toBe('shown');
-      expect(await back.locator('img').getAttribute('src')).toMatch(/^blob:http:\/\/localhost:/);
+      expect(await back.locator('img').getAttribute('src')).toMatch(/^blob:http:\/\/module\.localhost:/);
       expect((await host.calls('getNativeImage', 1)).map((c) => c.detail)).toContainEqual({
         name: backIcon,
       });
