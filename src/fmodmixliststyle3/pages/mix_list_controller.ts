@@ -31,6 +31,17 @@ export interface RefreshControl {
  * their position, read marks and the paging offset. Framework-free; the page
  * subscribes and rebuilds when it changes.
  */
+/**
+ * Whether a browsing history value marks its item read: any value does but
+ * the ones that plainly say "not read" (false, 0, "0", "false", empty).
+ */
+export function saysRead(state: unknown): boolean {
+  if (state === false || state === 0 || state === null || state === undefined) return false;
+  if (typeof state !== 'string') return true;
+  const text = state.trim().toLowerCase();
+  return text !== '' && text !== '0' && text !== 'false';
+}
+
 export class MixListController {
   listData: JsonMap[] = [];
   adList: JsonMap[] = [];
@@ -108,7 +119,8 @@ export class MixListController {
     try {
       const history = await this.services.readBrowsingHistory();
       if (history)
-        for (const [id, state] of Object.entries(history)) this.readMap.set(id, parseString(state));
+        for (const [id, state] of Object.entries(history))
+          if (saysRead(state)) this.readMap.set(id, parseString(state));
     } catch (error) {
       // A host that cannot give its history costs only the read marks, never the list.
       printerror(`readBrowsingHistory: ${errorMessage(error)}`);
