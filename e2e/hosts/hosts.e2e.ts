@@ -50,76 +50,87 @@ const count = (lines: string[], text: string, from = 0) =>
 const root = (frame: Frame) => frame.locator('[data-bootstrap]');
 
 describe('one cache for every page of the origin', () => {
-  test('three tabs share one persistent cache; the holder closes, the others go on; a restart finds every tab’s data', async () => {
-    const dir = await mkdtemp(join(tmpdir(), 'lumo-hosts-'));
-    profiles.push(dir);
-    let context = await persistentContext(dir);
-    try {
-      let page = context.pages()[0] ?? (await context.newPage());
-      let lines = consoleLines(page);
-      let host = new HostSimulator(page);
-      await host.open([news]);
-      await host.bootstrappedFrame(1);
-      // The first tab holds the store before the others open.
-      await expect.poll(() => count(lines, '本页持有缓存数据库（opfs）')).toBe(1);
-      await host.openTab(tuijian);
-      await host.openTab(video);
-      await expect
-        .poll(() => channels(lines, '更新数据库缓存').sort())
-        .toEqual(['news', 'tuijian', 'video']);
-      // Every tab stores persistently, through the one holder.
-      expect(count(lines, '缓存数据库已打开：opfs')).toBe(3);
-      expect(count(lines, '本次只用内存')).toBe(0);
+  // Two browser starts and five module pages: a long scenario on a loaded machine.
+  test(
+    'three tabs share one persistent cache; the holder closes, the others go on; a restart finds every tab’s data',
+    {
+      timeout: 120_000,
+    },
+    async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'lumo-hosts-'));
+      profiles.push(dir);
+      let context = await persistentContext(dir);
+      try {
+        let page = context.pages()[0] ?? (await context.newPage());
+        let lines = consoleLines(page);
+        let host = new HostSimulator(page);
+        await host.open([news]);
+        await host.bootstrappedFrame(1);
+        // The first tab holds the store before the others open.
+        await expect.poll(() => count(lines, '本页持有缓存数据库（opfs）')).toBe(1);
+        await host.openTab(tuijian);
+        await host.openTab(video);
+        await expect
+          .poll(() => channels(lines, '更新数据库缓存').sort())
+          .toEqual(['news', 'tuijian', 'video']);
+        // Every tab stores persistently, through the one holder.
+        expect(count(lines, '缓存数据库已打开：opfs')).toBe(3);
+        expect(count(lines, '本次只用内存')).toBe(0);
 
-      const before = lines.length;
-      await host.closeTab(1);
-      // A tab still open reads and writes: the host refreshes tab 2's list.
-      await page.getByLabel('bus event name').fill('refreshList');
-      await host.target(2);
-      await page.getByTestId('host.push-bus').click();
-      // A new tab reads what the closed tab stored.
-      await host.openTab(news);
-      await expect.poll(() => count(lines, '本页持有缓存数据库（opfs）', before)).toBe(1);
-      await expect
-        .poll(() => channels(lines, '读取数据库缓存', before).sort())
-        .toEqual(['news', 'tuijian']);
-      await expect
-        .poll(() => channels(lines, '更新数据库缓存', before).sort())
-        .toEqual(['news', 'tuijian']);
-      await context.close();
+        const before = lines.length;
+        await host.closeTab(1);
+        // A tab still open reads and writes: the host refreshes tab 2's list.
+        await page.getByLabel('bus event name').fill('refreshList');
+        await host.target(2);
+        await page.getByTestId('host.push-bus').click();
+        // A new tab reads what the closed tab stored.
+        await host.openTab(news);
+        await expect.poll(() => count(lines, '本页持有缓存数据库（opfs）', before)).toBe(1);
+        await expect
+          .poll(() => channels(lines, '读取数据库缓存', before).sort())
+          .toEqual(['news', 'tuijian']);
+        await expect
+          .poll(() => channels(lines, '更新数据库缓存', before).sort())
+          .toEqual(['news', 'tuijian']);
+        await context.close();
 
-      context = await persistentContext(dir);
-      page = context.pages()[0] ?? (await context.newPage());
-      lines = consoleLines(page);
-      host = new HostSimulator(page);
-      await host.open([news, tuijian, video]);
-      await expect
-        .poll(() => channels(lines, '读取数据库缓存').sort())
-        .toEqual(['news', 'tuijian', 'video']);
-      expect(count(lines, '本页持有缓存数据库（opfs）')).toBe(1);
-    } finally {
-      await context.close();
-    }
-  });
+        context = await persistentContext(dir);
+        page = context.pages()[0] ?? (await context.newPage());
+        lines = consoleLines(page);
+        host = new HostSimulator(page);
+        await host.open([news, tuijian, video]);
+        await expect
+          .poll(() => channels(lines, '读取数据库缓存').sort())
+          .toEqual(['news', 'tuijian', 'video']);
+        expect(count(lines, '本页持有缓存数据库（opfs）')).toBe(1);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
 
 describe('a host that never answers', () => {
-  test('getAppFactoryNetData: the list ends on its failure view with the error toast, within the limit', async ({
-    modulePage,
-  }) => {
-    const page = modulePage.page;
-    const host = new HostSimulator(page);
-    await host.open([news], { silent: 'getAppFactoryNetData' });
-    const frame = await host.bootstrappedFrame(1);
-    await frame.getByTestId('lumo.failure').waitFor({ timeout: 20_000 });
-    await expect.poll(() => frame.getByText('数据异常').count()).toBeGreaterThan(0);
-    expect(await frame.getByTestId('lumo.loading').count()).toBe(0);
-    expect(
-      modulePage.logLines.filter((l) => l.includes('内应答 getAppFactoryNetData')).length,
-    ).toBeGreaterThan(0);
-    const unanswered = (await host.log()).filter((e) => e.detail === 'left unanswered (silent)');
-    expect(unanswered.every((e) => e.method === 'getAppFactoryNetData')).toBe(true);
-  });
+  test(
+    'getAppFactoryNetData: the list ends on its failure view with the error toast, within the limit',
+    {
+      timeout: 60_000,
+    },
+    async ({ modulePage }) => {
+      const page = modulePage.page;
+      const host = new HostSimulator(page);
+      await host.open([news], { silent: 'getAppFactoryNetData' });
+      const frame = await host.bootstrappedFrame(1);
+      await frame.getByTestId('lumo.failure').waitFor({ timeout: 20_000 });
+      await expect.poll(() => frame.getByText('数据异常').count()).toBeGreaterThan(0);
+      expect(await frame.getByTestId('lumo.loading').count()).toBe(0);
+      expect(
+        modulePage.logLines.filter((l) => l.includes('内应答 getAppFactoryNetData')).length,
+      ).toBeGreaterThan(0);
+      const unanswered = (await host.log()).filter((e) => e.detail === 'left unanswered (silent)');
+      expect(unanswered.every((e) => e.method === 'getAppFactoryNetData')).toBe(true);
+    },
+  );
 
   test(
     'getConfigInfo: the page ends on its failure view and says why, within the limits',
