@@ -63,13 +63,13 @@ describe('module pages before their content arrives', () => {
     },
   );
 
-  test('a sign without configuration bootstraps and, having no address, shows the failure view', async ({
+  test('a channel without configuration shows the failure view and says why', async ({
     modulePage,
   }) => {
     await modulePage.open('standalone', 'modmixliststyle3?{"sign":"nosuch"}');
-    const screen = new ModuleScreen(modulePage.page);
-    await screen.waitForBootstrap('done');
+    await new ModuleScreen(modulePage.page).waitForBootstrap('done');
     await modulePage.page.getByTestId('lumo.failure').waitFor();
+    expect(modulePage.logLines.some((l) => l.includes('列表地址不可用'))).toBe(true);
     expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
   });
 
@@ -89,13 +89,14 @@ describe('module pages before their content arrives', () => {
     ).toBe(true);
   });
 
-  test('an app-factory page with no host to answer keeps the loading view and says why', async ({
+  test('an app-factory page with no host to answer shows the failure view and says why', async ({
     modulePage,
   }) => {
     await modulePage.open('factory', 'modmixliststyle3?{"sign":"news"}');
     const screen = new ModuleScreen(modulePage.page);
     await screen.waitForBootstrap('failed');
-    expect(await screen.isLoading()).toBe(true);
+    expect(await screen.isLoading()).toBe(false);
+    await modulePage.page.getByTestId('lumo.failure').waitFor();
     expect(
       modulePage.logLines.some((l) => l.startsWith('tovrel error initBase: getBaseAppinfo')),
     ).toBe(true);

@@ -2,6 +2,10 @@
 // Each tab is one module page in a phone-sized frame; the simulator answers the
 // module's calls, keeps browsing history, and pushes host events.
 import { demoPages } from './demo_pages.mjs';
+import { answer, HostError } from './host_answers.mjs';
+import { clearLog, log, logEntries } from './host_log.mjs';
+import { modulePageUrl, options } from './host_options.mjs';
+import { clearHistory, isMap, readAppInfo, readHistory, saveAppInfo, text } from './host_store.mjs';
 import { md5 } from './md5.mjs';
 
 const namespace = 'com.lumo.news';
@@ -13,28 +17,10 @@ const modulePages = [
   'modlistcontainerstyle1/tabsortstyle1',
   'global/goplayvideo',
 ];
-const historyKey = 'lumo-host-simulator.history';
-const appInfoKey = 'lumo-host-simulator.appinfo';
-
-const defaultAppInfo = {
-  userTokenKey: 'demo-user-token-7f3a',
-  iOSFontScale: 0,
-  username: '林小禾',
-  userid: '100086',
-  picurl: '',
-  telephone: '138****5678',
-  city_name: '杭州',
-  appVersion: '6.2.0',
-  userOBTokenKey: '',
-};
-
 /** @typedef {{ id: number, route: string, frame: HTMLIFrameElement, phone: HTMLElement, button: HTMLButtonElement, listening: boolean }} Tab */
-/** @typedef {{ kind: 'call' | 'answer' | 'event' | 'note', tab: number | null, method: string, detail: unknown }} LogEntry */
 
 /** @type {Tab[]} */
 const tabs = [];
-/** @type {LogEntry[]} */
-const logEntries = [];
 let nextTabId = 1;
 /** @type {number | null} */
 let activeTab = null;
@@ -45,56 +31,15 @@ const byId = (id) => {
   if (!node) throw new Error(`missing #${id}`);
   return node;
 };
-const logList = byId('log');
 
-// ---- the log
+// ---- answering the module
 
-/** @param {unknown} value */
-function show(value) {
-  if (value === undefined) return '';
-  try {
-    return typeof value === 'string' ? value : JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
-
-/** @param {LogEntry['kind']} kind @param {Tab | null} tab @param {string} method @param {unknown} detail */
-function log(kind, tab, method, detail) {
-  const entry = { kind, tab: tab?.id ?? null, method, detail };
-  logEntries.push(entry);
-  const li = document.createElement('li');
-  li.dataset.kind = kind;
-  li.dataset.method = method;
-  if (tab) li.dataset.tab = String(tab.id);
-  const arrow = { call: '→ host', answer: '← answer', event: '⇢ event', note: '•' }[kind];
-  const time = new Date().toLocaleTimeString('zh-CN', { hour12: false });
-  li.textContent = `${time} ${tab ? `[tab ${tab.id}] ` : ''}${arrow} ${method} ${show(detail)}`;
-  logList.prepend(li);
-}
-
-// ---- app info and browsing history, kept in this browser
-
-function readAppInfo() {
-  try {
-    const stored = localStorage.getItem(appInfoKey);
-    return stored
-      ? /** @type {Record<string, unknown>} */ (JSON.parse(stored))
-      : { ...defaultAppInfo };
-  } catch {
-    return { ...defaultAppInfo };
-  }
-}
-
-/** @returns {Record<string, string>} */
-function readHistory() {
-  try {
-    const parsed = JSON.parse(localStorage.getItem(historyKey) ?? '{}');
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
-}
+/** @type {import('./host_answers.mjs').HostPages} */
+const pages = {
+  openLink: (from, outlink) => openLink(/** @type {Tab} */ (from), outlink),
+  closeTab: (tab) => closeTab(/** @type {Tab} */ (tab)),
+  historyChanged: () => renderHistory(),
+};
 
 function renderHistory() {
   const list = byId('history');
@@ -105,59 +50,6 @@ function renderHistory() {
       return li;
     }),
   );
-}
-
-// ---- answering the module
-
-/** @param {unknown} value @returns {value is Record<string, unknown>} */
-const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-/** @param {unknown} value */
-const text = (value) =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-
-class HostError extends Error {
-  /** @param {string} code @param {string} message */
-  constructor(code, message) {
-    super(message);
-    this.code = code;
-  }
-}
-
-/** The host's own configuration of a sign, pointing at the content server this page came from. */
-/** @param {string} sign */
-async function configInfo(sign) {
-  if (!/^[A-Za-z0-9_-]+$/.test(sign))
-    throw new HostError('NO_CONFIG', `no configuration for "${sign}"`);
-  const response = await fetch(`config/${sign}.json`, { cache: 'no-cache' });
-  if (!response.ok) throw new HostError('NO_CONFIG', `no configuration for "${sign}"`);
-  return (await response.text()).replaceAll('{{LUMO_ORIGIN}}', location.origin);
-}
-
-/** A host resource picture: the host ships the module's pictures and serves them under this origin. */
-/** @param {string} name */
-async function nativeImage(name) {
-  if (!name || name.includes('/') || name.includes('\\')) return '';
-  const path = `/factory/assets/images/${encodeURIComponent(name)}`;
-  const response = await fetch(path, { method: 'HEAD' });
-  return response.ok ? path : '';
-}
-
-/** @param {Record<string, unknown>} args */
-async function factoryNetData(args) {
-  const url = new URL(text(args.url));
-  if (url.protocol !== 'http:' && url.protocol !== 'https:')
-    throw new HostError('BAD_URL', `not a web address: ${url.href}`);
-  const params = isMap(args.params) ? args.params : {};
-  for (const [key, value] of Object.entries(params)) url.searchParams.append(key, text(value));
-  /** @type {Record<string, string>} */
-  const headers = {};
-  if (isMap(args.headers)) for (const [k, v] of Object.entries(args.headers)) headers[k] = text(v);
-  const info = readAppInfo();
-  url.searchParams.set('access_token', text(info.userTokenKey));
-  const response = await fetch(url, { headers });
-  if (!response.ok)
-    throw new HostError(String(response.status), `HTTP ${response.status} ${response.statusText}`);
-  return response.text();
 }
 
 /**
@@ -189,54 +81,9 @@ function openLink(from, outlink) {
   openTab(`${page}?${JSON.stringify(params)}`);
 }
 
-/** @param {Tab} tab @param {string} method @param {unknown} args */
-async function answer(tab, method, args) {
-  const map = isMap(args) ? args : {};
-  switch (method) {
-    case 'getBaseAppinfo':
-      return JSON.stringify(readAppInfo());
-    case 'getConfigInfo':
-      return configInfo(text(map.sign));
-    case 'getAppResourcePath':
-      return '';
-    case 'getNativeImage':
-      return nativeImage(text(map.name));
-    case 'getAppFactoryNetData':
-      return factoryNetData(map);
-    case 'readBrowsingHistory':
-      return JSON.stringify(readHistory());
-    case 'addBrowsingHistory': {
-      const id = text(map.content_id) || text(map.id);
-      if (id) {
-        const history = readHistory();
-        history[id] = '1';
-        localStorage.setItem(historyKey, JSON.stringify(history));
-        renderHistory();
-      }
-      return null;
-    }
-    case 'goLink':
-      openLink(tab, text(map.outlink));
-      return null;
-    case 'backToApp':
-      closeTab(tab);
-      return null;
-    case 'eventbus2Native':
-    case 'updateNativeUi':
-    case 'goListenNew':
-    case 'setListVideoFullScreen':
-    case 'goSubscribe':
-    case 'openWindowAD':
-    case 'setViewPagerScroll':
-      return null;
-    default:
-      return undefined;
-  }
-}
-
 /** @param {Tab} tab @param {Record<string, unknown>} envelope */
 function post(tab, envelope) {
-  tab.frame.contentWindow?.postMessage(envelope, location.origin);
+  tab.frame.contentWindow?.postMessage(envelope, options.moduleOrigin);
 }
 
 /** @param {Tab} tab @param {Record<string, unknown>} message */
@@ -244,8 +91,13 @@ async function onCall(tab, message) {
   const { id, method, args } = message;
   if (typeof id !== 'number' || typeof method !== 'string') return;
   log('call', tab, method, args);
+  if (options.silent.has(method)) {
+    // A host that hangs: the call is taken and never answered.
+    log('note', tab, method, 'left unanswered (silent)');
+    return;
+  }
   try {
-    const result = await answer(tab, method, args);
+    const result = await answer(tab, method, args, pages);
     if (result === undefined) {
       post(tab, { channel: methodChannel, id, notImplemented: true });
       log('answer', tab, method, 'not implemented');
@@ -267,7 +119,7 @@ async function onCall(tab, message) {
 }
 
 window.addEventListener('message', (event) => {
-  if (event.origin !== location.origin) return;
+  if (event.origin !== options.moduleOrigin) return;
   const tab = tabs.find((t) => t.frame.contentWindow === event.source);
   if (!tab || !isMap(event.data)) return;
   const message = event.data;
@@ -301,7 +153,7 @@ function openTab(route) {
   const frame = document.createElement('iframe');
   frame.title = `tab ${id}`;
   frame.dataset.tab = String(id);
-  frame.src = `/factory/index.html?route=${encodeURIComponent(route)}`;
+  frame.src = modulePageUrl(route);
   frame.allow = 'fullscreen; autoplay; screen-wake-lock';
   phone.append(frame);
   byId('phones').append(phone);
@@ -319,14 +171,14 @@ function openTab(route) {
   return tab;
 }
 
-/** @param {Tab} tab */
-function closeTab(tab) {
+/** @param {Tab} tab @param {string} [why] */
+function closeTab(tab, why = 'the module asked to be closed') {
   const at = tabs.indexOf(tab);
   if (at < 0) return;
   tabs.splice(at, 1);
   tab.phone.remove();
   tab.button.remove();
-  log('note', tab, 'close', 'the module asked to be closed');
+  log('note', tab, 'close', why);
   const next = tabs[Math.max(0, at - 1)];
   if (next) select(next);
   else {
@@ -410,6 +262,7 @@ const otherEvents = [
   'detail_click_num',
   'refresh_uniapp_subscribe_state',
   'refreshCommunitySubscribeState',
+  'statusBarChanged',
 ];
 for (const name of otherEvents) {
   const button = document.createElement('button');
@@ -458,7 +311,7 @@ byId('save-appinfo').addEventListener('click', () => {
   try {
     const info = JSON.parse(appInfoBox.value);
     if (!isMap(info)) throw new Error('not a JSON object');
-    localStorage.setItem(appInfoKey, JSON.stringify(info));
+    saveAppInfo(info);
     for (const tab of targetTabs()) pushTo(tab, { eventName: 'getBaseAppinfo' });
   } catch (error) {
     log(
@@ -470,18 +323,16 @@ byId('save-appinfo').addEventListener('click', () => {
   }
 });
 byId('clear-history').addEventListener('click', () => {
-  localStorage.removeItem(historyKey);
+  clearHistory();
   renderHistory();
 });
-byId('clear-log').addEventListener('click', () => {
-  logEntries.length = 0;
-  logList.replaceChildren();
-});
+byId('clear-log').addEventListener('click', clearLog);
 
 renderHistory();
 renderTargets();
-const initial = new URLSearchParams(location.search).getAll('open');
-for (const route of initial.length > 0 ? initial : ['modmixliststyle3?{"sign":"news"}'])
+for (const route of options.routes.length > 0
+  ? options.routes
+  : ['modmixliststyle3?{"sign":"news"}'])
   openTab(route);
 
 /** For browser tests and the console: the log as data, and the controls as calls. */
@@ -490,5 +341,9 @@ Object.defineProperty(window, 'hostSimulator', {
     log: logEntries,
     tabs: () => tabs.map((t) => ({ id: t.id, route: t.route, listening: t.listening })),
     openTab: (/** @type {string} */ route) => openTab(route).id,
+    closeTab: (/** @type {number} */ id) => {
+      const tab = tabs.find((t) => t.id === id);
+      if (tab) closeTab(tab, 'closed by the host');
+    },
   }),
 });

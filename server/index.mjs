@@ -42,6 +42,31 @@ const hostPolicy = [
 ].join('; ');
 const hostDir = join(here, '..', 'host');
 
+/** The loopback name under which the demo serves the module as a second origin. */
+const moduleHostName = 'module.localhost';
+
+/**
+ * The other side of the demo's second origin: the module served under
+ * `module.localhost` may be framed by the host simulator on `127.0.0.1`,
+ * which may frame it, as a host page of its own origin would.
+ * @param {import('node:http').IncomingMessage} req
+ */
+function twinOrigin(req) {
+  const match = /^(127\.0\.0\.1|module\.localhost):(\d+)$/.exec(req.headers.host ?? '');
+  if (!match) return undefined;
+  return `http://${match[1] === moduleHostName ? '127.0.0.1' : moduleHostName}:${match[2]}`;
+}
+
+/** @param {import('node:http').IncomingMessage} req */
+function onModuleHost(req) {
+  return (req.headers.host ?? '').startsWith(`${moduleHostName}:`);
+}
+
+/** @param {string} policy @param {string} directive @param {string | undefined} origin */
+function allowOrigin(policy, directive, origin) {
+  return origin ? policy.replace(`${directive} 'self'`, `${directive} 'self' ${origin}`) : policy;
+}
+
 const landingPolicy =
   "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'";
 const photoNotice = join(here, 'api', 'photos', 'NOTICE.md');
@@ -100,7 +125,7 @@ export async function startServer(options = {}) {
         file &&
         !file.endsWith('.test.ts') &&
         (await sendFile(req, res, file, {
-          'Content-Security-Policy': hostPolicy,
+          'Content-Security-Policy': allowOrigin(hostPolicy, 'frame-src', twinOrigin(req)),
           'X-Frame-Options': 'SAMEORIGIN',
         }))
       )
@@ -119,12 +144,19 @@ export async function startServer(options = {}) {
           'Content-Type': 'text/yaml; charset=utf-8',
           'Cache-Control': 'no-cache',
         });
-        res.end(req.method === 'HEAD' ? undefined : factoryBuild);
+        // The module's second origin accepts the host simulator's (host origins end the file).
+        const twin = onModuleHost(req) ? twinOrigin(req) : undefined;
+        const body = twin ? `${factoryBuild.toString('utf8')}  - ${twin}\n` : factoryBuild;
+        res.end(req.method === 'HEAD' ? undefined : body);
         return;
       }
       const file = resolveInside(distDir, rest);
-      if (file && (await sendFile(req, res, file, { 'Content-Security-Policy': modulePolicy })))
-        return;
+      const policy = allowOrigin(
+        modulePolicy,
+        'frame-ancestors',
+        onModuleHost(req) ? twinOrigin(req) : undefined,
+      );
+      if (file && (await sendFile(req, res, file, { 'Content-Security-Policy': policy }))) return;
     }
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
   }

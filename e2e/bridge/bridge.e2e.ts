@@ -183,7 +183,7 @@ describe('origins', () => {
     ).toBe(true);
     expect(modulePage.logLines.some((l) => l.startsWith('Tovrel：接收到了：'))).toBe(false);
     expect(await new ModuleScreen(page).isLoading()).toBe(false);
-    expect(await frame.getByTestId('lumo.loading').isVisible()).toBe(true);
+    await frame.getByTestId('lumo.failure').waitFor();
   });
 });
 

@@ -121,7 +121,8 @@ describe('the response cache in the browser', () => {
       // Only a page that holds no pool may write to its files.
       page = await context.newPage();
       await page.goto(new URL('standalone/assets/build.yaml', inject('baseUrl')).href);
-      expect(await corruptCacheFile(page)).toBe(1);
+      // The closed page's worker lets go of the files a moment after the page has gone.
+      await expect.poll(() => corruptCacheFile(page).catch(() => 0)).toBe(1);
       await page.close();
 
       logs.length = 0;

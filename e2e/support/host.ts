@@ -12,11 +12,43 @@ export interface HostLogEntry {
 export class HostSimulator {
   constructor(readonly page: Page) {}
 
-  async open(routes: string[]): Promise<void> {
+  /**
+   * Opens the simulator with one tab per route; `options` are the simulator's
+   * other query parameters (`silent`, `statusBar`, `platform`, `moduleOrigin`).
+   */
+  async open(
+    routes: string[],
+    options: Record<string, string | string[]> = {},
+    baseUrl: string = inject('baseUrl'),
+  ): Promise<void> {
     // The simulator lays its panels side by side: give it a desktop-sized window.
     await this.page.setViewportSize({ width: 1440, height: 900 });
-    const query = routes.map((r) => `open=${encodeURIComponent(r)}`).join('&');
-    await this.page.goto(new URL(`host/?${query}`, inject('baseUrl')).href);
+    const query = new URLSearchParams(routes.map((r) => ['open', r]));
+    for (const [name, value] of Object.entries(options))
+      for (const one of Array.isArray(value) ? value : [value]) query.append(name, one);
+    await this.page.goto(new URL(`host/?${query.toString()}`, baseUrl).href);
+  }
+
+  openTab(route: string): Promise<number> {
+    return this.page.evaluate(
+      (r) =>
+        (
+          window as unknown as { hostSimulator: { openTab: (r: string) => number } }
+        ).hostSimulator.openTab(r),
+      route,
+    );
+  }
+
+  /** Closes a tab as the host does when the reader leaves it: the page goes away. */
+  async closeTab(tab: number): Promise<void> {
+    await this.page.evaluate(
+      (id) =>
+        (
+          window as unknown as { hostSimulator: { closeTab: (id: number) => void } }
+        ).hostSimulator.closeTab(id),
+      tab,
+    );
+    await this.page.locator(`iframe[data-tab="${tab}"]`).waitFor({ state: 'detached' });
   }
 
   log(): Promise<HostLogEntry[]> {

@@ -1,15 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { variable } from '../constants/variable';
 import { observeAppLifecycle, type AppLifecycleState } from './app_lifecycle';
 
 let visibility: DocumentVisibilityState = 'visible';
 Object.defineProperty(document, 'visibilityState', { get: () => visibility, configurable: true });
-Object.defineProperty(document, 'hasFocus', { value: () => true, configurable: true });
 
 let release: (() => void) | undefined;
+let focused = true;
+Object.defineProperty(document, 'hasFocus', { value: () => focused, configurable: true });
+
 afterEach(() => {
   release?.();
   visibility = 'visible';
+  focused = true;
+  variable.isAppFactory = false;
 });
 
 function watch(): AppLifecycleState[] {
@@ -46,6 +51,23 @@ describe('the app lifecycle from the page', () => {
       'resumed',
       'detached',
     ]);
+  });
+
+  it('inside a host, hides for visibility and page hide but never for focus alone', () => {
+    variable.isAppFactory = true;
+    // A native WebView may come back without focus: the host's search field has it.
+    focused = false;
+    const seen = watch();
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(pageHide(true));
+    window.dispatchEvent(new Event('pageshow'));
+    expect(seen).toEqual(['paused', 'resumed', 'paused', 'resumed']);
   });
 
   it('stops listening once released', () => {

@@ -1,3 +1,4 @@
+import { variable } from '../constants/variable';
 import type { Cancel } from '../utils/timers';
 
 /** Where the whole app stands, as the pages see it. */
@@ -18,11 +19,15 @@ function emit(next: AppLifecycleState): void {
 }
 
 /**
- * Focus only counts in a top-level document: inside a host's frame, focus
- * moves between the host's own controls and the module whenever the reader
- * taps, which says nothing about whether the app is in front.
+ * Focus only counts for a stand-alone page in a top-level document. Inside a
+ * host, focus moves between the host's own controls (a native search field,
+ * the host page around a frame) and the module whenever the reader taps, and
+ * a native WebView may come back without focus at all: that says nothing
+ * about whether the page is in front. There the host's lifecycle events and
+ * the document's visibility decide.
  */
 function focusCounts(): boolean {
+  if (variable.isAppFactory) return false;
   try {
     return window.parent === window;
   } catch {

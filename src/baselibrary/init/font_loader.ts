@@ -1,6 +1,7 @@
 import { variable } from '../constants/variable';
 import { getAppResourcePath } from '../utils/channel/host_operations';
 import { isHostErrorText } from '../utils/channel/method_channel';
+import { hostFileUrl } from '../utils/file_utils';
 import { getPlatform } from '../utils/platform';
 import { errorMessage, printerror, printlog } from '../utils/utils';
 
@@ -43,30 +44,34 @@ export async function initFont(): Promise<void> {
 }
 
 /**
- * Only web addresses can be read from inside a WebView page; a host that keeps
- * its fonts in files serves them under an address of its own.
+ * The font file's bytes; absent when there is no such file. A page may not
+ * fetch every scheme (Chromium fetches no file: addresses), so a file the
+ * page cannot fetch is handed to the font loader by its address instead,
+ * which reads it where the WebView allows file access.
  */
-function fontUrl(file: string): URL | undefined {
+async function fontSource(url: URL): Promise<ArrayBuffer | string | undefined> {
+  let response: Response;
   try {
-    const base = typeof document === 'undefined' ? undefined : document.baseURI;
-    const url = new URL(file, base);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
+    // eslint-disable-next-line no-restricted-globals -- font files come from the host's resources, not the content API
+    response = await fetch(url);
   } catch {
-    return undefined;
+    return `url(${JSON.stringify(url.href)})`;
   }
+  if (!response.ok) return undefined;
+  const bytes = await response.arrayBuffer();
+  return bytes.byteLength > 0 ? bytes : undefined;
 }
 
 /** Registers one font family from the bytes of one font file; a missing file is skipped. */
 export async function loadFont(family: string, file: string): Promise<void> {
-  const url = fontUrl(file);
+  const url = hostFileUrl(file);
   if (!url || typeof FontFace === 'undefined') return;
   try {
-    // eslint-disable-next-line no-restricted-globals -- font files come from the host's resources, not the content API
-    const response = await fetch(url);
-    if (!response.ok) return;
+    const source = await fontSource(url);
+    if (source === undefined) return;
     printlog(`初始化字体>>>>${family}`);
     printlog(`字体路径>>>>${file}`);
-    const face = new FontFace(family, await response.arrayBuffer());
+    const face = new FontFace(family, source);
     await face.load();
     document.fonts.add(face);
   } catch (error) {

@@ -1,7 +1,7 @@
 import { ModuleBean } from '../beans/ModuleBean';
 import { variable } from '../constants/variable';
 import { getPageParamsByRouter, getPageRouter } from '../router/router_utils';
-import { getBaseAppinfo } from '../utils/channel/host_operations';
+import { getBaseAppinfo, getStatusBarInfo } from '../utils/channel/host_operations';
 import { installHostTransport } from '../utils/channel/install_transport';
 import { registerMessageHandler } from '../utils/channel/message_handler';
 import { getConfgMap, getMapValue, initBuildInfo } from '../utils/config_utils';
@@ -32,7 +32,11 @@ export const defaultBootstrapSteps: BootstrapSteps = {
   initPreferences: () => SpUtil.init(),
   initDirectories: () => Promise.resolve(),
   initFont,
-  refreshAppInfo: getBaseAppinfo,
+  refreshAppInfo: async () => {
+    await getBaseAppinfo();
+    // The host's status bar comes with its app information, before the first frame is laid out.
+    await getStatusBarInfo();
+  },
   registerMessageHandler,
 };
 

@@ -191,6 +191,13 @@ function readBridgeSettings(doc: JsonMap): void {
     }
     bridgeSettings.hostOrigins = origins;
   }
+  const timeout = doc.hostCallTimeoutMs;
+  if (timeout !== undefined) {
+    if (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout <= 0) {
+      throw new TypeError('build description: "hostCallTimeoutMs" is not a positive number');
+    }
+    bridgeSettings.hostCallTimeoutMs = timeout;
+  }
 }
 
 /**

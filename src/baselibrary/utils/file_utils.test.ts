@@ -53,12 +53,30 @@ describe('getFactoryImage', () => {
 });
 
 describe('hostFileUrl', () => {
-  it.each<[string, string | undefined]>([
-    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['file:///data/a.png', 'file:///data/a.png'],
-    ['javascript:alert(1)', undefined],
-    ['data:image/png;base64,AAAA', undefined],
-  ])('%s → %s', (path, href) => {
-    expect(hostFileUrl(path)?.href).toBe(href);
+  const web = 'https://appassets.androidplatform.net/lumo/index.html?route=x';
+  const scheme = 'lumo-app://module/index.html?route=x';
+  const file = 'file:///android_asset/lumo/index.html';
+  it.each<[string, string, string | undefined]>([
+    ['https://cdn.example/a.png', web, 'https://cdn.example/a.png'],
+    ['/host/images/a.png', web, 'https://appassets.androidplatform.net/host/images/a.png'],
+    ['file:///data/a.png', web, 'file:///data/a.png'],
+    ['/host/images/a.png', scheme, 'lumo-app://module/host/images/a.png'],
+    ['fonts/lumofont.ttf', scheme, 'lumo-app://module/fonts/lumofont.ttf'],
+    ['lumo-app://module/fonts/b.ttf', scheme, 'lumo-app://module/fonts/b.ttf'],
+    ['other-app://module/a.png', scheme, undefined],
+    ['/data/user/0/app/files/a.png', file, 'file:///data/user/0/app/files/a.png'],
+    [
+      'blob:https://appassets.androidplatform.net/1',
+      web,
+      'blob:https://appassets.androidplatform.net/1',
+    ],
+    ['javascript:alert(1)', web, undefined],
+    ['javascript:alert(1)', scheme, undefined],
+    ['data:image/png;base64,AAAA', web, undefined],
+    ['', web, undefined],
+    ['Failed to get config.', web, undefined],
+    ['No implementation found for method.', scheme, undefined],
+  ])('%s on a page at %s → %s', (path, base, href) => {
+    expect(hostFileUrl(path, base)?.href).toBe(href);
   });
 });

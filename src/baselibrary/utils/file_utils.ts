@@ -9,6 +9,8 @@ export interface LocalPicture {
   src: string;
   width: number;
   height: number;
+  /** Frees what the picture holds (a blob address); absent when it holds nothing. */
+  release?: () => void;
 }
 
 async function decode(src: string): Promise<LocalPicture> {
@@ -33,16 +35,31 @@ export async function getTovrelImage(name: string): Promise<LocalPicture | undef
   }
 }
 
+/** Schemes that run or embed code rather than name a file; never read as one. */
+const notFileSchemes = new Set(['javascript:', 'vbscript:', 'data:', 'about:']);
+/** Schemes a host's file may always come from, whatever the module page's own is. */
+const fileSchemes = new Set(['http:', 'https:', 'file:', 'blob:']);
+
+function pageBase(): string | undefined {
+  return typeof document === 'undefined' ? undefined : document.baseURI;
+}
+
 /**
- * Where a host's file answer can be read from. The host answers an absolute
- * path; a WebView reads it relative to the module page, so the host serves its
- * files under the page's own origin (see docs/host-bridge.md). Full addresses
- * are taken as they are when they are web or file addresses.
+ * Where a host's file answer (a picture, a font) can be read from. The host
+ * answers an absolute path, which is read relative to the module page: a
+ * WebView can only read files that the host serves under the page's own
+ * scheme and origin, whatever that is (https, a custom scheme such as an iOS
+ * scheme handler's, file). Full addresses are taken as they are when they
+ * are web or file addresses or use the page's own scheme.
  */
-export function hostFileUrl(path: string): URL | undefined {
+export function hostFileUrl(path: string, base: string | undefined = pageBase()): URL | undefined {
+  if (path === '' || isHostErrorText(path)) return undefined;
   try {
-    const url = new URL(path, typeof document === 'undefined' ? undefined : document.baseURI);
-    return ['http:', 'https:', 'file:', 'blob:'].includes(url.protocol) ? url : undefined;
+    const url = new URL(path, base);
+    if (notFileSchemes.has(url.protocol)) return undefined;
+    if (fileSchemes.has(url.protocol)) return url;
+    const own = base === undefined ? undefined : new URL(base).protocol;
+    return url.protocol === own ? url : undefined;
   } catch {
     return undefined;
   }
@@ -59,17 +76,30 @@ export async function getFactoryImage(name: string): Promise<LocalPicture | unde
   if (answer === '' || isHostErrorText(answer)) return undefined;
   const url = hostFileUrl(answer);
   if (!url) return undefined;
-  let bytes: Blob;
+  let response: Response;
   try {
     // eslint-disable-next-line no-restricted-globals -- reads a host resource file, not content
-    const response = await fetch(url);
+    response = await fetch(url);
+  } catch {
+    // A scheme the page may not fetch (file: in Chromium): the picture loader may still read it.
+    return decode(url.href).catch(() => undefined);
+  }
+  let bytes: Blob;
+  try {
     if (!response.ok) return undefined;
     bytes = await response.blob();
   } catch {
     return undefined;
   }
   if (bytes.size === 0) return undefined;
-  return decode(URL.createObjectURL(bytes));
+  const src = URL.createObjectURL(bytes);
+  try {
+    const picture = await decode(src);
+    return { ...picture, release: () => URL.revokeObjectURL(src) };
+  } catch (error) {
+    URL.revokeObjectURL(src);
+    throw error;
+  }
 }
 
 /** True when the name resolves to a picture in this build. */
@@ -78,6 +108,7 @@ export async function chechImageExits(name: string): Promise<boolean> {
     const picture = variable.isAppFactory
       ? await getFactoryImage(name)
       : await getTovrelImage(name);
+    picture?.release?.();
     return picture !== undefined;
   } catch (error) {
     printerror(`chechImageExits(${name}): ${errorMessage(error)}`);

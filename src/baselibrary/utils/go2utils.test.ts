@@ -10,6 +10,7 @@ import {
   getFinalOutLink,
   goLink,
   isUnsafeLink,
+  hostSubPage,
   joinOutlink,
   joinUrl,
   listItemGoto,
@@ -291,5 +292,22 @@ describe('listItemGoto', () => {
     await listItemGoto(ListItemBean.fromJson(json));
     expect(calls[0]).toEqual(['goLink', { outlink: link, data: null }]);
     expect(calls[1]).toEqual(['addBrowsingHistory', json]);
+  });
+});
+
+describe('the host sub-page of a module page', () => {
+  const page = 'modlistcontainerstyle1/tabsortstyle1';
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'the prefix of "native_ui" is taken away',
+      { native_ui: 'TovrelListContainerStyle1' },
+      'tabsortstyle1',
+    ],
+    ['a prefix that does not occur keeps the page', { native_ui: 'OtherUi' }, page],
+    ['an absent "native_ui" keeps every "/"', {}, page],
+    ['a null "native_ui" keeps every "/"', { native_ui: null }, page],
+    ['an empty "native_ui" takes nothing away', { native_ui: '' }, page],
+  ])('%s', (_name, config, expected) => {
+    expect(hostSubPage(page, config)).toBe(expected);
   });
 });

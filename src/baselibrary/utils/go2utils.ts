@@ -86,9 +86,18 @@ async function handToHost(link: string, data: string | undefined): Promise<void>
   await toolsMethodChannel('goLink', { outlink: link, data: data ?? null });
 }
 
-/** The host's name for a module's pages: "native_ui" with "Tovrel" turned into "mod", lower case. */
+/**
+ * The host's name for a module's pages: "native_ui" with "Tovrel" turned into
+ * "mod", lower case. An absent value reads as its text form "null", as in links.
+ */
 function nativeUiPrefix(config: JsonMap): string {
-  return parseString(config.native_ui).replace('Tovrel', 'mod').toLowerCase();
+  return textOf(config.native_ui).replace('Tovrel', 'mod').toLowerCase();
+}
+
+/** The page name without the host's prefix; an empty prefix takes nothing away. */
+export function hostSubPage(page: string, config: JsonMap): string {
+  const prefix = nativeUiPrefix(config);
+  return prefix === '' ? page : page.split(`${prefix}/`).join('');
 }
 
 export async function goLink(link: string, data?: string): Promise<void> {
@@ -117,7 +126,7 @@ export async function goLink(link: string, data?: string): Promise<void> {
         if (variable.isAppFactory) {
           const config = await getConfgMap(sign);
           if (!config) throw new Error(`no configuration for the sign "${sign}"`);
-          const sub = page.split(`${nativeUiPrefix(config)}/`).join('');
+          const sub = hostSubPage(page, config);
           await handToHost(joinUrl(sign, sub, params), data);
         } else {
           pushPage(

@@ -13,9 +13,17 @@ function detect(): Platform {
   // Tests and demos can pin the platform with the page's "platform" query parameter.
   const pinned = new URLSearchParams(window.location.search).get('platform');
   if (isPlatform(pinned)) return pinned;
-  const ua = window.navigator.userAgent;
-  if (/Android/i.test(ua)) return 'android';
-  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios';
+  return platformOf(window.navigator.userAgent, window.navigator.maxTouchPoints);
+}
+
+/**
+ * The platform a user agent names. iPadOS presents itself as a Mac; only its
+ * touch screen tells it apart (no Mac has one).
+ */
+export function platformOf(userAgent: string, maxTouchPoints = 0): Platform {
+  if (/Android/i.test(userAgent)) return 'android';
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
+  if (/Macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios';
   return 'other';
 }
 

@@ -212,6 +212,63 @@ describe('read marks and failures', () => {
     expect([...list.readMap.keys()]).toEqual(['c9', 'c1-0']);
   });
 
+  it('takes every history value as read but the ones that say "not read"', async () => {
+    const history = {
+      one: '1',
+      yes: true,
+      text: 'read',
+      count: 2,
+      zero: '0',
+      no: false,
+      nought: 0,
+      falseText: 'FALSE',
+      empty: '',
+      none: null,
+    };
+    const { service } = services(
+      { 'http://api/list': [{ data: [group(1, 1)] }], 'http://api/ad': [[]] },
+      history,
+    );
+    const list = new MixListController(bean(), service, control());
+    await list._onRefresh();
+    expect([...list.readMap.keys()].sort()).toEqual(['count', 'one', 'text', 'yes']);
+  });
+
+  it('offers a retry when the first list request fails, and spins again while retrying', async () => {
+    let fail = true;
+    const service: MixListServices = {
+      getNetData: (url, respose) => {
+        if (!url.startsWith('http://api/list')) return Promise.resolve();
+        if (fail) respose.onError?.(-1, '数据异常');
+        else respose.onSuccess(false, url, { data: [group(1, 2)] });
+        return Promise.resolve();
+      },
+      readBrowsingHistory: () => Promise.resolve(undefined),
+    };
+    const list = new MixListController(bean(), service, control());
+    await list._onRefresh();
+    expect(list.status).toBe('failed');
+    fail = false;
+    const retry = list._onRefresh();
+    expect(list.status).toBe('loading');
+    await retry;
+    expect(list.listData).toHaveLength(2);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a configuration without a list address', {}],
+    ['an address that is no web address', { api: { recommend_list: '{{LUMO_ORIGIN}}/api/list' } }],
+  ])('offers a retry and says why for %s', async (_name, moduleJson) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const { service, requests } = services({});
+    const list = new MixListController(bean(moduleJson), service, control());
+    await list._onRefresh();
+    expect(list.status).toBe('failed');
+    expect(requests.filter(([url]) => url.includes('/api/list'))).toEqual([]);
+    expect(lines.some((line) => line.includes('列表地址不可用'))).toBe(true);
+  });
+
   it('loads the list when the host cannot give its browsing history', async () => {
     const { service } = services(
       { 'http://api/list': [{ data: [group(1, 2)] }], 'http://api/ad': [[]] },

@@ -16,6 +16,7 @@ import {
 } from '../../baselibrary/utils/utils';
 import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
 import { parseADList, parseList } from '../utils/list_utils';
+import { writeLogLine } from '../../baselibrary/utils/log_sink';
 
 /** What the list needs from the outside world; the page passes the real request pipeline and host. */
 export interface MixListServices {
@@ -50,6 +51,17 @@ export function channelVerdict(response: unknown): AnswerVerdict {
  * their position, read marks and the paging offset. Framework-free; the page
  * subscribes and rebuilds when it changes.
  */
+/**
+ * Whether a browsing history value marks its item read: any value does but
+ * the ones that plainly say "not read" (false, 0, "0", "false", empty).
+ */
+export function saysRead(state: unknown): boolean {
+  if (state === false || state === 0 || state === null || state === undefined) return false;
+  if (typeof state !== 'string') return true;
+  const text = state.trim().toLowerCase();
+  return text !== '' && text !== '0' && text !== 'false';
+}
+
 export class MixListController {
   listData: JsonMap[] = [];
   adList: JsonMap[] = [];
@@ -190,7 +202,8 @@ export class MixListController {
     try {
       const history = await this.services.readBrowsingHistory();
       if (history)
-        for (const [id, state] of Object.entries(history)) this.readMap.set(id, parseString(state));
+        for (const [id, state] of Object.entries(history))
+          if (saysRead(state)) this.readMap.set(id, parseString(state));
     } catch (error) {
       // A host that cannot give its history costs only the read marks, never the list.
       printerror(`readBrowsingHistory: ${errorMessage(error)}`);
@@ -243,7 +256,13 @@ export class MixListController {
   /** Requests a list page; answers whether the channel answered (with entries or without). */
   async _getListNetData(isRefresh: boolean): Promise<boolean> {
     const url = this._getBaseUrl(isRefresh);
-    if (isEmpty(url)) throw new Error('no list address in the configuration');
+    if (!/^https?:\/\//i.test(url)) {
+      // Written whatever the debug flag says: a host integrator must learn why the page is empty.
+      writeLogLine(
+        `Tovrel：列表地址不可用（模块配置 "api/recommend_list"）：${url === '' ? '无' : url}`,
+      );
+      throw new Error('no usable list address in the configuration');
+    }
     let answered = false;
     await this.services.getNetData(
       url,

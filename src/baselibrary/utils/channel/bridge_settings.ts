@@ -1,7 +1,8 @@
 /**
  * What the module and its host agree on: the namespace in front of both
- * channel names, and the origins a framing host page may have. Both come from
- * the build description; these are the values without one.
+ * channel names, the origins a framing host page may have, and how long the
+ * module waits for an answer. All come from the build description; these are
+ * the values without one.
  */
 export const bridgeSettings = {
   namespace: 'com.lumo.news',
@@ -9,6 +10,8 @@ export const bridgeSettings = {
   hostOrigins: ['self'] as string[],
   /** Android "intent:" links are handed to the host only when the build says so. */
   allowIntentLinks: false,
+  /** How long an awaited host call may stay unanswered before it counts as failed. */
+  hostCallTimeoutMs: 10_000,
 };
 
 export const methodChannelName = (): string => `${bridgeSettings.namespace}/native_channel_method`;

@@ -95,6 +95,23 @@ export interface HostMethodContract {
   };
   openWindowAD: { kind: 'oneWay'; factory: true; args: { sign: string }; answer: null };
   setViewPagerScroll: { kind: 'oneWay'; factory: true; args: { state: '1' | '0' }; answer: null };
+  /**
+   * The host's status bar, asked once per process: JSON text (or an object)
+   * with "height" in logical pixels; 0, absent or no answer leaves the module
+   * measuring the safe-area inset. The host event "statusBarChanged" carries
+   * the same object as its "data" when the bar changes.
+   */
+  getStatusBarInfo: { kind: 'awaited'; factory: true; args: undefined; answer: string };
+  /**
+   * The status bar icon brightness the host should apply under the page's
+   * action bar ("attrs/moduleBatteryBar"): "light" icons on a dark bar, else "dark".
+   */
+  setStatusBarStyle: {
+    kind: 'oneWay';
+    factory: true;
+    args: { iconBrightness: 'light' | 'dark' };
+    answer: null;
+  };
 }
 
 export type HostMethodName = keyof HostMethodContract;
@@ -118,6 +135,8 @@ export const hostMethods = {
   goSubscribe: { kind: 'oneWay', factory: true },
   openWindowAD: { kind: 'oneWay', factory: true },
   setViewPagerScroll: { kind: 'oneWay', factory: true },
+  getStatusBarInfo: { kind: 'awaited', factory: true },
+  setStatusBarStyle: { kind: 'oneWay', factory: true },
 } as const satisfies {
   [M in HostMethodName]: Pick<HostMethodContract[M], 'kind' | 'factory'>;
 };

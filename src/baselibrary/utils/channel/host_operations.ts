@@ -1,3 +1,4 @@
+import { globle_variable } from '../../constants/globle_variable';
 import { variable } from '../../constants/variable';
 import { EventBaseBean } from '../event/EventBaseBean';
 import { fire } from '../event/event_bus';
@@ -125,4 +126,43 @@ export function goOpenWindowAD(sign: string): void {
 export function setViewPagerScroll(enabled: boolean): void {
   if (!variable.isAppFactory) return;
   appMethodChannel('setViewPagerScroll', { state: enabled ? '1' : '0' });
+}
+
+/** The bus event fired when the host has told a new status bar height. */
+export const statusBarChangedEvent = 'statusBarHeightChanged';
+
+/**
+ * Takes the host's status bar description (JSON text or an object with
+ * "height"); true when it changed the height. Anything else is ignored: the
+ * module then measures the safe-area inset itself.
+ */
+export function applyStatusBarInfo(info: unknown): boolean {
+  const map = typeof info === 'string' ? converToMap(info) : info;
+  if (!isJsonMap(map)) return false;
+  const height = parseDouble(map.height, 0);
+  if (!(height > 0) || height > 200 || height === globle_variable.statusBarHeight) return false;
+  globle_variable.statusBarHeight = height;
+  printlog(`状态栏高度（宿主）：${height}`);
+  fire(new EventBaseBean(statusBarChangedEvent, height));
+  return true;
+}
+
+let statusBarAsked: Promise<void> | undefined;
+
+/** Asks the host for its status bar once per process; a host without the method changes nothing. */
+export function getStatusBarInfo(): Promise<void> {
+  if (!variable.isAppFactory) return Promise.resolve();
+  statusBarAsked ??= toolsMethodChannel('getStatusBarInfo').then(
+    (answer) => {
+      applyStatusBarInfo(answer);
+    },
+    () => undefined,
+  );
+  return statusBarAsked;
+}
+
+/** Tells the host which status bar icons to draw over this page's bar. */
+export function setStatusBarStyle(lightIcons: boolean): void {
+  if (!variable.isAppFactory) return;
+  appMethodChannel('setStatusBarStyle', { iconBrightness: lightIcons ? 'light' : 'dark' });
 }

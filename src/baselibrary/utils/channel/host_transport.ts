@@ -8,7 +8,12 @@ export type HostAnswer =
 
 /** One way of reaching the host: an iframe's parent, or a native WebView's injected object. */
 export interface HostTransport {
-  invoke(method: string, args: { [key: string]: JsonValue } | undefined): Promise<HostAnswer>;
+  /** `signal` aborts when the module stops waiting; the transport then forgets the call. */
+  invoke(
+    method: string,
+    args: { [key: string]: JsonValue } | undefined,
+    signal?: AbortSignal,
+  ): Promise<HostAnswer>;
   /** Listens to the host's event stream; returns the release. */
   subscribe(listener: (event: unknown) => void): () => void;
 }

@@ -32,6 +32,7 @@ describe('translateHostEvent', () => {
       ['detail_click_num', { id: 3 }],
     ],
     ['getBaseAppinfo', { eventName: 'getBaseAppinfo' }, 'refreshAppInfo'],
+    ['statusBarChanged', { eventName: 'statusBarChanged', data: { height: 24 } }, 'statusBar'],
     [
       'readNews_finish_state',
       { eventName: 'readNews_finish_state' },

@@ -4,7 +4,7 @@ import { fire } from '../event/event_bus';
 import { converToMap, errorMessage, isJsonMap, md5, parseString, printerror } from '../utils';
 import { writeLogLine } from '../log_sink';
 import { boundedLogText } from '../log_text';
-import { getBaseAppinfo } from './host_operations';
+import { applyStatusBarInfo, getBaseAppinfo } from './host_operations';
 import { getHostTransport } from './host_transport';
 
 /** Host events that address one page, and the page event each becomes. */
@@ -30,6 +30,7 @@ const renamedEvents: Record<string, string> = {
 export type HostEventAction =
   | { kind: 'fire'; event: EventBaseBean }
   | { kind: 'refreshAppInfo' }
+  | { kind: 'statusBar'; info: unknown }
   | { kind: 'drop'; reason: string }
   | { kind: 'ignore' };
 
@@ -77,6 +78,8 @@ export function translateHostEvent(event: unknown): HostEventAction {
       return fireBean(new EventBaseBean('readNewsFinish'));
     case 'eventbus2tovrel':
       return fireBean(new EventBaseBean(parseString(map.event), payload));
+    case 'statusBarChanged':
+      return { kind: 'statusBar', info: payload };
     default:
       return { kind: 'ignore' };
   }
@@ -97,6 +100,9 @@ function handleHostEvent(event: unknown): void {
         () => fire(new EventBaseBean('baseAppInfoUpdated')),
         (error: unknown) => printerror(`getBaseAppinfo: ${errorMessage(error)}`),
       );
+      return;
+    case 'statusBar':
+      applyStatusBarInfo(action.info);
       return;
     case 'drop':
       printerror(`host event dropped: ${action.reason}`);

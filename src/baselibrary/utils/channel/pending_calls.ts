@@ -19,10 +19,16 @@ export class PendingCalls implements HostTransport {
     private readonly eventChannel: () => string,
   ) {}
 
-  invoke(method: string, args: { [key: string]: JsonValue } | undefined): Promise<HostAnswer> {
+  invoke(
+    method: string,
+    args: { [key: string]: JsonValue } | undefined,
+    signal?: AbortSignal,
+  ): Promise<HostAnswer> {
     const id = this.nextId++;
     return new Promise<HostAnswer>((resolve, reject) => {
       this.waiting.set(id, resolve);
+      // A call the module gave up on is forgotten: a late answer is dropped with a log line.
+      signal?.addEventListener('abort', () => this.waiting.delete(id), { once: true });
       try {
         this.send({ channel: this.channel(), id, method, args: args ?? null });
       } catch (error) {

@@ -1,3 +1,4 @@
+import { writeLogLine } from '../log_sink';
 import { printerror } from '../utils';
 import { allowedHostOrigins, eventChannelName, methodChannelName } from './bridge_settings';
 import { PendingCalls } from './pending_calls';
@@ -26,8 +27,9 @@ export function createPostMessageTransport(win: Window = window): PendingCalls |
   const allowed = allowedHostOrigins(win.location.origin);
   const target = parentOrigin(win);
   if (!target || !allowed.has(target)) {
-    printerror(
-      `host frame origin ${target ?? 'unknown'} is not an allowed host origin; no host bridge`,
+    // Written whatever the debug flag says: without a bridge the page cannot start.
+    writeLogLine(
+      `Tovrel：host frame origin ${target ?? 'unknown'} is not an allowed host origin; no host bridge`,
     );
     return undefined;
   }

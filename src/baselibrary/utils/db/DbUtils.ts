@@ -4,6 +4,7 @@ import type { DbBaseBean, DbRow } from './DbBaseBean';
 import type { CacheStorageKind, SqlBindValue, SqlConnection } from './db_protocol';
 import { openMemoryConnection } from './memory_connection';
 import { dbFileName, dbVersion } from './RequestDBBean';
+import { openSharedConnection, pageSharePlatform } from './shared_connection';
 import { openWorkerConnection } from './worker_connection';
 
 /** Opens the one connection; tests and other platforms may supply their own. */
@@ -13,15 +14,38 @@ export type DbConnector = (
   log: (line: string) => void,
 ) => Promise<SqlConnection>;
 
-/** A worker where the platform has one (the page), this thread otherwise (Node). */
-const defaultConnector: DbConnector = async (path, version, log) => {
-  if (typeof Worker === 'undefined') return openMemoryConnection(version, log);
+/** The database in this page: a worker where the platform has one, else memory. */
+async function openOwnConnection(
+  path: string,
+  version: number,
+  log: (line: string) => void,
+): Promise<SqlConnection> {
   try {
     return await openWorkerConnection(path, version, log);
   } catch (error) {
     log(`缓存数据库线程无法启动，本次只用内存：${errorMessage(error)}`);
     return openMemoryConnection(version, log);
   }
+}
+
+/**
+ * In a page, one page of the origin holds the database and every other page
+ * uses it through that one (the origin's private files admit one holder);
+ * in Node (tests) a database in memory on this thread.
+ */
+const defaultConnector: DbConnector = async (path, version, log) => {
+  if (typeof Worker === 'undefined') return openMemoryConnection(version, log);
+  const platform = pageSharePlatform();
+  if (!platform) {
+    log('缓存数据库不能与同源的其他页面共用：本页自己打开');
+    return openOwnConnection(path, version, log);
+  }
+  return openSharedConnection(
+    `lumo-cache-db:${path}`,
+    platform,
+    () => openOwnConnection(path, version, log),
+    log,
+  );
 };
 
 /** How long an open may take before the module goes on without a cache. */

@@ -19,8 +19,12 @@ const scope = self as unknown as WorkerScope;
 let session: SqliteSession | undefined;
 let queue: Promise<void> = Promise.resolve();
 
-/** Another page of this origin may still hold the pool for a moment (a reload), so retry briefly. */
-const poolRetryDelays = [50, 100, 200];
+/**
+ * The page that held the database before this one may still hold the pool
+ * for a moment (a reload, a closed tab whose worker is still stopping), so
+ * retry for a few seconds before settling for memory.
+ */
+const poolRetryDelays = [50, 100, 200, 400, 800, 1600];
 
 function log(line: string): void {
   scope.postMessage({ type: 'log', line });
@@ -42,7 +46,11 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
       const wait = poolRetryDelays[attempt];
-      if (wait === undefined || /Missing required OPFS APIs/.test(messageOf(error))) throw error;
+      if (
+        wait === undefined ||
+        /Missing required OPFS APIs|access is denied/.test(messageOf(error))
+      )
+        throw error;
       await delay(wait);
     }
   }

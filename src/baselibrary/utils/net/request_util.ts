@@ -95,7 +95,10 @@ export async function getAppFactoryNetData(
     ),
   };
   if (headers && !isEmpty(headers)) args.headers = headers;
-  const answer = await toolsMethodChannel('getAppFactoryNetData', args);
+  // A host that never answers fails the request as a network time-out does.
+  const answer = await toolsMethodChannel('getAppFactoryNetData', args, (_method, ms) => {
+    throw new HttpError(`Connecting timed out [${ms}ms]`);
+  });
   // The host's failure texts are failures, never a body to show or cache.
   if (isHostErrorText(answer)) {
     printerror(`工厂数据请求出错:${parseString(answer)}`, 'reuqest');

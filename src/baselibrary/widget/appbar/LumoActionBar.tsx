@@ -2,6 +2,7 @@ import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { WeatherBean } from '../../beans/WeatherBean';
 import { globle_variable } from '../../constants/globle_variable';
 import { Color } from '../../utils/color';
+import { setStatusBarStyle } from '../../utils/channel/host_operations';
 import { useEventBus } from '../../utils/event/useEventBus';
 import { chechImageExits, getBackImage } from '../../utils/file_utils';
 import { isIOS } from '../../utils/platform';
@@ -172,6 +173,11 @@ export function LumoActionBar({ moduleJson, canGoBack, height, title }: LumoActi
     if (event.getEvent() !== 'refreshHeaderColor') return;
     setLook((current) => applyHeaderColor(current, event.getEventObj()));
   });
+
+  // A host draws the status bar itself: it is told which icons suit this bar.
+  useEffect(() => {
+    setStatusBarStyle(config.lightStatusBarIcons);
+  }, [config.lightStatusBarIcons]);
 
   const statusBar = globle_variable.statusBarHeight;
   const barRow = appBarHeight();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleBean } from '../../beans/ModuleBean';
 import { VisibilityAwareState } from '../../boost/VisibilityAwareState';
@@ -122,14 +122,26 @@ describe('the base page', () => {
     expect(VisibilityAwareState.widgetStack).toEqual([`TestPage${md5(route)}`]);
   });
 
-  it('keeps the loading view when the description names no module, or the bootstrap fails', async () => {
+  it('keeps the loading view when the description names no module', async () => {
     await openPage({ moduleBean: bean({ sign: '' }) });
     expect(screen.getByTestId('lumo.loading')).toBeTruthy();
-    cleanup();
-    await openPage({ bootstrap: () => Promise.reject(new Error('no host')) });
+  });
+
+  it('shows the failure view after a failed bootstrap, whose retry runs it again', async () => {
+    let attempts = 0;
+    await openPage({
+      bootstrap: () => {
+        attempts += 1;
+        return attempts === 1 ? Promise.reject(new Error('no host')) : Promise.resolve(bean());
+      },
+    });
     expect(root().dataset.bootstrap).toBe('failed');
-    expect(screen.getByTestId('lumo.loading')).toBeTruthy();
+    expect(screen.queryByTestId('lumo.loading')).toBeNull();
     expect(VisibilityAwareState.widgetStack).toEqual([]);
+    fireEvent.click(within(screen.getByTestId('lumo.failure')).getByRole('button'));
+    await settle();
+    expect(attempts).toBe(2);
+    expect(root().dataset.bootstrap).toBe('done');
   });
 
   it('follows host show and hide events addressed to its route', async () => {

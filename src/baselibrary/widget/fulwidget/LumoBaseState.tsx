@@ -24,6 +24,7 @@ import { emptyModuleBean, LumoBasePageState } from './LumoBasePageState';
 import { LumoPageContext } from './page_context';
 import { lockPortrait } from './screen_orientation';
 import { useModuleBean, type Bootstrap, type BootstrapState } from './useModuleBean';
+import { statusBarChangedEvent } from '../../utils/channel/host_operations';
 
 /** What a module page view carries: its route string as the host gave it (may be absent). */
 export interface LumoBaseStatefulWidget {
@@ -102,6 +103,8 @@ export function useLumoBaseState(options: LumoBaseStateOptions): LumoBaseStateAp
   useEffect(() => {
     mounted.current = true;
     const release = subscribe((event) => {
+      // The host told a new status bar height: the frame and its bars are laid out again.
+      if (event.getEvent() === statusBarChangedEvent) rebuild();
       page.onEventListener(event);
       latest.current.onEventListener?.(event);
     });
@@ -148,7 +151,11 @@ export function useLumoBaseState(options: LumoBaseStateOptions): LumoBaseStateAp
     visibility,
     barHeight,
     loadingView: <LumoLoadingView />,
-    failedView: ready ? frame(<LumoNetFailureView onRefresh={onRefresh} />) : undefined,
+    failedView: ready
+      ? frame(<LumoNetFailureView onRefresh={onRefresh} />)
+      : bootstrap.status === 'failed'
+        ? frame(<LumoNetFailureView onRefresh={bootstrap.retry} />)
+        : undefined,
     noDataView: ready ? frame(<LumoEmptyView />) : undefined,
     onRefresh,
     frame,
@@ -169,7 +176,8 @@ export function LumoBaseRoot({ base, children }: { base: LumoBaseStateApi; child
         data-visibility={base.visibility ?? 'unset'}
         style={{ position: 'absolute', inset: 0 }}
       >
-        {children}
+        {/* A page whose bootstrap failed shows why it is empty, with a retry, never a spinner for ever. */}
+        {base.status === 'failed' ? base.failedView : children}
       </div>
     </LumoPageContext>
   );

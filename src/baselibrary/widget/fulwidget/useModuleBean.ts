@@ -8,14 +8,15 @@ import { boundedLogText } from '../../utils/log_text';
 export type BootstrapState =
   | { status: 'pending' }
   | { status: 'done'; bean: ModuleBean }
-  | { status: 'failed'; error: string };
+  | { status: 'failed'; error: string; retry: () => void };
 
 /** How a page obtains its module description; tests hand in their own. */
 export type Bootstrap = (router: string) => Promise<ModuleBean>;
 
 /**
  * Runs the page's bootstrap once for this page instance and follows it. A
- * failed bootstrap leaves the page on its loading view; its error is always
+ * failed bootstrap (a host that cannot give its app information, or gives
+ * none in time) offers a retry, which runs it again; its error is always
  * written, since nothing else would tell why the page never fills.
  */
 export function useModuleBean(
@@ -25,6 +26,7 @@ export function useModuleBean(
   // The bootstrap runs once per page; a test's bootstrap is fixed for the page's life too.
   const [run] = useState(() => bootstrap);
   const started = useRef<Promise<ModuleBean> | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<BootstrapState>({ status: 'pending' });
   useEffect(() => {
     started.current ??= run(router ?? '');
@@ -34,12 +36,21 @@ export function useModuleBean(
       (error: unknown) => {
         if (!live) return;
         writeLogLine(`tovrel error initBase: ${boundedLogText(errorMessage(error))}`);
-        setState({ status: 'failed', error: errorMessage(error) });
+        setState({
+          status: 'failed',
+          error: errorMessage(error),
+          retry: () => {
+            started.current = null;
+            setState({ status: 'pending' });
+            setAttempt((n) => n + 1);
+          },
+        });
       },
     );
     return () => {
       live = false;
     };
-  }, [router, run]);
+    // A retry runs the bootstrap again.
+  }, [router, run, attempt]);
   return state;
 }

@@ -156,11 +156,13 @@ function useLocalPicture(provider: LumoImageProvider): LocalPicture | undefined 
   }));
   useEffect(() => {
     let live = true;
+    const release = provider.retain();
     void provider.resolve().then((picture) => {
       if (live) setState({ key, picture });
     });
     return () => {
       live = false;
+      release();
     };
   }, [provider, key]);
   return state.key === key ? state.picture : provider.peek();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { variable } from '../../constants/variable';
 import * as files from '../../utils/file_utils';
+import { delay } from '../../utils/timers';
 import { LumoImageProvider } from './LumoImageProvider';
 
 const picture = (name: string) => ({ src: `pic:${name}`, width: 1, height: 1 });
@@ -94,6 +95,30 @@ describe('LumoImageProvider', () => {
     expect((await new LumoImageProvider('late.png', undefined).resolve())?.src).toBe(
       'pic:late.png',
     );
+  });
+
+  it('frees a host picture once the last view drawing it has gone, and not before', async () => {
+    variable.isAppFactory = true;
+    const released: string[] = [];
+    vi.mocked(files.getFactoryImage).mockImplementation((name) =>
+      Promise.resolve({ ...picture(name), release: () => released.push(name) }),
+    );
+    const source = new LumoImageProvider('icon.png', undefined);
+    const first = source.retain();
+    const second = source.retain();
+    await source.resolve();
+    first();
+    first();
+    await delay(5);
+    expect(released).toEqual([]);
+    second();
+    // A view of the same name mounting in the same moment keeps the picture.
+    const third = source.retain();
+    await delay(5);
+    expect(released).toEqual([]);
+    third();
+    await vi.waitFor(() => expect(released).toEqual(['icon.png']));
+    expect(source.peek()).toBeUndefined();
   });
 
   it('writes its text form with the name and the scale', () => {

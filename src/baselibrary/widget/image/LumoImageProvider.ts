@@ -1,5 +1,6 @@
 import { variable } from '../../constants/variable';
 import { getFactoryImage, getTovrelImage, type LocalPicture } from '../../utils/file_utils';
+import { schedule } from '../../utils/timers';
 import { errorMessage, isEmpty, printerror } from '../../utils/utils';
 
 export const defaultPictureName = 'tovrel_default.png';
@@ -8,6 +9,17 @@ export const defaultPictureName = 'tovrel_default.png';
 const resolved = new Map<string, LocalPicture>();
 /** Lookups in flight, so that views appearing together ask once. */
 const pending = new Map<string, Promise<LocalPicture | undefined>>();
+/** How many views draw each resolved picture. */
+const holders = new Map<string, number>();
+
+/** A picture nobody draws any more gives back what it holds (a host picture's blob). */
+function dropUnheld(key: string): void {
+  if (holders.has(key)) return;
+  const picture = resolved.get(key);
+  if (!picture?.release) return;
+  resolved.delete(key);
+  picture.release();
+}
 
 /** A picture of the host's resources; a host that cannot answer counts as having none. */
 async function factoryPicture(name: string): Promise<LocalPicture | undefined> {
@@ -91,6 +103,8 @@ export class LumoImageProvider {
       load = this._loadAsync().then(
         (picture) => {
           resolved.set(key, picture);
+          // The views that asked may all have gone while it resolved.
+          if (!holders.has(key)) schedule(() => dropUnheld(key), 0);
           return picture;
         },
         (error: unknown) => {
@@ -107,9 +121,33 @@ export class LumoImageProvider {
     return load;
   }
 
+  /**
+   * Marks a view as drawing this source's picture until the returned release
+   * is called. The last view to go frees the picture's blob, a moment later,
+   * so that a view of the same name mounting in its place keeps it.
+   */
+  retain(): () => void {
+    const key = this.cacheKey;
+    holders.set(key, (holders.get(key) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (holders.get(key) ?? 1) - 1;
+      if (left > 0) {
+        holders.set(key, left);
+        return;
+      }
+      holders.delete(key);
+      schedule(() => dropUnheld(key), 0);
+    };
+  }
+
   /** Forgets every resolved picture (tests). */
   static clearCache(): void {
+    for (const picture of resolved.values()) picture.release?.();
     resolved.clear();
     pending.clear();
+    holders.clear();
   }
 }

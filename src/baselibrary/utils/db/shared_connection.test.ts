@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { SqlConnection } from './db_protocol';
+import { openMemoryConnection } from './memory_connection';
+import { SharedConnection, type SharePlatform } from './shared_connection';
+
+/** The origin-wide lock as the browser keeps it: granted in request order, passed on when released. */
+function lockManager() {
+  const queue: Array<{ held: () => Promise<void>; done: () => void; signal: AbortSignal }> = [];
+  let busy = false;
+  const grantNext = () => {
+    if (busy) return;
+    const next = queue.shift();
+    if (!next) return;
+    busy = true;
+    void Promise.resolve()
+      .then(next.held)
+      .finally(() => {
+        busy = false;
+        next.done();
+        grantNext();
+      });
+  };
+  return (signal: AbortSignal, held: () => Promise<void>) =>
+    new Promise<void>((resolve, reject) => {
+      const entry = { held, done: resolve, signal };
+      signal.addEventListener('abort', () => {
+        const at = queue.indexOf(entry);
+        if (at >= 0) queue.splice(at, 1);
+        reject(new Error('aborted'));
+      });
+      queue.push(entry);
+      grantNext();
+    });
+}
+
+let store: SqlConnection | undefined;
+let pages: SharedConnection[] = [];
+afterEach(async () => {
+  for (const page of pages) await page.close();
+  pages = [];
+  await store?.close();
+  store = undefined;
+});
+
+/** An origin whose database file outlives each page that holds it. */
+async function origin() {
+  store = await openMemoryConnection(1, () => undefined);
+  const file = store;
+  await file.exec('create table t (url text, data text)');
+  const lock = lockManager();
+  let ids = 0;
+  const platform: SharePlatform = {
+    channel: (name) => new BroadcastChannel(name),
+    requestLock: (_name, signal, held) => lock(signal, held),
+    newId: () => `page-${++ids}`,
+  };
+  const opened: string[] = [];
+  const open = () => {
+    const page = new SharedConnection(
+      'lumo-test-db',
+      platform,
+      () => {
+        opened.push(`page-${pages.indexOf(page) + 1}`);
+        return Promise.resolve({ ...file, storage: 'opfs', close: () => Promise.resolve() });
+      },
+      () => undefined,
+    );
+    pages.push(page);
+    return page;
+  };
+  return { open, opened };
+}
+
+const write = (page: SqlConnection, url: string) =>
+  page.exec('insert into t (url, data) values (?, ?)', [url, `data of ${url}`]);
+const urls = async (page: SqlConnection) =>
+  (await page.exec('select url from t order by rowid')).map((row) => row.url);
+
+describe('one cache database shared by every page of the origin', () => {
+  it('is held by the first page and used by the others through it', async () => {
+    const { open, opened } = await origin();
+    const [a, b, c] = [open(), open(), open()];
+    await Promise.all([a.ready(), b.ready(), c.ready()]);
+    expect([a.isHolder, b.isHolder, c.isHolder]).toEqual([true, false, false]);
+    expect([a.storage, b.storage, c.storage]).toEqual(['opfs', 'opfs', 'opfs']);
+    await write(b, 'b1');
+    await write(c, 'c1');
+    await write(a, 'a1');
+    for (const page of [a, b, c]) expect(await urls(page)).toEqual(['b1', 'c1', 'a1']);
+    expect(opened).toEqual(['page-1']);
+  });
+
+  it('passes to a waiting page when the holder goes, losing no write made meanwhile', async () => {
+    const { open, opened } = await origin();
+    const [a, b, c] = [open(), open(), open()];
+    await Promise.all([a.ready(), b.ready(), c.ready()]);
+    await write(b, 'before');
+    // Writes on their way while the holder goes and the next one opens the file.
+    const during = [write(b, 'b1'), write(c, 'c1'), write(b, 'b2'), write(c, 'c2')];
+    await a.close();
+    await Promise.all(during);
+    await write(c, 'after');
+    expect(b.isHolder).toBe(true);
+    expect(opened).toEqual(['page-1', 'page-2']);
+    const seen = await urls(c);
+    expect(seen).toEqual(expect.arrayContaining(['before', 'b1', 'b2', 'c1', 'c2', 'after']));
+    // Each page's own writes keep their order.
+    expect(seen.indexOf('b1')).toBeLessThan(seen.indexOf('b2'));
+    expect(seen.indexOf('c1')).toBeLessThan(seen.indexOf('c2'));
+    expect(seen.at(-1)).toBe('after');
+  });
+
+  it('hands a failing statement back to the page that sent it', async () => {
+    const { open } = await origin();
+    const [a, b] = [open(), open()];
+    await Promise.all([a.ready(), b.ready()]);
+    await expect(b.exec('select * from nosuchtable')).rejects.toThrow(/nosuchtable/);
+    expect(await urls(b)).toEqual([]);
+  });
+
+  it('keeps a database of its own where the lock is denied (a frame of another site)', async () => {
+    const { opened } = await origin();
+    const lines: string[] = [];
+    const denied = new SharedConnection(
+      'lumo-test-db',
+      {
+        channel: (name) => new BroadcastChannel(name),
+        requestLock: () => Promise.reject(new Error('The request was denied.')),
+        newId: () => 'alone',
+      },
+      () => openMemoryConnection(1, () => undefined),
+      (line) => lines.push(line),
+    );
+    pages.push(denied);
+    await denied.ready();
+    expect(denied.isHolder).toBe(true);
+    expect(await denied.exec('select 1 as one')).toEqual([{ one: 1 }]);
+    expect(lines).toEqual([
+      expect.stringContaining('The request was denied.'),
+      expect.stringContaining('本页持有缓存数据库'),
+    ]);
+    expect(opened).toEqual([]);
+  });
+
+  it('refuses statements once closed', async () => {
+    const { open } = await origin();
+    const a = open();
+    await a.ready();
+    await a.close();
+    await expect(a.exec('select 1')).rejects.toThrow(/closed/);
+  });
+});
