@@ -62,7 +62,7 @@ interface SwiperViewProps {
 
 /**
  * The module's carousel. It turns by itself only while its page is visible,
- * while it is on screen and while nobody touches it, and holds the host's
+ * while it is on screen and while no finger drags it, and holds the host's
  * horizontal paging off between a finger's down and up on it, whatever its
  * own direction.
  */
@@ -200,7 +200,14 @@ function SwiperView({
     };
   }, [api]);
 
-  const play = shouldAutoplay({ canAutoplay: turnsByItself, pageVisible, onScreen, touched });
+  // A finger pauses only a carousel it can drag: tickers that cannot be dragged
+  // keep their beat, so that two tickers of one block keep changing together.
+  const play = shouldAutoplay({
+    canAutoplay: turnsByItself,
+    pageVisible,
+    onScreen,
+    touched: touched && settings.draggable,
+  });
   useEffect(() => {
     const autoplay = api?.plugins().autoplay;
     // The plug-in does not start itself on a single page; it must never be told to.
