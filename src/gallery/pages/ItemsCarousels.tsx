@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { variable } from '../../baselibrary/constants/variable';
 import {
   carouselFixtures,
   carouselModuleBean,
@@ -32,11 +33,16 @@ function Row({ fixture, onTouch }: { fixture: CarouselFixture; onTouch: (id: str
 
 /**
  * The carousel layouts with realistic and broken blocks, each with the
- * module settings it is meant for. Read reports are listed at the top; the
- * colours a lead carousel hands the list page are on its row.
+ * module settings it is meant for, under a main configuration whose colour
+ * scheme is "#2297EF". Read reports are listed at the top; the colours a lead
+ * carousel hands the list page are on its row.
  */
 export default function ItemsCarousels() {
-  const [fixtures] = useState(() => carouselFixtures(window.location.origin, Date.now()));
+  const [fixtures] = useState(() => {
+    // Slides without a colour of their own take the main configuration's.
+    variable.mainJson ??= { attrs: { colorScheme: '#2297EF' } };
+    return carouselFixtures(window.location.origin, Date.now());
+  });
   const [touched, setTouched] = useState<string[]>([]);
   const onTouch = useMemo(() => (id: string) => setTouched((ids) => [...ids, id]), []);
   return (

@@ -234,7 +234,7 @@ function SwiperView({
       className={classes.filter(Boolean).join(' ')}
       style={{ width }}
       data-testid={testId ?? 'swiper'}
-      data-index={current}
+      data-current-page={current}
       data-count={itemCount}
       data-autoplay={playing ? 'on' : 'off'}
       {...touch}

@@ -129,18 +129,25 @@ export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props)
   useEffect(() => {
     latestChangeColor.current = changeColor;
   });
+  // The slide the header variant shows; the carousel keeps it across builds of the block.
+  const shownSlide = useRef(0);
   const firstColor = themeColorOf(slides[0], values.colorScheme);
 
-  // Every build starts again from the first slide's colour, whatever the variant.
+  // Every build tells the host and the header the colour: the first slide's, or
+  // in the header variant the colour of the slide on screen, so that a build
+  // while another slide shows does not leave the header in the wrong colour.
   useEffect(() => {
     if (values.useDefaultBgColor || slides.length === 0) return;
-    updateNativeUi(columnBarColors(firstColor, moduleBean.moduleSign));
-    header.current?.changeBgImage(firstColor);
-  }, [bean, slides, firstColor, values.useDefaultBgColor, moduleBean.moduleSign]);
+    const index = values.variant === 'header' ? shownSlide.current : 0;
+    const color = themeColorOf(slides[index] ?? slides[0], values.colorScheme);
+    updateNativeUi(columnBarColors(color, moduleBean.moduleSign));
+    header.current?.changeBgImage(color);
+  }, [bean, slides, values, moduleBean.moduleSign]);
 
   if (slides.length === 0) return <EmptyItemBox />;
 
   const onPageChanged = (index: number) => {
+    shownSlide.current = index;
     if (values.useDefaultBgColor) return;
     const color = themeColorOf(slides[index], values.colorScheme);
     updateNativeUi(columnBarColors(color, moduleBean.moduleSign));

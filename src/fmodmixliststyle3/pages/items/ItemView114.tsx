@@ -5,6 +5,7 @@ import { CustomSwiperPaginationBuilder } from '../../../baselibrary/widget/swipe
 import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
 import { SwiperPagination } from '../../../baselibrary/widget/swiper/SwiperPagination';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
+import { keepSpaces } from '../../views/keep_spaces';
 import { readItem114Values, sliderTimeLine } from './carousel_values';
 import { EmptyItemBox } from './EmptyItemBox';
 import { go2Detail } from './go2Detail';
@@ -54,7 +55,7 @@ export function ItemView114({ moduleBean, bean }: ItemViewProps) {
           itemBuilder={(i) => {
             const item = items[i];
             if (!item) return null;
-            const time = slider.showTime ? sliderTimeLine(item) : '';
+            const time = slider.showTime ? keepSpaces(sliderTimeLine(item)) : '';
             return (
               <SlidePicture
                 url={item.indexpic}
