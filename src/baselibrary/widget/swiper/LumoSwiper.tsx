@@ -4,7 +4,6 @@ import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from
 import { usePageVisible } from '../fulwidget/PageVisibility';
 import { tapProps } from '../image/tap_props';
 import { listTouchHandlers } from '../list/listTouchHandlers';
-import { OverScrollBehavior } from '../OverScrollBehavior';
 import type { SwiperPagination } from './SwiperPagination';
 import {
   canAutoplay,
@@ -226,7 +225,6 @@ function SwiperView({
     'lumo-swiper',
     vertical ? 'lumo-swiper--vertical' : 'lumo-swiper--horizontal',
     settings.draggable ? 'lumo-swiper--draggable' : undefined,
-    OverScrollBehavior,
   ];
   return (
     <div
