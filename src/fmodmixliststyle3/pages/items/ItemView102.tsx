@@ -3,6 +3,7 @@ import { variable } from '../../../baselibrary/constants/variable';
 import { Adapt } from '../../../baselibrary/utils/adapt';
 import { updateNativeUi } from '../../../baselibrary/utils/channel/host_operations';
 import { parseColor } from '../../../baselibrary/utils/utils';
+import type { EdgeInsets } from '../../../baselibrary/widget/image/edge_insets';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
 import { LumoSwiper, LumoSwiper_3D } from '../../../baselibrary/widget/swiper/LumoSwiper';
 import {
@@ -33,7 +34,13 @@ export interface ItemView102Props extends ItemViewProps {
 
 const white = parseColor('#ffffff');
 
-function dots(color: string, activeColor: string, alignment: PaginationAlignment, margin: number) {
+/** Dots 5 across with 3 around each, so a row of them is 11 high. */
+function dots(
+  color: string,
+  activeColor: string,
+  alignment: PaginationAlignment,
+  margin: EdgeInsets,
+) {
   return new SwiperPagination({
     alignment,
     margin,
@@ -164,7 +171,7 @@ export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props)
             slides[i] ? galleryPage(slides[i], values, screenWidth * galleryFraction) : null
           }
           itemCount={slides.length}
-          pagination={dots('#FFDCE8FB', '#FF1F6BEB', 'bottomCenter', 9.5 - 3)}
+          pagination={dots('#FFDCE8FB', '#FF1F6BEB', 'bottomCenter', { bottom: (30 - 11) / 2 })}
           scale={0.95}
           viewportFraction={galleryFraction}
         />

@@ -1,0 +1,161 @@
+import type { Frame, Locator, Page } from 'playwright-core';
+import { hotWords } from '../../server/api/fixtures/texts.mjs';
+import { describe, expect, test } from '../support/fixtures';
+import { HostSimulator } from '../support/host';
+import { Input } from '../support/input';
+
+const tuijian = 'modmixliststyle3?{"sign":"tuijian"}';
+const search = 'modmixliststyle3?{"sign":"search","useDefaultBgColor":"0"}';
+
+/** The recommendation channel's lead blocks as a reader sees them. */
+class LeadBlocks {
+  constructor(private readonly doc: Page | Frame) {}
+
+  row(index: number): Locator {
+    return this.doc.locator(`[data-index="${index}"] [data-testid="mixlist.item"]`);
+  }
+
+  carousel(): Locator {
+    return this.row(0).locator('.lumo-swiper').first();
+  }
+
+  async waitForLead(): Promise<void> {
+    await this.carousel().waitFor();
+  }
+
+  async page(swiper: Locator): Promise<number> {
+    return Number(await swiper.getAttribute('data-current-page'));
+  }
+
+  /** The carousel's autoplay, or "gone" when the list no longer builds its row. */
+  async autoplay(): Promise<string> {
+    const carousel = this.carousel();
+    if ((await carousel.count()) === 0) return 'gone';
+    return (await carousel.getAttribute('data-autoplay')) ?? '';
+  }
+
+  scrollTop(): Promise<number> {
+    return this.doc.evaluate(
+      () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]')?.scrollTop ?? -1,
+    );
+  }
+}
+
+describe('the recommendation channel', () => {
+  test('opens on its lead carousel and ticker; the carousel turns and pauses while the page is hidden', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    await modulePage.open('standalone', tuijian);
+    const lead = new LeadBlocks(page);
+    await lead.waitForLead();
+    expect(await lead.row(0).getAttribute('data-layout')).toBe('ItemView102');
+    expect(await lead.row(1).getAttribute('data-layout')).toBe('ItemView101');
+    expect(await lead.row(0).locator('[data-variant]').getAttribute('data-variant')).toBe('3d');
+    await expect.poll(() => lead.page(lead.carousel())).toBe(1);
+
+    // Another tab in front stands for the app going to the background.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+    const other = await page.context().newPage();
+    await other.bringToFront();
+    await expect
+      .poll(() => page.locator('[data-visibility]').getAttribute('data-visibility'))
+      .toBe('INVISIBLE');
+    await expect.poll(() => lead.autoplay()).toBe('off');
+    await page.bringToFront();
+    await expect.poll(() => lead.autoplay()).toBe('on');
+    await other.close();
+    expect(modulePage.consoleErrors).toEqual([]);
+  });
+
+  test('the carousel pauses when the list scrolls it away and turns again when it is back', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const input = new Input(page);
+    await modulePage.open('standalone', tuijian);
+    const lead = new LeadBlocks(page);
+    await lead.waitForLead();
+    await expect.poll(() => lead.autoplay()).toBe('on');
+    await input.wheel({ x: 180, y: 500 }, 900);
+    await expect.poll(() => lead.scrollTop()).toBeGreaterThan(500);
+    await expect.poll(() => lead.autoplay()).not.toBe('on');
+    await input.wheel({ x: 180, y: 400 }, -2000);
+    await expect.poll(() => lead.scrollTop()).toBe(0);
+    await expect.poll(() => lead.autoplay()).toBe('on');
+  });
+
+  test('the carousel follows a sideways finger; an upward drag on it scrolls the list', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const input = new Input(page);
+    await modulePage.open('standalone', tuijian);
+    const lead = new LeadBlocks(page);
+    await lead.waitForLead();
+    const carousel = lead.carousel();
+    const at = await input.centre(carousel);
+    const before = await lead.page(carousel);
+    // The finger stays down, so autoplay is paused: only the finger can have moved it.
+    await input.drag(at, { dx: -160 }, { lift: false });
+    await expect.poll(() => lead.autoplay()).toBe('off');
+    await expect.poll(() => lead.page(carousel)).not.toBe(before);
+    await input.lift();
+    await input.drag(at, { dy: -200 });
+    await expect.poll(() => lead.scrollTop()).toBeGreaterThan(50);
+  });
+
+  test('a drag on the carousel holds the host pager off: "0" at the touch, "1" when lifted', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    await page.setViewportSize({ width: 1000, height: 900 });
+    const host = new HostSimulator(page);
+    await host.open([tuijian]);
+    const frame = await host.bootstrappedFrame(1);
+    await host.waitForListening(1);
+    const lead = new LeadBlocks(frame);
+    await lead.waitForLead();
+    const input = new Input(page);
+    const before = (await host.calls('setViewPagerScroll', 1)).length;
+    const states = async () =>
+      (await host.calls('setViewPagerScroll', 1)).slice(before).map((c) => c.detail);
+    await input.drag(await input.centre(lead.carousel()), { dx: -120 }, { lift: false });
+    await expect.poll(states).toEqual([{ state: '0' }]);
+    await input.lift();
+    await expect.poll(states).toEqual([{ state: '0' }, { state: '1' }]);
+  });
+});
+
+describe('the search bar', () => {
+  test('sits beside a 30 × 30 logo, rolls the hot words and opens the search link with the word on screen', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const input = new Input(page);
+    await modulePage.open('standalone', search);
+    const roll = page.getByTestId('actionbar.search.roll');
+    await roll.waitFor();
+    const logo = await page.getByTestId('actionbar.logo').boundingBox();
+    expect([logo?.width, logo?.height]).toEqual([30, 30]);
+    expect(await roll.getAttribute('data-count')).toBe(String(hotWords.length));
+
+    const shown = async () => {
+      const at = Number(await roll.getAttribute('data-current-page'));
+      return roll.locator(`[data-page="${at}"]`).innerText();
+    };
+    await expect.poll(() => roll.getAttribute('data-current-page')).toBe('1');
+    const word = await shown();
+    expect(word).toBe(hotWords[1]);
+    await input.tap(page.getByTestId('actionbar.search.box'));
+    await expect
+      .poll(() => modulePage.logLines.filter((l) => l.includes('goLink>>>search')))
+      .toEqual([`tovrel  goLink>>>search?searchHint=${word}`]);
+
+    await input.tap(page.getByTestId('actionbar.search.scan'));
+    await expect
+      .poll(() => modulePage.logLines.some((l) => l.endsWith('goLink>>>qrScanList')))
+      .toBe(true);
+  });
+});
