@@ -97,11 +97,12 @@ describe('the recommendation channel', () => {
     const carousel = lead.carousel();
     const at = await input.centre(carousel);
     const before = await lead.page(carousel);
-    // The finger stays down, so autoplay is paused: only the finger can have moved it.
-    await input.drag(at, { dx: -160 }, { lift: false });
+    const count = Number(await carousel.getAttribute('data-count'));
+    // Dragged more than half a page to the right it goes back a page, which autoplay never does.
+    await input.drag(at, { dx: 200 }, { lift: false });
     await expect.poll(() => lead.autoplay()).toBe('off');
-    await expect.poll(() => lead.page(carousel)).not.toBe(before);
     await input.lift();
+    await expect.poll(() => lead.page(carousel)).toBe((before + count - 1) % count);
     await input.drag(at, { dy: -200 });
     await expect.poll(() => lead.scrollTop()).toBeGreaterThan(50);
   });
@@ -158,4 +159,33 @@ describe('the search bar', () => {
       .poll(() => modulePage.logLines.some((l) => l.endsWith('goLink>>>qrScanList')))
       .toBe(true);
   });
+
+  type Answer = [name: string, status: number, body: unknown, link: string];
+  const answers: Answer[] = [
+    [
+      'one hot word: the fixed hint',
+      200,
+      [{ name: '春运' }],
+      'search?searchHint=搜索新闻、视频、服务',
+    ],
+    ['no hot words', 200, [], 'search'],
+    ['a failed request', 500, { message: 'down' }, 'search'],
+  ];
+  for (const [name, status, body, link] of answers) {
+    test(`${name}: the fixed hint stays and a tap opens "${link}"`, async ({ modulePage }) => {
+      const page = modulePage.page;
+      const input = new Input(page);
+      await page.route('**/api/hot_search**', (route) =>
+        route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
+      );
+      await modulePage.open('standalone', search);
+      const hint = page.getByTestId('actionbar.search.hint');
+      await expect.poll(() => hint.innerText()).toBe('搜索新闻、视频、服务');
+      expect(await page.getByTestId('actionbar.search.roll').count()).toBe(0);
+      await input.tap(page.getByTestId('actionbar.search.box'));
+      await expect
+        .poll(() => modulePage.logLines.filter((l) => l.includes('goLink>>>search')))
+        .toEqual([`tovrel  goLink>>>${link}`]);
+    });
+  }
 });
