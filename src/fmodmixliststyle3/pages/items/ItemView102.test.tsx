@@ -2,10 +2,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { variable } from '../../../baselibrary/constants/variable';
+import { setLogSink } from '../../../baselibrary/utils/log_sink';
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { installFakeHost, type HostCall } from './fixtures/fake_host';
-import { carouselModuleBean } from './fixtures/carousel_fixtures';
+import { carouselFixtures, carouselModuleBean } from './fixtures/carousel_fixtures';
 import { ItemView102 } from './ItemView102';
+import { buildListItem } from './list_item_builder';
 
 let host: { calls: HostCall[]; uninstall: () => void };
 
@@ -79,5 +81,33 @@ describe('lead carousel colours', () => {
     show([], { showBgViewTop: '1' }, { useDefaultBgColor: '0' });
     expect(screen.getByTestId('mixlist.item.empty')).toBeDefined();
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('carousel blocks', () => {
+  it('build every fixture, broken ones included, with its layout and no failure', () => {
+    const lines: string[] = [];
+    variable.openDebugLog = true;
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      for (const fixture of carouselFixtures('http://127.0.0.1', Date.now())) {
+        const context = {
+          moduleBean: carouselModuleBean(fixture),
+          readMap: undefined,
+          onTouch: () => undefined,
+          onChangeColor: () => undefined,
+        };
+        const view = render(<div>{buildListItem(fixture.entry, 0, context)}</div>);
+        const css = fixture.key.slice(0, 3);
+        const layout = fixture.key.endsWith('-none') ? 'empty' : `ItemView${css}`;
+        const item = view.container.querySelector<HTMLElement>('[data-testid="mixlist.item"]');
+        expect(item?.dataset.layout ?? 'empty', fixture.key).toBe(layout);
+        view.unmount();
+      }
+      expect(lines.filter((line) => line.includes('failed to draw'))).toEqual([]);
+    } finally {
+      restore();
+      variable.openDebugLog = false;
+    }
   });
 });
