@@ -43,7 +43,12 @@ function listOn(sign: string) {
       },
       readBrowsingHistory: () => Promise.resolve(undefined),
     },
-    { refreshCompleted: () => undefined, loadComplete: () => undefined },
+    {
+      refreshCompleted: () => undefined,
+      loadComplete: () => undefined,
+      loadNoData: () => undefined,
+      resetNoData: () => undefined,
+    },
   );
   return { list, requests };
 }
