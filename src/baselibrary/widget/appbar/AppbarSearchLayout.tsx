@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { variable } from '../../constants/variable';
-import { Adapt } from '../../utils/adapt';
 import { getMapValue } from '../../utils/config_utils';
 import { useEventBus } from '../../utils/event/useEventBus';
 import { goLink } from '../../utils/go2utils';
 import { getNetData } from '../../utils/net/request_util';
+import { useScreenWidth } from '../../utils/screen_size';
 import { boundingTextSize } from '../../utils/text_measure';
 import { errorMessage, parseColor, printerror, type JsonMap } from '../../utils/utils';
 import { LumoImage } from '../image/LumoImage';
@@ -120,7 +120,8 @@ export function AppbarSearchLayout({ moduleJson }: AppbarSearchLayoutProps) {
   const [settings] = useState(() =>
     parseSearchSettings(getMapValue(moduleJson, 'attrs/navigationSearchLink')),
   );
-  const look = useMemo(() => readSearchLook(settings, Adapt.screenW()), [settings]);
+  const screenWidth = useScreenWidth();
+  const look = useMemo(() => readSearchLook(settings, screenWidth), [settings, screenWidth]);
   const [hotWords, setHotWords] = useState<string[]>([]);
   const [current, setCurrent] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -137,7 +138,7 @@ export function AppbarSearchLayout({ moduleJson }: AppbarSearchLayoutProps) {
     return () => {
       live = false;
     };
-  }, [look]);
+  }, [look.isHotSearchScroll]);
 
   useEventBus((event) => {
     if (event.getEvent() === 'refreshHeaderColor') rebuild();

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { variable } from '../../../baselibrary/constants/variable';
-import { Adapt } from '../../../baselibrary/utils/adapt';
 import { updateNativeUi } from '../../../baselibrary/utils/channel/host_operations';
 import { parseColor } from '../../../baselibrary/utils/utils';
 import type { EdgeInsets } from '../../../baselibrary/widget/image/edge_insets';
@@ -125,7 +124,7 @@ function galleryPage(
  */
 export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props) {
   const base = useMix3BaseItemView(moduleBean);
-  const screenWidth = Adapt.screenW();
+  const screenWidth = base.screenWidth;
   const values = useMemo(
     () => readItem102Values(moduleBean, variable.mainJson, screenWidth),
     [moduleBean, screenWidth],

@@ -1,4 +1,3 @@
-import { Adapt } from '../../../baselibrary/utils/adapt';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
 import { tapProps } from '../../../baselibrary/widget/image/tap_props';
 import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
@@ -74,7 +73,7 @@ export function ItemView109({ moduleBean, bean }: ItemViewProps) {
   const items = useSubItems(bean);
   if (items.length === 0) return <EmptyItemBox />;
   const plan = item109Plan(items.length, bean.extend?.ext_count);
-  const cardWidth = Adapt.screenW() - 24;
+  const cardWidth = base.screenWidth - 24;
   return (
     <Mix3BaseItemView
       values={{ ...base, navigateleftactionspace: 0, navigaterightactionspace: 0 }}

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { Adapt } from '../../../baselibrary/utils/adapt';
 import { parseColor } from '../../../baselibrary/utils/utils';
 import { CustomSwiperPaginationBuilder } from '../../../baselibrary/widget/swiper/CustomSwiperPaginationBuilder';
 import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
@@ -22,7 +21,7 @@ export function ItemView114({ moduleBean, bean }: ItemViewProps) {
   const slider = useMemo(() => readItem114Values(moduleBean.moduleJson), [moduleBean]);
   const items = useSubItems(bean);
   if (items.length === 0) return <EmptyItemBox />;
-  const w = Adapt.screenW() - 20;
+  const w = base.screenWidth - 20;
   const h = w * 0.563;
   const n = items.length;
   const pagination = new SwiperPagination({
