@@ -129,6 +129,45 @@ describe('the recommendation channel', () => {
   });
 });
 
+describe('the themed header in the host', () => {
+  test('tells the host column bar the colour of the slide on screen, the colour scheme for a slide without one', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    await page.setViewportSize({ width: 1000, height: 900 });
+    const host = new HostSimulator(page);
+    await host.open([search]);
+    const frame = await host.bootstrappedFrame(1);
+    await new LeadBlocks(frame).waitForLead();
+    const colours = async () =>
+      (await host.calls('updateNativeUi', 1)).map((c) => {
+        const data = (c.detail as { data?: string }).data ?? '{}';
+        return JSON.parse(data) as Record<string, string>;
+      });
+    await expect.poll(colours).toContainEqual({
+      columnBarBgColor: '#C0392B',
+      columnBarTextColor: '#ffffff',
+      moduleSign: 'search',
+    });
+    // A finger moves it on twice: the third slide has no colour of its own and
+    // takes the main configuration's scheme.
+    const input = new Input(page);
+    const carousel = new LeadBlocks(frame).carousel();
+    for (const next of [1, 2]) {
+      await input.drag(await input.centre(carousel), { dx: -220 });
+      await expect.poll(() => carousel.getAttribute('data-current-page')).toBe(String(next));
+    }
+    await expect
+      .poll(async () => (await colours()).map((c) => c.columnBarBgColor))
+      .toContain('#D93A30');
+    const header = frame.getByTestId('mixlist.headerbg');
+    const shown = Number(await carousel.getAttribute('data-current-page'));
+    expect(await header.getAttribute('data-color')).toBe(
+      ['#C0392B', '#1F6BEB', '#D93A30', '#2E8B57'][shown],
+    );
+  });
+});
+
 describe('the search bar', () => {
   test('sits beside a 30 × 30 logo, rolls the hot words and opens the search link with the word on screen', async ({
     modulePage,
