@@ -178,6 +178,16 @@ function SwiperView({
     latestIndexChanged.current = onIndexChanged;
   });
 
+  // A finger pauses only a carousel it can drag: tickers that cannot be dragged
+  // keep their beat, so that two tickers of one block keep changing together.
+  const play = shouldAutoplay({
+    canAutoplay: turnsByItself,
+    pageVisible,
+    onScreen,
+    touched: touched && settings.draggable,
+  });
+  const wanted = useRef(play);
+
   useEffect(() => {
     if (!api) return;
     const select = () => {
@@ -189,7 +199,18 @@ function SwiperView({
       setCurrent(api.selectedScrollSnap());
       nextGeneration();
     };
-    const play = () => setPlaying(true);
+    const play = () => {
+      // The plug-in resumes by itself when the document shows again, while the
+      // page around it may still be hidden or the carousel off screen. It says
+      // so before it sets its timer, so it is stopped once it has.
+      if (!wanted.current) {
+        queueMicrotask(() => {
+          if (!wanted.current) api.plugins().autoplay?.stop();
+        });
+        return;
+      }
+      setPlaying(true);
+    };
     const stop = () => setPlaying(false);
     api.on('select', select).on('reInit', reInit);
     api.on('autoplay:play', play).on('autoplay:stop', stop);
@@ -199,15 +220,8 @@ function SwiperView({
     };
   }, [api]);
 
-  // A finger pauses only a carousel it can drag: tickers that cannot be dragged
-  // keep their beat, so that two tickers of one block keep changing together.
-  const play = shouldAutoplay({
-    canAutoplay: turnsByItself,
-    pageVisible,
-    onScreen,
-    touched: touched && settings.draggable,
-  });
   useEffect(() => {
+    wanted.current = play;
     const autoplay = api?.plugins().autoplay;
     // The plug-in does not start itself on a single page; it must never be told to.
     if (!api || !autoplay || api.scrollSnapList().length < 2) return;
