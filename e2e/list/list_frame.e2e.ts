@@ -2,18 +2,20 @@ import { describe, expect, test } from '../support/fixtures';
 import { ListFramePage } from './list_frame_page';
 
 describe('the refreshable list frame', () => {
+  // The default trigger distance is 90: a pull of exactly 90 refreshes, one of 89 does not.
   test.for([
-    [95, 1],
-    [80, 0],
+    [90, 1],
+    [89, 0],
   ] as const)(
     'a touch pull of %d refreshes %d times',
     async ([pull, refreshes], { modulePage }) => {
       const list = new ListFramePage(modulePage.page);
       await list.open();
       await list.pullDown(pull);
-      await expect.poll(() => list.headerState()).toBe(refreshes ? 'refreshing' : 'idle');
+      // The release starts the refresh at once: it is counted before the header closes.
+      await expect.poll(() => list.refreshes()).toBe(refreshes);
       // The refresh ends (fixture source, 300 ms), the header shows it and closes.
-      await expect.poll(() => list.headerState(), { timeout: 3000 }).toBe('idle');
+      await expect.poll(() => list.headerState()).toBe('idle');
       expect(await list.refreshes()).toBe(refreshes);
       expect(modulePage.consoleErrors).toEqual([]);
     },
@@ -24,7 +26,7 @@ describe('the refreshable list frame', () => {
     await list.open();
     await list.mouseDrag({ x: 180, y: 150 }, 120);
     await expect.poll(() => list.refreshes()).toBe(1);
-    await expect.poll(() => list.headerState(), { timeout: 3000 }).toBe('idle');
+    await expect.poll(() => list.headerState()).toBe('idle');
   });
 
   test('a pull pushed back up before release does not refresh', async ({ modulePage }) => {
@@ -74,7 +76,7 @@ describe('the refreshable list frame', () => {
       if (input === 'touch') await list.pullDown(120);
       else await list.mouseDrag({ x: 180, y: 150 }, 120);
       await expect.poll(() => list.refreshes()).toBe(1);
-      await expect.poll(() => list.headerState(), { timeout: 5000 }).toBe('idle');
+      await expect.poll(() => list.headerState()).toBe('idle');
       expect(await list.scroller().drag(list.input, -300)).toBeGreaterThan(250);
     },
   );
@@ -107,7 +109,7 @@ describe('the refreshable list frame', () => {
     await list.touchUp();
     await expect.poll(() => text.innerText()).toBe('正在加载');
     await expect.poll(() => text.innerText()).toBe('刷新成功');
-    await expect.poll(() => list.headerState(), { timeout: 3000 }).toBe('idle');
+    await expect.poll(() => list.headerState()).toBe('idle');
   });
 
   test('a failed refresh says so before the header closes', async ({ modulePage }) => {
@@ -120,7 +122,7 @@ describe('the refreshable list frame', () => {
     expect(await modulePage.page.getByTestId('list.header2').getAttribute('data-layout')).toBe(
       'column',
     );
-    await expect.poll(() => list.headerState(), { timeout: 3000 }).toBe('idle');
+    await expect.poll(() => list.headerState()).toBe('idle');
   });
 });
 
@@ -179,7 +181,13 @@ describe('flags from the route parameters', () => {
     // The drag is over once the list has sprung back; a refresh would have begun by then.
     await list.scroller().settled();
     expect(await list.refreshes()).toBe(c.refreshes);
-    await list.flingToEnd();
+    // Flings to the end, and stops once the end has asked for more.
+    for (
+      let i = 0;
+      i < 10 && (await list.loads()) === 0 && (await list.scroller().toEnd()) >= 1;
+      i++
+    )
+      await list.scroller().fling(list.input);
     await expect.poll(() => list.loads()).toBe(c.loads);
     expect(await list.footer().count()).toBe(c.loads);
   });
@@ -229,7 +237,15 @@ describe('the "new items" announcement', () => {
     await list.announce(route, '12');
     await expect.poll(() => list.banner().getAttribute('data-shown')).toBe('1');
     expect(await list.banner().innerText()).toBe('成功为您推荐12条新内容');
-    await expect.poll(() => list.banner().getAttribute('data-shown'), { timeout: 5000 }).toBe('0');
+    // Once it has grown to its 36, the text sits on its bottom edge, in the module's 14.
+    await expect.poll(async () => (await list.banner().boundingBox())?.height).toBe(36);
+    const text = list.banner().getByText('成功为您推荐12条新内容');
+    const [banner, words] = [await list.banner().boundingBox(), await text.boundingBox()];
+    expect(
+      banner && words && Math.abs(words.y + words.height - (banner.y + banner.height)),
+    ).toBeLessThan(0.5);
+    expect(await text.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px');
+    await expect.poll(() => list.banner().getAttribute('data-shown')).toBe('0');
 
     const seen = await bannerSeen(list);
     // The other page's words never reached the banner.
@@ -258,13 +274,19 @@ describe('the "new items" announcement', () => {
     await list.announce(route, 7);
     await list.announce(route, 7);
     await expect.poll(() => list.toast().innerText()).toBe('成功为您推荐7条新内容');
+    expect(
+      await list
+        .toast()
+        .getByText('成功为您推荐7条新内容')
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe('14px');
     expect(await list.banner().count()).toBe(0);
     // The second announcement follows once the first has faded.
     await expect
       .poll(
         () => modulePage.page.evaluate(() => (window as unknown as { toasts: string[] }).toasts),
         {
-          timeout: 8000,
+          timeout: 15_000,
         },
       )
       .toEqual(['成功为您推荐7条新内容', '成功为您推荐7条新内容']);

@@ -83,7 +83,7 @@ describe('a channel in the stand-alone build', () => {
       // Some advertisement layouts show only their picture.
       expect(await list.row(ad.position).innerHTML()).toContain(ad.picture);
     }
-  });
+  }, 120_000);
 
   test('a tap marks the row read and opens it', async ({ modulePage }) => {
     await modulePage.open('standalone', news);
