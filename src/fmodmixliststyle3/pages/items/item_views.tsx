@@ -4,6 +4,11 @@ import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemB
 import { EmptyItemBox } from './EmptyItemBox';
 import { ItemView1 } from './ItemView1';
 import { ItemView100 } from './ItemView100';
+import { ItemView101 } from './ItemView101';
+import { ItemView102 } from './ItemView102';
+import { ItemView104 } from './ItemView104';
+import { ItemView109 } from './ItemView109';
+import { ItemView114 } from './ItemView114';
 import { ItemView13 } from './ItemView13';
 import { ItemView15 } from './ItemView15';
 import { ItemView16 } from './ItemView16';
@@ -74,23 +79,27 @@ export const itemViews = {
   21: built('ItemView21', (a) => <ItemView21 moduleBean={a.moduleBean} bean={a.bean} />),
   50: built('ItemView50', (a) => <ItemView50 moduleBean={a.moduleBean} bean={a.bean} />),
   100: built('ItemView100', (a) => <ItemView100 moduleBean={a.moduleBean} bean={a.bean} />),
+  101: built('ItemView101', (a) => (
+    <ItemView101 moduleBean={a.moduleBean} bean={a.bean} touch={a.touch} />
+  )),
+  102: built('ItemView102', (a) => (
+    <ItemView102 moduleBean={a.moduleBean} bean={a.bean} changeColor={a.changeColor} />
+  )),
+  104: built('ItemView104', (a) => <ItemView104 moduleBean={a.moduleBean} bean={a.bean} />),
+  109: built('ItemView109', (a) => <ItemView109 moduleBean={a.moduleBean} bean={a.bean} />),
+  114: built('ItemView114', (a) => <ItemView114 moduleBean={a.moduleBean} bean={a.bean} />),
 
   // PENDING: the block layouts below still show the empty box.
   49: pending('ItemView49'), // 3D gallery
-  101: pending('ItemView101'), // carousel, with the read report
-  102: pending('ItemView102'), // carousel, with the colour change
   103: pending('ItemView103'), // grid, edge to edge
-  104: pending('ItemView104'), // carousel
   105: pending('ItemView105'), // live; a new view key at every build
   106: pending('ItemView106'), // short videos
   107: pending('ItemView1071'), // grid
   108: pending('ItemView108'), // grid
-  109: pending('ItemView109'), // carousel
   110: pending('ItemView110'), // subscriptions
   111: pending('ItemView111'), // marquee
   112: pending('ItemView112'), // header background; needs the page's background key and colour
   113: pending('ItemView113'), // topic
-  114: pending('ItemView114'), // carousel
   115: pending('ItemView115'), // special
   116: pending('ItemView116'), // special, from "relations"
   117: pending('ItemView117'), // special
