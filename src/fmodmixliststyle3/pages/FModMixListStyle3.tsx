@@ -18,6 +18,7 @@ import { RefreshController } from '../../baselibrary/widget/list/refresh/Refresh
 import { initReadNews, openWindowAD, unbindReadNews } from '../utils/list_utils';
 import { FloatAdView } from '../views/FloatAdView';
 import { BackTopView } from './BackTopView';
+import { HeaderBackground } from './items/header_background';
 import { buildListItem, type ListItemContext } from './items/list_item_builder';
 import { MixListController } from './mix_list_controller';
 import { scrollToTop } from './scroll_to_top';
@@ -29,6 +30,8 @@ export const mixListDebugRouter =
 interface MixListSession {
   list: MixListController;
   refresh: RefreshController;
+  /** Carousels recolour the headline block's header through it. */
+  bgView: HeaderBackground;
   isOpenWindowAD: boolean;
   showBackTop: boolean;
 }
@@ -42,6 +45,7 @@ function startSession(bean: ModuleBean): MixListSession {
   return {
     list,
     refresh,
+    bgView: new HeaderBackground(),
     isOpenWindowAD,
     showBackTop: getMapBoolValue(bean.moduleJson, 'attrs/showBackTop'),
   };
@@ -91,9 +95,11 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
         moduleBean: base.moduleBean,
         readMap: list.readMap,
         onTouch: (contentId) => list.markRead(contentId),
-        onChangeColor: () => undefined,
+        onChangeColor: (color) => session?.bgView.changeBgImage(color),
+        topBgColor: list.topBgColor,
+        bgView: session?.bgView,
       },
-    [list, base.moduleBean],
+    [list, base.moduleBean, session],
   );
 
   let content;

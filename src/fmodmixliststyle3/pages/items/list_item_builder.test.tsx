@@ -63,7 +63,7 @@ describe('css id dispatch', () => {
     ['css id 118', { css_id: 118 }, 'empty'],
     ['a css id that is no number', { css_id: 'carousel' }, 'ItemView16'],
     ['block 102, not built yet', { css_id: 102, data: [{}] }, 'empty (ItemView102)'],
-    ['block 49, not built yet', { css_id: 49 }, 'empty (ItemView49)'],
+    ['block 49 without pictures', { css_id: 49 }, 'ItemView49'],
     ['null', null, 'empty'],
     ['a text', '不是条目', 'empty'],
     ['a list', [{ css_id: 1 }], 'empty'],
@@ -75,7 +75,9 @@ describe('css id dispatch', () => {
   it('has an entry for every css id, each either built or marked pending', () => {
     for (const id of cssIds) expect(itemViews[id].layout).toMatch(/^ItemView\d+$/);
     const built = cssIds.filter((id) => !itemViews[id].pending);
-    expect(built).toEqual([0, 1, 3, 4, 13, 15, 16, 21, 50, 100]);
+    expect(built).toEqual([
+      0, 1, 3, 4, 13, 15, 16, 21, 49, 50, 100, 106, 107, 108, 110, 111, 112, 113, 115, 116, 117,
+    ]);
   });
 
   it('builds every gallery fixture without throwing', () => {
