@@ -21,6 +21,7 @@ import { LumoEmptyView } from '../layout/LumoEmptyView';
 import { LumoLoadingView } from '../layout/LumoLoadingView';
 import { LumoNetFailureView } from '../layout/LumoNetFailureView';
 import { emptyModuleBean, LumoBasePageState } from './LumoBasePageState';
+import { PageVisibilityContext } from './PageVisibility';
 import { lockPortrait } from './screen_orientation';
 import { useModuleBean, type Bootstrap, type BootstrapState } from './useModuleBean';
 
@@ -163,7 +164,7 @@ export function LumoBaseRoot({ base, children }: { base: LumoBaseStateApi; child
       data-visibility={base.visibility ?? 'unset'}
       style={{ position: 'absolute', inset: 0 }}
     >
-      {children}
+      <PageVisibilityContext value={base.visibility}>{children}</PageVisibilityContext>
     </div>
   );
 }

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import {
+  canAutoplay,
+  emblaDuration,
+  emblaOptions,
+  shouldAutoplay,
+  startIndex,
+  type SwiperSettings,
+} from './swiper_options';
+
+const settings: SwiperSettings = {
+  autoplay: true,
+  autoplayDelay: 3000,
+  itemCount: 3,
+  scrollDirection: 'horizontal',
+  duration: 500,
+  index: undefined,
+  loop: true,
+  draggable: true,
+  viewportFraction: 1,
+  scale: 1,
+};
+
+describe('whether a carousel turns by itself', () => {
+  type Case = [string, Partial<SwiperSettings>, boolean];
+  const cases: Case[] = [
+    ['three pages', {}, true],
+    ['two pages', { itemCount: 2 }, true],
+    ['one page', { itemCount: 1 }, false],
+    ['no page', { itemCount: 0 }, false],
+    ['autoplay off', { autoplay: false }, false],
+    ['a delay of 0', { autoplayDelay: 0 }, false],
+    ['a negative delay', { autoplayDelay: -5 }, false],
+    ['a delay that is not a number', { autoplayDelay: Number.NaN }, false],
+  ];
+  it.each(cases)('%s → %s', (_, change, expected) => {
+    expect(canAutoplay({ ...settings, ...change })).toBe(expected);
+  });
+
+  type Pause = [string, { pageVisible?: boolean; onScreen?: boolean; touched?: boolean }, boolean];
+  const pauses: Pause[] = [
+    ['visible, on screen, untouched', {}, true],
+    ['page hidden', { pageVisible: false }, false],
+    ['scrolled off screen', { onScreen: false }, false],
+    ['touched', { touched: true }, false],
+  ];
+  it.each(pauses)('%s → %s', (_, change, expected) => {
+    const base = { canAutoplay: true, pageVisible: true, onScreen: true, touched: false };
+    expect(shouldAutoplay({ ...base, ...change })).toBe(expected);
+    expect(shouldAutoplay({ ...base, ...change, canAutoplay: false })).toBe(false);
+  });
+});
+
+describe('carousel options', () => {
+  it.each([
+    [500, 25],
+    [1500, 75],
+    [0, 25],
+    [Number.NaN, 25],
+    [50, 10],
+  ])('a %s ms turn has speed %s', (ms, speed) => {
+    expect(emblaDuration(ms)).toBe(speed);
+  });
+
+  it.each([
+    [undefined, 0],
+    [2, 2],
+    [3, 0],
+    [-1, 0],
+    [1.5, 0],
+  ])('start index %s of 3 pages → %s', (index, expected) => {
+    expect(startIndex(index, 3)).toBe(expected);
+  });
+
+  it('a vertical ticker that cannot be dragged', () => {
+    expect(
+      emblaOptions({ ...settings, scrollDirection: 'vertical', draggable: false, duration: 1500 }),
+    ).toMatchObject({ axis: 'y', watchDrag: false, loop: true, duration: 75, align: 'start' });
+  });
+
+  it('neighbours peek in around a centred page', () => {
+    expect(emblaOptions({ ...settings, viewportFraction: 0.9 })).toMatchObject({
+      axis: 'x',
+      align: 'center',
+    });
+  });
+});
