@@ -1,11 +1,11 @@
 import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
 import { getMapDoubleValue } from '../../baselibrary/utils/config_utils';
 import type { JsonMap } from '../../baselibrary/utils/utils';
+import { LumoPageView } from '../../baselibrary/widget/swiper/LumoPageView';
 import { tapProps } from '../../baselibrary/widget/image/tap_props';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
 import type { Paint } from '../../baselibrary/widget/image/edge_insets';
 import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
-import { RingDots } from './RingDots';
 
 export interface BottomViewProps {
   /** The block's sub-items. */
@@ -47,7 +47,13 @@ export function BottomView({ items, moduleBean, current, titleColor, onTap }: Bo
           testId="gallery3d.title"
         />
       </div>
-      <RingDots count={n} current={((current % n) + n) % n} />
+      <LumoPageView
+        index={((current % n) + n) % n}
+        count={n}
+        color="#DCE8FB"
+        activeColor="#1F6BEB"
+        width={(n - 1) * 10 + 5}
+      />
     </div>
   );
 }

@@ -1,0 +1,197 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
+import { blockFixtures } from './fixtures/block_fixtures';
+import { installFakeHost, type HostCall } from './fixtures/fake_host';
+import { fixtureModuleBean } from './fixtures/item_fixtures';
+import { HeaderBackground } from './header_background';
+import { buildListItem, type ListItemContext } from './list_item_builder';
+
+const origin = 'http://127.0.0.1';
+const now = Date.now();
+
+function context(overrides: Partial<ListItemContext> = {}): ListItemContext {
+  return {
+    moduleBean: fixtureModuleBean(),
+    readMap: undefined,
+    onTouch: () => undefined,
+    onChangeColor: () => undefined,
+    ...overrides,
+  };
+}
+
+function fixture(key: string): unknown {
+  const found = blockFixtures(origin, now).find((f) => f.key === key);
+  if (!found) throw new Error(`no fixture ${key}`);
+  return found.entry;
+}
+
+function show(entry: unknown, ctx = context()) {
+  return within(render(<div>{buildListItem(entry, 0, ctx)}</div>).container);
+}
+
+afterEach(cleanup);
+
+describe('block layouts', () => {
+  it('builds every block fixture into its own layout', () => {
+    for (const { key, entry } of blockFixtures(origin, now)) {
+      const view = show(entry);
+      // A layout still to come shows the empty box that names it.
+      const item = view.queryAllByTestId('mixlist.item')[0];
+      const pending = view.queryByTestId('mixlist.item.empty')?.dataset.pending;
+      expect(item?.dataset.layout ?? pending, key).toMatch(/^ItemView\d+$/);
+      cleanup();
+    }
+  });
+
+  it.each<[string, string, number]>([
+    ['strip 108', 'css108', 6],
+    ['strip 110', 'css110', 4],
+    ['subscriptions 111', 'css111', 4],
+    ['topic cards 115', 'css115', 3],
+    ['topic 116, from "relations"', 'css116', 3],
+    ['picture cards 117', 'css117', 4],
+    ['short videos 106', 'css106', 4],
+  ])('%s shows one card per sub-item', (_, key, cards) => {
+    expect(show(fixture(key)).getAllByTestId('mixlist.block.card')).toHaveLength(cards);
+  });
+
+  it.each<[string, unknown]>([
+    ['108', { css_id: 108, data: [] }],
+    ['110', { css_id: 110 }],
+    ['111', { css_id: 111, data: [] }],
+    ['115', { css_id: 115, data: [] }],
+    ['116', { css_id: 116, relations: [] }],
+    ['117', { css_id: 117, data: 'not a list' }],
+    ['49', { css_id: 49, relations: [] }],
+    ['112', { css_id: 112, data: [] }],
+  ])('block %s without sub-items shows the empty box', (_, entry) => {
+    const view = show(entry);
+    expect(view.getByTestId('mixlist.block.empty')).toBeTruthy();
+    expect(view.queryAllByTestId('mixlist.block.card')).toHaveLength(0);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['116 with cards', 'css116', 1],
+    ['116 without', { css_id: 116, relations: [] }, 0],
+    ['111 with cards', 'css111', 1],
+    ['111 without', { css_id: 111 }, 0],
+    ['108', 'css108', 0],
+    ['115, its grey band', 'css115', 1],
+    ['117', 'css117', 1],
+  ])('divider of %s', (_, entry, count) => {
+    const view = show(typeof entry === 'string' ? fixture(entry) : entry);
+    expect(view.queryAllByTestId('mixlist.item.divider')).toHaveLength(count);
+  });
+
+  it('shows the banner mark only when the item has one', () => {
+    const mark = (key: string) => show(fixture(key)).getByTestId('mixlist.block.mark');
+    expect(mark('css113').style.opacity).toBe('1');
+    expect(mark('css113').textContent).toBe('广告');
+    cleanup();
+    expect(mark('css113-plain').style.opacity).toBe('0');
+  });
+
+  it("closes the topic block with the block's own publish time", () => {
+    const view = show(fixture('css116'));
+    expect(view.getByTestId('mixlist.block.closing').textContent).toBe('1小时前专题');
+  });
+
+  it('gives every topic card of 115 its own publish time', () => {
+    const times = show(fixture('css115'))
+      .getAllByTestId('mixlist.block.time')
+      .map((node) => node.textContent);
+    expect(times).toHaveLength(3);
+    expect(times.every((t) => t?.endsWith('前'))).toBe(true);
+  });
+
+  it('marks short videos with their play count only when they have one', () => {
+    const cards = show(fixture('css106')).getAllByTestId('mixlist.block.card');
+    const counts = cards.map(
+      (card) => within(card).queryByTestId('mixlist.block.clicks')?.textContent ?? null,
+    );
+    expect(counts).toEqual(['32000', null, '88', '9']);
+    for (const card of cards)
+      expect(within(card).getByTestId('mixlist.block.shortmark')).toBeTruthy();
+  });
+
+  it.each<[string, unknown, number]>([
+    ['one sub-item: one line and an empty one', 'css112-one', 1],
+    ['three sub-items: only the first two', 'css112', 2],
+  ])('headline block, %s', (_, key, lines) => {
+    const view = show(fixture(key as string));
+    expect(view.getAllByTestId('mixlist.block.line')).toHaveLength(lines);
+    expect(view.queryAllByTestId('mixlist.block.line.empty')).toHaveLength(2 - lines);
+  });
+
+  it('recolours the headline header box when the carousel changes slide', () => {
+    const bgView = new HeaderBackground();
+    const moduleBean = fixtureModuleBean({ showBgViewTop: '1' });
+    const themed = new ModuleBean(
+      moduleBean.router,
+      { ...moduleBean.params, useDefaultBgColor: '0' },
+      moduleBean.moduleSign,
+      moduleBean.moduleJson,
+      false,
+      true,
+      '',
+    );
+    const view = show(fixture('css112'), {
+      ...context({ moduleBean: themed }),
+      topBgColor: '#C0392B',
+      bgView,
+    });
+    const box = view.getByTestId('mixlist.block.headerbg');
+    expect(box.dataset.color).toBe('#C0392B');
+    bgView.changeBgImage('#2E8B57');
+    return vi.waitFor(() => expect(box.dataset.color).toBe('#2E8B57'));
+  });
+});
+
+describe('block taps', () => {
+  let host: { calls: HostCall[]; uninstall: () => void };
+  beforeEach(() => {
+    host = installFakeHost();
+  });
+  afterEach(() => host.uninstall());
+
+  const links = () => host.calls.filter(([m]) => m === 'goLink').map(([, args]) => args);
+
+  it('opens a subscription source by its id', async () => {
+    const cards = show(fixture('css111')).getAllByTestId('mixlist.block.card');
+    const first = cards[0];
+    if (!first) throw new Error('no card');
+    fireEvent.click(first);
+    await vi.waitFor(() => expect(links()).toEqual([{ outlink: 'harvest?id=35', data: null }]));
+  });
+
+  it("opens the video module from the short-video heading, not the block's link", async () => {
+    fireEvent.click(show(fixture('css106')).getByTestId('mixlist.block.heading'));
+    await vi.waitFor(() => expect(links()).toEqual([{ outlink: 'video?index=1', data: null }]));
+  });
+
+  it('opens a short video with the whole strip for the player', async () => {
+    const cards = show(fixture('css106')).getAllByTestId('mixlist.block.card');
+    const first = cards[0];
+    if (!first) throw new Error('no card');
+    fireEvent.click(first);
+    await vi.waitFor(() => expect(links()).toHaveLength(1));
+    const [call] = links() as Array<{ outlink: string; data: string }>;
+    expect(call?.outlink).toBe(
+      'https://example.com/sv/31601?id=31601&title=一分钟看完城市的日出日落',
+    );
+    const list = (JSON.parse(call?.data ?? '{}') as { VIDEO_LIST_JSON: unknown[] }).VIDEO_LIST_JSON;
+    expect(list).toHaveLength(4);
+  });
+
+  it('opens a card, not the block, with a tap on the card', async () => {
+    const cards = show(fixture('css117')).getAllByTestId('mixlist.block.card');
+    const third = cards[2];
+    if (!third) throw new Error('no card');
+    fireEvent.click(third);
+    await vi.waitFor(() =>
+      expect(links()).toEqual([{ outlink: 'https://example.com/news/32703', data: null }]),
+    );
+  });
+});
