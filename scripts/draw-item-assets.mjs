@@ -5,23 +5,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { disc, png, raster, rgb, ring, segment, stack } from './pictures/paint.mjs';
+import { disc, png, raster, rgb, ring, segment, stack, triangle } from './pictures/paint.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 
 /** @typedef {import('./pictures/paint.mjs').RGBA} RGBA */
 /** @typedef {import('./pictures/paint.mjs').Paint} Paint */
-
-/** A filled triangle. @param {[number, number][]} p @param {RGBA} c @returns {Paint} */
-const triangle = (p, c) => (x, y) => {
-  const [a, b, d] = /** @type {[[number, number], [number, number], [number, number]]} */ (p);
-  const side = (/** @type {[number, number]} */ u, /** @type {[number, number]} */ v) =>
-    (v[0] - u[0]) * (y - u[1]) - (v[1] - u[1]) * (x - u[0]);
-  const s1 = side(a, b);
-  const s2 = side(b, d);
-  const s3 = side(d, a);
-  return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0) ? c : null;
-};
 
 /** An arc of a ring between two angles (radians, 0 pointing right, clockwise). */
 /** @param {number} cx @param {number} cy @param {number} r @param {number} w @param {number} from @param {number} to @param {RGBA} c @returns {Paint} */

@@ -92,6 +92,17 @@ export const arc = (cx, cy, r, w, a0, a1, c) => (x, y) => {
   return (a - from + full) % full <= span ? c : null;
 };
 
+/** A filled triangle. @param {[number, number][]} p @param {RGBA} c @returns {Paint} */
+export const triangle = (p, c) => (x, y) => {
+  const [a, b, d] = /** @type {[[number, number], [number, number], [number, number]]} */ (p);
+  const side = (/** @type {[number, number]} */ u, /** @type {[number, number]} */ v) =>
+    (v[0] - u[0]) * (y - u[1]) - (v[1] - u[1]) * (x - u[0]);
+  const s1 = side(a, b);
+  const s2 = side(b, d);
+  const s3 = side(d, a);
+  return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0) ? c : null;
+};
+
 // ---- PNG
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {

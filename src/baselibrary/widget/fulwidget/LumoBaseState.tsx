@@ -21,6 +21,7 @@ import { LumoEmptyView } from '../layout/LumoEmptyView';
 import { LumoLoadingView } from '../layout/LumoLoadingView';
 import { LumoNetFailureView } from '../layout/LumoNetFailureView';
 import { emptyModuleBean, LumoBasePageState } from './LumoBasePageState';
+import { LumoPageContext } from './page_context';
 import { PageVisibilityContext } from './PageVisibility';
 import { lockPortrait } from './screen_orientation';
 import { useModuleBean, type Bootstrap, type BootstrapState } from './useModuleBean';
@@ -157,15 +158,21 @@ export function useLumoBaseState(options: LumoBaseStateOptions): LumoBaseStateAp
 
 /** The page's root element; it shows the bootstrap's progress and the page's visibility. */
 export function LumoBaseRoot({ base, children }: { base: LumoBaseStateApi; children: ReactNode }) {
+  const page = useMemo(
+    () => ({ route: base.route, visibility: base.visibility }),
+    [base.route, base.visibility],
+  );
   return (
-    <div
-      className="lumo-base"
-      data-bootstrap={base.status}
-      data-visibility={base.visibility ?? 'unset'}
-      style={{ position: 'absolute', inset: 0 }}
-    >
-      <PageVisibilityContext value={base.visibility}>{children}</PageVisibilityContext>
-    </div>
+    <LumoPageContext value={page}>
+      <div
+        className="lumo-base"
+        data-bootstrap={base.status}
+        data-visibility={base.visibility ?? 'unset'}
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        <PageVisibilityContext value={base.visibility}>{children}</PageVisibilityContext>
+      </div>
+    </LumoPageContext>
   );
 }
 
