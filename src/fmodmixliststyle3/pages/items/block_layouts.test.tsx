@@ -6,6 +6,8 @@ import { blockFixtures } from './fixtures/block_fixtures';
 import { installFakeHost, type HostCall } from './fixtures/fake_host';
 import { fixtureModuleBean } from './fixtures/item_fixtures';
 import { HeaderBackground } from './header_background';
+import { iconPage, iconsPerPage } from './ItemView103';
+import { showsPlayer, showsPlayIcon, startsPlayback, statusLabel } from './live_block';
 import { buildListItem, type ListItemContext } from './list_item_builder';
 
 const origin = 'http://127.0.0.1';
@@ -193,5 +195,72 @@ describe('block taps', () => {
     await vi.waitFor(() =>
       expect(links()).toEqual([{ outlink: 'https://example.com/news/32703', data: null }]),
     );
+  });
+});
+
+describe('live block', () => {
+  type Live = { time_status: number; live_info: Array<Record<string, unknown>> };
+  const stream = [{ url: 'http://127.0.0.1/live.m3u8' }];
+  it.each<[string, Live, string | undefined, boolean, boolean]>([
+    ['not started', { time_status: 0, live_info: stream }, undefined, false, false],
+    ['live with a stream', { time_status: 1, live_info: stream }, '直播中', true, true],
+    ['live without a stream', { time_status: 1, live_info: [] }, '直播中', false, true],
+    ['replay with a stream', { time_status: 2, live_info: stream }, '直播回顾', true, true],
+    [
+      'replay without a stream',
+      { time_status: 2, live_info: [{ url: '' }] },
+      '直播回顾',
+      false,
+      false,
+    ],
+    ['an unknown state', { time_status: 7, live_info: stream }, '直播回顾', true, false],
+  ])('%s: label %s, play mark %s, a tap plays %s', (_, item, label, icon, plays) => {
+    expect(statusLabel(item)).toBe(label);
+    expect(showsPlayIcon(item)).toBe(icon);
+    expect(startsPlayback(item)).toBe(plays);
+    // Playback on never turns a broadcast without a stream into a player.
+    expect(showsPlayer(item, true)).toBe(icon);
+    expect(showsPlayer(item, false)).toBe(false);
+  });
+
+  it('shows the chosen broadcast and a card per broadcast, and a tap on a card chooses it', () => {
+    const view = show(fixture('css105'));
+    expect(view.getByTestId('mixlist.live.status').textContent).toBe('直播中');
+    expect(view.getByTestId('mixlist.live.play')).toBeTruthy();
+    const cards = view.getAllByTestId('mixlist.block.card');
+    expect(cards).toHaveLength(4);
+    const watch = cards.map((c) => within(c).queryByTestId('mixlist.live.watch')?.textContent);
+    expect(watch).toEqual(['1234观看', undefined, '5600观看', undefined]);
+    const upcoming = cards[1];
+    if (!upcoming) throw new Error('no card');
+    fireEvent.click(upcoming);
+    expect(view.getByTestId('mixlist.live').dataset.selected).toBe('1');
+    expect(view.queryByTestId('mixlist.live.status')).toBeNull();
+    expect(view.queryByTestId('mixlist.live.play')).toBeNull();
+    expect(view.getByTestId('mixlist.countdown').textContent).toMatch(/^该直播将在01:02:0\d后开始/);
+    // The picture of a broadcast that has not begun does nothing.
+    fireEvent.click(view.getByTestId('mixlist.live.picture'));
+    expect(view.getByTestId('mixlist.live').dataset.playing).toBe('false');
+  });
+
+  it('keeps playback off for an unknown state, and shows the empty box without broadcasts', () => {
+    const view = show(fixture('css105-odd'));
+    expect(view.getByTestId('mixlist.live.status').textContent).toBe('直播回顾');
+    fireEvent.click(view.getByTestId('mixlist.live.picture'));
+    expect(view.getByTestId('mixlist.live').dataset.playing).toBe('false');
+    cleanup();
+    expect(show({ css_id: 105, data: [] }).getByTestId('mixlist.block.empty')).toBeTruthy();
+  });
+});
+
+describe('icon grid', () => {
+  it.each<[number, number[]]>([
+    [7, [5, 2]],
+    [5, [5]],
+    [11, [5, 5, 1]],
+  ])('%i icons make pages of %j', (n, sizes) => {
+    const items = Array.from({ length: n }, (_, i) => i);
+    const pages = Math.ceil(n / iconsPerPage);
+    expect(Array.from({ length: pages }, (_, p) => iconPage(items, p).length)).toEqual(sizes);
   });
 });

@@ -12,6 +12,8 @@ import { ItemView3 } from './ItemView3';
 import { ItemView4 } from './ItemView4';
 import { ItemView50 } from './ItemView50';
 import { ItemView1071 } from './ItemView1071';
+import { ItemView103 } from './ItemView103';
+import { ItemView105 } from './ItemView105';
 import { ItemView106 } from './ItemView106';
 import { ItemView108 } from './ItemView108';
 import { ItemView110 } from './ItemView110';
@@ -22,6 +24,7 @@ import { ItemView115 } from './ItemView115';
 import { ItemView116 } from './ItemView116';
 import { ItemView117 } from './ItemView117';
 import { ItemView49 } from './ItemView49';
+import { entryKey } from './entry_key';
 import type { HeaderBackground } from './header_background';
 import type { Mix3BaseChangeColor } from './Mix3BaseChangeColor';
 import type { Mix3BaseItemTouch } from './Mix3BaseItemTouch';
@@ -95,9 +98,12 @@ export const itemViews = {
   49: built('ItemView49', (a) => <ItemView49 moduleBean={a.moduleBean} bean={a.bean} />),
   101: pending('ItemView101'), // carousel, with the read report
   102: pending('ItemView102'), // carousel, with the colour change
-  103: pending('ItemView103'), // grid, edge to edge
+  103: built('ItemView103', (a) => <ItemView103 moduleBean={a.moduleBean} bean={a.bean} />),
   104: pending('ItemView104'), // carousel
-  105: pending('ItemView105'), // live; a new view key at every build
+  // A new block for every entry the list receives, so a refreshed list starts it afresh.
+  105: built('ItemView105', (a) => (
+    <ItemView105 key={entryKey(a.bean.json)} moduleBean={a.moduleBean} bean={a.bean} />
+  )),
   106: built('ItemView106', (a) => <ItemView106 moduleBean={a.moduleBean} bean={a.bean} />),
   107: built('ItemView1071', (a) => <ItemView1071 moduleBean={a.moduleBean} bean={a.bean} />),
   108: built('ItemView108', (a) => <ItemView108 moduleBean={a.moduleBean} bean={a.bean} />),

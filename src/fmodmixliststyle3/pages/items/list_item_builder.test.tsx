@@ -76,7 +76,8 @@ describe('css id dispatch', () => {
     for (const id of cssIds) expect(itemViews[id].layout).toMatch(/^ItemView\d+$/);
     const built = cssIds.filter((id) => !itemViews[id].pending);
     expect(built).toEqual([
-      0, 1, 3, 4, 13, 15, 16, 21, 49, 50, 100, 106, 107, 108, 110, 111, 112, 113, 115, 116, 117,
+      0, 1, 3, 4, 13, 15, 16, 21, 49, 50, 100, 103, 105, 106, 107, 108, 110, 111, 112, 113, 115,
+      116, 117,
     ]);
   });
 
