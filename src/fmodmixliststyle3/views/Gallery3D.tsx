@@ -70,7 +70,10 @@ export function Gallery3D({
   useEffect(() => {
     callbacks.current = { onItemChanged, onClickItem };
   });
-  const shown = useShown(root);
+  // The ring says whether it may turn, for the inspector and the tests.
+  const shown = useShown(root, (seen) => {
+    if (root.current) root.current.dataset.shown = String(seen);
+  });
   const [screenWidth] = useState(() => Adapt.screenW());
   const [ring] = useState(
     // eslint-disable-next-line react-hooks/refs -- the ring draws into its boxes from gestures and timers, never while rendering

@@ -39,7 +39,11 @@ export function MarqueeWidget({ children, durationMs, backMs, pauseMs }: Marquee
         animate: animateLinear,
       }),
   );
-  useShown(box, (shown) => (shown ? loop.start() : loop.stop()));
+  useShown(box, (shown) => {
+    if (box.current) box.current.dataset.shown = String(shown);
+    if (shown) loop.start();
+    else loop.stop();
+  });
   useEffect(() => () => loop.stop(), [loop]);
   return (
     <div

@@ -1,0 +1,69 @@
+import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** The widget gallery's layout catalogue: every css id with its fixture entries, 375 wide. */
+export class LayoutCatalogue {
+  constructor(readonly page: Page) {}
+
+  /** Outside web links that cards open answer with a small page of their own, off the network. */
+  async stubOutsideLinks(): Promise<void> {
+    await this.page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }),
+      );
+  }
+
+  /** Opens the catalogue, on one css id alone when given. */
+  async open(cssId?: number, query = ''): Promise<void> {
+    await this.page.setViewportSize({ width: 375, height: 740 });
+    const only = cssId === undefined ? '' : `&css=${cssId}`;
+    const url = new URL(
+      `standalone/gallery.html?page=LayoutCatalogue${only}${query}`,
+      inject('baseUrl'),
+    );
+    await this.page.goto(url.href);
+    await this.page.locator('section').first().waitFor();
+  }
+
+  css(cssId: number): Locator {
+    return this.page.getByTestId(`catalogue.css.${cssId}`);
+  }
+
+  row(key: string): Locator {
+    return this.page.getByTestId(`gallery.row.${key}`);
+  }
+
+  /** The ring member drawn on top, the one in front. */
+  focus(key: string): Promise<number> {
+    return this.row(key)
+      .locator('[data-testid="gallery3d.item"][data-focus="true"]')
+      .getAttribute('data-index')
+      .then(Number);
+  }
+
+  caption(key: string): Promise<string> {
+    return this.row(key).getByTestId('gallery3d.title').innerText();
+  }
+
+  activeDot(key: string): Promise<number> {
+    return this.row(key)
+      .locator('.lumo-page-view__dot')
+      .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'));
+  }
+
+  /** How far the marquee's line has run, in pixels. */
+  marqueeOffset(key: string, place = 0): Promise<number> {
+    return this.row(key)
+      .locator(`[data-testid="mixlist.block.line"][data-place="${place}"]`)
+      .getByTestId('mixlist.marquee.line')
+      .evaluate((el) => {
+        const transform = getComputedStyle(el).transform;
+        return transform === 'none' ? 0 : 0 - new DOMMatrixReadOnly(transform).m41;
+      });
+  }
+
+  scrollLeft(locator: Locator): Promise<number> {
+    return locator.evaluate((el) => el.scrollLeft);
+  }
+}
