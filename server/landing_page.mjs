@@ -56,6 +56,7 @@ export function landingPage() {
     <p>Each link opens the module on its route string (the <code>route</code> query parameter).</p>
     <p><a href="/host/" data-testid="landing.simulator">Host simulator</a>: app-factory pages inside a simulated native host, with its calls, events and controls.</p>
     ${sections}
+    <p><a href="/standalone/gallery.html?page=LayoutCatalogue" data-testid="landing.catalogue">Layout catalogue</a>: every item layout of the mixed list, by css id, with fixture entries.</p>
   </body>
 </html>
 `;

@@ -15,8 +15,8 @@ export class LayoutCatalogue {
   }
 
   /** Opens the catalogue, on one css id alone when given. */
-  async open(cssId?: number, query = ''): Promise<void> {
-    await this.page.setViewportSize({ width: 375, height: 740 });
+  async open(cssId?: number, query = '', height = 740): Promise<void> {
+    await this.page.setViewportSize({ width: 375, height });
     const only = cssId === undefined ? '' : `&css=${cssId}`;
     const url = new URL(
       `standalone/gallery.html?page=LayoutCatalogue${only}${query}`,
