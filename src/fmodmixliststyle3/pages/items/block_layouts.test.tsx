@@ -264,3 +264,18 @@ describe('icon grid', () => {
     expect(Array.from({ length: pages }, (_, p) => iconPage(items, p).length)).toEqual(sizes);
   });
 });
+
+describe('blocks that move by themselves', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['css49', 'css49-one', 'css105', 'css112'])(
+    '%s leaves no timer running once its row is gone',
+    (key) => {
+      const view = render(<div>{buildListItem(fixture(key), 0, context())}</div>);
+      vi.advanceTimersByTime(10_000);
+      view.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+});
