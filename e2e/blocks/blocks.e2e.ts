@@ -106,6 +106,33 @@ describe('strips', () => {
   });
 });
 
+describe('blocks in a channel', () => {
+  test('the news list: a strip follows a sideways finger, and a vertical drag on it scrolls the list', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const input = new Input(page);
+    await modulePage.open('standalone', 'modmixliststyle3?{"sign":"news"}');
+    const block = page.locator('[data-layout="ItemView110"]');
+    await block.waitFor();
+    const strip = block.getByTestId('mixlist.block.strip');
+    const listTop = () =>
+      page.evaluate(
+        () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]')?.scrollTop ?? -1,
+      );
+    const at = await input.centre(strip);
+    const top = await listTop();
+    await input.drag(at, { dx: -150 });
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+    expect(await listTop()).toBe(top);
+
+    const now = await input.centre(strip);
+    await input.drag(now, { dy: -200 });
+    await expect.poll(listTop).toBeGreaterThan(top + 100);
+    expect(modulePage.consoleErrors).toEqual([]);
+  });
+});
+
 describe('live block', () => {
   test('plays the chosen broadcast in place and switches with the cards', async ({
     modulePage,
