@@ -26,6 +26,28 @@ export class LayoutCatalogue {
     await this.page.locator('section').first().waitFor();
   }
 
+  /**
+   * Opens the catalogue on a still clock at a fixed moment: time moves only
+   * as the test says (`page.clock.runFor`), so timers, animations and
+   * relative times do not depend on how busy the machine is.
+   */
+  async openStill(cssId: number, moment: number, height = 740): Promise<void> {
+    await this.page.clock.install({ time: moment });
+    await this.page.clock.pauseAt(moment + 1);
+    await this.page.setViewportSize({ width: 375, height });
+    const url = new URL(
+      `standalone/gallery.html?page=LayoutCatalogue&css=${cssId}`,
+      inject('baseUrl'),
+    );
+    await this.page.goto(url.href);
+    // The gallery's page arrives lazily; its reveal waits on a timer of the still clock.
+    const section = this.css(cssId);
+    for (let step = 0; step < 200 && (await section.count()) === 0; step++) {
+      await this.page.clock.runFor(20);
+    }
+    await section.waitFor();
+  }
+
   css(cssId: number): Locator {
     return this.page.getByTestId(`catalogue.css.${cssId}`);
   }
@@ -38,7 +60,7 @@ export class LayoutCatalogue {
   focus(key: string): Promise<number> {
     return this.row(key)
       .locator('[data-testid="gallery3d.item"][data-focus="true"]')
-      .getAttribute('data-index')
+      .getAttribute('data-place')
       .then(Number);
   }
 

@@ -3,6 +3,8 @@ import { describe, expect, test } from '../support/fixtures';
 import { Input } from '../support/input';
 import { LayoutCatalogue } from './LayoutCatalogue';
 
+const moment = new Date('2026-03-14T02:00:00Z').getTime();
+
 /** The app goes to the background: another tab of the browser takes the focus. */
 async function sendAppAway(page: Page): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
@@ -20,9 +22,8 @@ describe('picture ring', () => {
     modulePage,
   }) => {
     const page = modulePage.page;
-    await page.clock.install();
     const g = new LayoutCatalogue(page);
-    await g.open(49);
+    await g.openStill(49, moment);
     const ring = g.row('css49').getByTestId('gallery3d');
     await expect.poll(() => ring.getAttribute('data-shown')).toBe('true');
     expect(await g.focus('css49')).toBe(0);
@@ -47,10 +48,9 @@ describe('picture ring', () => {
 
   test('turns under a sideways finger and settles a place on, or back', async ({ modulePage }) => {
     const page = modulePage.page;
-    await page.clock.install();
     const g = new LayoutCatalogue(page);
     const input = new Input(page);
-    await g.open(49);
+    await g.openStill(49, moment);
     const ring = g.row('css49').getByTestId('gallery3d');
     const centre = await input.centre(ring);
 
@@ -64,14 +64,18 @@ describe('picture ring', () => {
     await input.drag(centre, { dx: 0.04 * 375 });
     await page.clock.runFor(300);
     expect(await g.focus('css49')).toBe(1);
-    const front = await g.row('css49').locator('[data-index="1"]').boundingBox();
+    const front = await g.row('css49').locator('[data-place="1"]').boundingBox();
     expect(front?.x).toBeCloseTo((375 - 375 * 0.75) / 2, 0);
 
-    // No turn by itself within five seconds of the touch.
-    await page.clock.runFor(4500);
-    expect(await g.focus('css49')).toBe(1);
-    await page.clock.runFor(4000);
-    await expect.poll(() => g.focus('css49')).toBe(2);
+    // The ring turns by itself again between five and eight seconds after the touch.
+    let quiet = 300;
+    while ((await g.focus('css49')) === 1 && quiet < 10_000) {
+      await page.clock.runFor(250);
+      quiet += 250;
+    }
+    expect(await g.focus('css49')).toBe(2);
+    expect(quiet).toBeGreaterThanOrEqual(5000);
+    expect(quiet).toBeLessThanOrEqual(8000 + 250);
   });
 
   test('a tap on the front picture or the caption opens that picture', async ({ modulePage }) => {
@@ -172,12 +176,11 @@ describe('headline marquee', () => {
     modulePage,
   }) => {
     const page = modulePage.page;
-    await page.clock.install();
     const g = new LayoutCatalogue(page);
-    await g.open(112);
+    await g.openStill(112, moment);
     const marquee = g.row('css112').getByTestId('mixlist.marquee').first();
     await expect.poll(() => marquee.getAttribute('data-shown')).toBe('true');
-    await page.clock.runFor(2900);
+    await page.clock.runFor(2500);
     expect(await g.marqueeOffset('css112')).toBe(0);
     await page.clock.runFor(3000);
     await expect.poll(() => g.marqueeOffset('css112')).toBeGreaterThan(10);

@@ -154,7 +154,7 @@ export function Gallery3D({
           }}
           className="gallery3d-item"
           data-testid="gallery3d.item"
-          data-index={index}
+          data-place={index}
           style={{ width: config.width, height: config.height }}
           onClick={(event) => {
             // A member's tap never reaches the block; after a drag it is no tap at all.

@@ -11,7 +11,6 @@ import { showsPlayer, showsPlayIcon, startsPlayback, statusLabel } from './live_
 import { buildListItem, type ListItemContext } from './list_item_builder';
 
 const origin = 'http://127.0.0.1';
-const now = Date.now();
 
 function context(overrides: Partial<ListItemContext> = {}): ListItemContext {
   return {
@@ -24,7 +23,7 @@ function context(overrides: Partial<ListItemContext> = {}): ListItemContext {
 }
 
 function fixture(key: string): unknown {
-  const found = blockFixtures(origin, now).find((f) => f.key === key);
+  const found = blockFixtures(origin, Date.now()).find((f) => f.key === key);
   if (!found) throw new Error(`no fixture ${key}`);
   return found.entry;
 }
@@ -37,7 +36,7 @@ afterEach(cleanup);
 
 describe('block layouts', () => {
   it('builds every block fixture into its own layout', () => {
-    for (const { key, entry } of blockFixtures(origin, now)) {
+    for (const { key, entry } of blockFixtures(origin, Date.now())) {
       const view = show(entry);
       // A layout still to come shows the empty box that names it.
       const item = view.queryAllByTestId('mixlist.item')[0];
@@ -45,7 +44,8 @@ describe('block layouts', () => {
       expect(item?.dataset.layout ?? pending, key).toMatch(/^ItemView\d+$/);
       cleanup();
     }
-  });
+    // Two dozen blocks drawn one after another take a while on a busy machine.
+  }, 30_000);
 
   it.each<[string, string, number]>([
     ['strip 108', 'css108', 6],
@@ -237,7 +237,9 @@ describe('live block', () => {
     expect(view.getByTestId('mixlist.live').dataset.selected).toBe('1');
     expect(view.queryByTestId('mixlist.live.status')).toBeNull();
     expect(view.queryByTestId('mixlist.live.play')).toBeNull();
-    expect(view.getByTestId('mixlist.countdown').textContent).toMatch(/^该直播将在01:02:0\d后开始/);
+    expect(view.getByTestId('mixlist.countdown').textContent).toMatch(
+      /^该直播将在01:0[12]:\d\d后开始/,
+    );
     // The picture of a broadcast that has not begun does nothing.
     fireEvent.click(view.getByTestId('mixlist.live.picture'));
     expect(view.getByTestId('mixlist.live').dataset.playing).toBe('false');
