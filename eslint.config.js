@@ -29,6 +29,20 @@ const noUpwardImports = {
   ],
 };
 
+// A focused or skipped test left behind narrows the run without failing it.
+const noFocusedTests = {
+  'no-restricted-properties': [
+    'error',
+    ...['describe', 'it', 'test'].flatMap((object) =>
+      ['only', 'skip', 'todo'].map((property) => ({
+        object,
+        property,
+        message: 'Run every test: remove .only, .skip and .todo before committing.',
+      })),
+    ),
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,6 +52,7 @@ export default tseslint.config(
       'public/**',
       'server/api/media/**',
       '*.tmp.mjs',
+      'scratch/**',
     ],
   },
   js.configs.recommended,
@@ -63,6 +78,7 @@ export default tseslint.config(
     },
   },
   { files: ['src/baselibrary/**/*.{ts,tsx}'], rules: noUpwardImports },
+  { files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'], rules: noFocusedTests },
   {
     files: ['**/*.mjs', '**/*.js'],
     ...tseslint.configs.disableTypeChecked,

@@ -49,18 +49,43 @@ describe('route resolution', () => {
 
 describe('module pages before their content arrives', () => {
   test.for([
-    ['a stand-alone page with no sign', 'modappsstyle2'],
-    ['a page with malformed parameters', 'modmixliststyle3?{"sign":'],
-    ['a channel page', 'modmixliststyle3?{"sign":"news"}'],
-    ['the channel sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}'],
-    ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}'],
-  ])('%s bootstraps and keeps the loading view', async ([, route = ''], { modulePage }) => {
-    await modulePage.open('standalone', route);
-    const screen = new ModuleScreen(modulePage.page);
-    await screen.waitForBootstrap('done');
-    expect(await screen.isLoading()).toBe(true);
-    expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
-  });
+    ['a stand-alone page with no sign', 'modappsstyle2', true],
+    ['a page with malformed parameters', 'modmixliststyle3?{"sign":', true],
+    // These two fill in once their content arrives, which may be at once.
+    ['a channel page', 'modmixliststyle3?{"sign":"news"}', false],
+    ['the channel sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}', false],
+    ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}', true],
+  ] as const)(
+    '%s bootstraps and keeps the loading view',
+    async ([, route, stays], { modulePage }) => {
+      // What the page showed at the moment its bootstrap was done, noted in the page itself.
+      await modulePage.page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-bootstrap="done"]')) return;
+          observer.disconnect();
+          const box = document
+            .querySelector('[data-testid="lumo.loading"]')
+            ?.getBoundingClientRect();
+          (window as unknown as { loadingAtBootstrap: boolean }).loadingAtBootstrap =
+            box !== undefined && box.width > 0 && box.height > 0;
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          attributeFilter: ['data-bootstrap'],
+        });
+      });
+      await modulePage.open('standalone', route);
+      const screen = new ModuleScreen(modulePage.page);
+      await screen.waitForBootstrap('done');
+      expect(
+        await modulePage.page.evaluate(
+          () => (window as unknown as { loadingAtBootstrap?: boolean }).loadingAtBootstrap,
+        ),
+      ).toBe(true);
+      if (stays) expect(await screen.isLoading()).toBe(true);
+      expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
+    },
+  );
 
   test('the bootstrap reads the route, the sign and its configuration', async ({ modulePage }) => {
     await modulePage.open('standalone', 'modmixliststyle3?{"sign":"news"}');

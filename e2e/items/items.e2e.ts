@@ -157,6 +157,14 @@ describe('row layouts', () => {
     expectBox(await g.box(g.part('row100', 'mixlist.column.image')), { width: 16, height: 16 });
     expect(await g.row('row100-nolink').getByTestId('mixlist.column.more').count()).toBe(0);
     expect(await g.part('row100-nolink', 'mixlist.column.title').innerText()).toBe('本地生活');
+    // The heading row is the whole item: no space of its own above or below it.
+    for (const key of ['row100', 'row100-nolink']) {
+      const column = await g.box(g.part(key, 'mixlist.column'));
+      expectBox(await g.box(g.row(key).getByTestId('mixlist.item')), {
+        y: column.y,
+        height: column.height,
+      });
+    }
   });
 
   test('entries without a layout are a box 1 high, and nothing breaks the page', async ({
@@ -305,7 +313,7 @@ describe('taps', () => {
 
     // A banner opens without a read report.
     const banner = page.context().waitForEvent('page');
-    await g.part('row21', 'mixlist.item.picture').click();
+    await g.tapPart('row21', 'mixlist.item.picture');
     await (await banner).waitForURL('https://example.com/ad/90002');
     expect(await g.touched()).toBe('20001');
   });
@@ -320,12 +328,19 @@ describe('taps', () => {
     expect(await g.touched()).toBe('20006');
   });
 
-  test('the bar tag and the read-aloud button do not open the row', async ({ modulePage }) => {
+  test('the bar tag and the read-aloud button do not open the row, by touch or by key', async ({
+    modulePage,
+  }) => {
     const g = new ItemsGallery(modulePage.page);
     await g.open('ItemsRows');
-    await g.part('row0', 'mixlist.bottombar.tag').click();
-    await g.part('row0', 'mixlist.listen').click();
+    await g.tapPart('row0', 'mixlist.bottombar.tag');
+    await g.tapPart('row0', 'mixlist.listen');
     expect(await g.part('row0', 'mixlist.listen').getAttribute('data-state')).toBe('playing');
+    for (const control of ['mixlist.bottombar.tag', 'mixlist.listen']) {
+      await g.part('row0', control).locator('[role="button"]').first().focus();
+      await g.input.press('Enter');
+    }
+    expect(await g.part('row0', 'mixlist.listen').getAttribute('data-state')).toBe('pause');
     expect(await g.touched()).toBe('');
     expect(modulePage.page.context().pages()).toHaveLength(1);
   });
@@ -344,7 +359,7 @@ describe('accessories', () => {
         .getByTestId('mixlist.listen')
         .getAttribute('data-state');
     const tap = (key: string) =>
-      page.getByTestId(`gallery.listen.${key}`).locator('[role="button"]').click();
+      g.input.tap(page.getByTestId(`gallery.listen.${key}`).locator('[role="button"]'));
     await tap('a');
     expect([await state('a'), await state('b')]).toEqual(['playing', 'stop']);
     await tap('b');
@@ -355,7 +370,7 @@ describe('accessories', () => {
     await expect
       .poll(() => page.getByTestId('gallery.listen.b').locator('img').getAttribute('src'))
       .toContain('fmodmixliststyle3_icon_audio_playing.png');
-    await page.getByTestId('gallery.fire.readNewsFinish').click();
+    await g.input.click(page.getByTestId('gallery.fire.readNewsFinish'));
     await expect.poll(() => state('b')).toBe('stop');
     expectBox(await g.box(page.getByTestId('gallery.listen.a').locator('[role="button"]')), {
       width: 26,
@@ -374,12 +389,13 @@ describe('accessories', () => {
     expect(await button('35').evaluate((el) => getComputedStyle(el).borderColor)).toBe(
       'rgb(31, 107, 235)',
     );
-    await page.getByTestId('gallery.fire.subscribe35').click();
+    await g.input.click(page.getByTestId('gallery.fire.subscribe35'));
     await expect.poll(() => button('35').innerText()).toBe('已订阅');
     expect(await button('36').innerText()).toBe('已订阅');
-    await page.getByTestId('gallery.fire.subscribe36').click();
+    await g.input.click(page.getByTestId('gallery.fire.subscribe36'));
     await expect.poll(() => button('36').innerText()).toBe('+订阅');
-    expect((await g.box(button('35'))).width).toBeGreaterThanOrEqual(55);
+    // At least 55 wide: the short words leave it at 55; as high as its line and border.
+    expectBox(await g.box(button('35')), { width: 55, height: 17 });
   });
 
   test('countdowns count down and the one that ends refreshes the lists once', async ({
@@ -396,7 +412,12 @@ describe('accessories', () => {
       .poll(() => countdown('soon').innerText(), { timeout: 6000 })
       .toBe('该直播即将开始\n敬请期待');
     await expect.poll(() => page.getByTestId('gallery.refreshes').innerText()).toBe('1');
-    await page.waitForTimeout(1500);
+    // An ended countdown still ticking would refresh again within a second: let another
+    // countdown tick twice, which spans a whole second of every timer, then count again.
+    for (let tick = 0; tick < 2; tick++) {
+      const before = await countdown('hour').innerText();
+      await expect.poll(() => countdown('hour').innerText(), { timeout: 5000 }).not.toBe(before);
+    }
     expect(await page.getByTestId('gallery.refreshes').innerText()).toBe('1');
   });
 
@@ -412,7 +433,7 @@ describe('accessories', () => {
       height: 16,
     });
     const opened = page.context().waitForEvent('page');
-    await withLink.getByTestId('mixlist.column.more').click();
+    await g.input.tap(withLink.getByTestId('mixlist.column.more'));
     await (await opened).waitForURL('https://example.com/column/1');
     const noLink = page.getByTestId('gallery.column.nolink');
     expect(await noLink.getByTestId('mixlist.column.more').count()).toBe(0);

@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { variable } from '../../constants/variable';
+import { mainConfigChanged } from '../../utils/main_config_signal';
 import { setPlatformOverride, type Platform } from '../../utils/platform';
 import { parseColor } from '../../utils/utils';
+import { showRefreshToast } from '../list/refresh_toast';
+import { LumoToastHost } from '../toast/LumoToastHost';
+import { toastQueue } from '../toast/toast_queue';
 import {
   effectiveTextStyle,
   getFontSize,
@@ -14,6 +18,7 @@ import {
 
 afterEach(() => {
   cleanup();
+  toastQueue.clear();
   variable.mainJson = undefined;
   variable.iOSFontScale = 0;
   setPlatformOverride(undefined);
@@ -30,6 +35,19 @@ describe('font size', () => {
     setPlatformOverride(platform);
     variable.iOSFontScale = offset;
     expect(getFontSize(size)).toBe(expected);
+  });
+});
+
+describe('texts drawn through the text view', () => {
+  it.each<[Platform, string]>([
+    ['ios', '16px'],
+    ['android', '14px'],
+  ])('the refresh toast on %s with offset 2 is drawn at %s', (platform, size) => {
+    setPlatformOverride(platform);
+    variable.iOSFontScale = 2;
+    render(<LumoToastHost />);
+    act(() => showRefreshToast('成功为您推荐3条新内容'));
+    expect(screen.getByText('成功为您推荐3条新内容').style.fontSize).toBe(size);
   });
 });
 
@@ -97,5 +115,16 @@ describe('LumoTextView', () => {
     screen.getByRole('button', { name: '刷新' }).click();
     expect(taps).toBe(1);
     expect(screen.queryByRole('button', { name: '标题' })).toBeNull();
+  });
+
+  it('takes the module family when the main configuration arrives after it was drawn', () => {
+    render(<LumoTextView text="标题" fontWeight={700} testId="t" />);
+    const family = () => screen.getByTestId('t').querySelector('span')?.style.fontFamily;
+    expect(family()).toBe('');
+    act(() => {
+      variable.mainJson = { attrs: { defaultFontFamily: 'x' } };
+      mainConfigChanged();
+    });
+    expect(family()).toContain('LumoFontBlodFamily');
   });
 });

@@ -18,6 +18,14 @@ export interface ToastOptions {
   fadeMs?: number;
   /** A class of the caller's own for a different look (size, colours, gradient). */
   className?: string;
+  /** An explicit text size, which gets the iOS size offset as every module text does. */
+  fontSize?: number;
+  /**
+   * Words that come again in a row are shown again, each in its turn. Off by
+   * default: a burst of the same failure is one toast; an announcement of new
+   * items is news each time.
+   */
+  queueRepeats?: boolean;
 }
 
 export interface Toast {
@@ -28,6 +36,7 @@ export interface Toast {
   readonly durationMs: number;
   readonly fadeMs: number;
   readonly className: string | undefined;
+  readonly fontSize: number | undefined;
 }
 
 export interface ToastState {
@@ -56,9 +65,9 @@ export class ToastQueue {
     const position = options.position ?? 'center';
     const repeat = (t: Toast | undefined) =>
       t !== undefined && t.text === text && t.position === position;
-    // The same words twice in a row are one toast.
-    if (repeat(this.state.visible ? this.state.toast : undefined) || repeat(this.waiting.at(-1)))
-      return;
+    // The same words twice in a row are one toast, unless the caller queues repeats.
+    const shown = this.state.visible ? this.state.toast : undefined;
+    if (!options.queueRepeats && (repeat(shown) || repeat(this.waiting.at(-1)))) return;
     if (this.waiting.length >= maxWaiting) return;
     this.waiting.push({
       id: this.nextId++,
@@ -68,6 +77,7 @@ export class ToastQueue {
       durationMs: Math.max(0, options.durationMs ?? shortToastMs),
       fadeMs: Math.max(0, options.fadeMs ?? toastFadeMs),
       className: options.className,
+      fontSize: options.fontSize,
     });
     if (!this.state.toast) this.showNext();
   }

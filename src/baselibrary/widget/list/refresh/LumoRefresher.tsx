@@ -100,8 +100,7 @@ export function LumoRefresher(props: LumoRefresherProps) {
   const { controller } = props;
   const engine = useMemo(
     () => new RefresherEngine(controller, options),
-    // The engine lives with its controller; options reach it below on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the engine lives with its controller; options reach it below on every render
     [controller],
   );
   useLayoutEffect(() => engine.setOptions(options));
@@ -145,6 +144,8 @@ export function LumoRefresher(props: LumoRefresherProps) {
           ref={handle}
           className="lumo-refresher__list"
           style={{ height: '100%' }}
+          // Focusable, so arrows, Page Down and End scroll it as they would any page.
+          tabIndex={0}
           totalCount={itemCount}
           itemContent={(index) => itemBuilder(index)}
           computeItemKey={itemKey ? (index) => itemKey(index) : undefined}
