@@ -99,11 +99,13 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
 }
 
 // The start-up benchmark also drives the built module in Chromiums of its own.
+const startupReportFile = new URL('report-startup.json', import.meta.url);
+// A report left from an earlier run must never stand in for this one.
+rmSync(startupReportFile, { force: true });
 const startupRun = spawnSync(process.execPath, ['bench/startup.mjs'], {
   cwd: root,
   stdio: 'inherit',
 });
-const startupReportFile = new URL('report-startup.json', import.meta.url);
 if (startupRun.status === 0 && existsSync(startupReportFile)) {
   const startup = JSON.parse(readFileSync(startupReportFile, 'utf8'));
   const verdict = (/** @type {boolean} */ met) => (met ? 'met' : 'missed');
@@ -127,10 +129,13 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
     data: startup,
   });
 } else {
-  results.push({
-    title: 'Start-up of the channel page',
-    rows: [['run', 'failed (see the output above)']],
-  });
+  rmSync(startupReportFile, { force: true });
+  results.push(
+    failedSection(
+      'Start-up of the channel page',
+      `bench/startup.mjs exited with status ${startupRun.status ?? startupRun.signal}`,
+    ),
+  );
 }
 
 const lines = [

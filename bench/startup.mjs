@@ -169,11 +169,11 @@ const report = {
     storeGzipBytes: scripts.filter((s) => isStore(s.url)).reduce((sum, s) => sum + s.gzip, 0),
   },
   goals,
-};
-report.verdicts = {
-  cachedAgainstNetwork: report.firstRow.cachedAgainstNetwork <= goals.cachedAgainstNetwork,
-  networkOverArrival: report.firstRow.networkOverArrivalMs <= goals.networkOverArrivalMs,
-  initialScript: initialBytes <= goals.initialScriptGzipBytes,
+  verdicts: {
+    cachedAgainstNetwork: cachedMs / networkMs <= goals.cachedAgainstNetwork,
+    networkOverArrival: networkMs - arrivalMs <= goals.networkOverArrivalMs,
+    initialScript: initialBytes <= goals.initialScriptGzipBytes,
+  },
 };
 writeFileSync(join(here, 'report-startup.json'), JSON.stringify(report, null, 2) + '\n');
 console.log(

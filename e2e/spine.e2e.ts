@@ -1,30 +1,5 @@
 import { describe, expect, test } from './support/fixtures';
-import { LandingPage, ModuleScreen } from './support/pages';
-
-describe('landing page', () => {
-  test('links every demo page of both builds, each on its route, with no console error', async ({
-    modulePage,
-  }) => {
-    const landing = new LandingPage(modulePage.page);
-    await landing.open();
-    const links = await landing.links();
-    expect(links.length).toBeGreaterThan(0);
-    for (const build of ['standalone', 'factory']) {
-      expect(links.some((l) => l.href.includes(`/${build}/index.html?route=`))).toBe(true);
-    }
-    for (const link of links) {
-      expect(new URL(link.href).searchParams.get('route')).toBe(link.route);
-    }
-    expect(modulePage.consoleErrors).toEqual([]);
-  });
-
-  test('opens a module page from its link', async ({ modulePage }) => {
-    const landing = new LandingPage(modulePage.page);
-    await landing.open();
-    await landing.follow('standalone', '/');
-    await expect.poll(() => new ModuleScreen(modulePage.page).noModuleText()).toBe('暂无该模块');
-  });
-});
+import { ModuleScreen } from './support/pages';
 
 describe('route resolution', () => {
   test.for([

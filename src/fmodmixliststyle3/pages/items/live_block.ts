@@ -1,12 +1,12 @@
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { isEmpty, parseString } from '../../../baselibrary/utils/utils';
+import { isEmpty, isJsonMap, parseString } from '../../../baselibrary/utils/utils';
 
 type Live = Pick<ModMixListStyle3ItemBean, 'time_status' | 'live_info'>;
 
 /** The broadcast's stream: the first stream record's address, or "". */
 export function liveUrl(item: Pick<Live, 'live_info'>): string {
   const first = item.live_info[0];
-  return first ? parseString(first.url) : '';
+  return isJsonMap(first) ? parseString(first.url) : '';
 }
 
 export function isValidLiveUrl(item: Pick<Live, 'live_info'>): boolean {
