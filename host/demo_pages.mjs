@@ -17,6 +17,10 @@ export const demoPages = [
   { title: '新闻频道', route: 'modmixliststyle3?{"sign":"news"}' },
   { title: '推荐频道', route: 'modmixliststyle3?{"sign":"tuijian"}' },
   { title: '视频频道', route: 'modmixliststyle3?{"sign":"video"}' },
+  {
+    title: '搜索栏与主题色头部',
+    route: 'modmixliststyle3?{"sign":"search","useDefaultBgColor":"0"}',
+  },
   { title: '便民服务', route: 'modappsstyle2?{"sign":"module"}', building: true },
   {
     title: '频道排序',

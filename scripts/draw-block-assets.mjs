@@ -1,11 +1,11 @@
 // Draws the pictures of the mixed list's block layouts (live watch mark,
-// short-video marks, the headline block's header ground) from code, at three
-// times their drawn size, into public/assets/images.
+// short-video marks) from code, at three times their drawn size, into
+// public/assets/images.
 // Run: node scripts/draw-block-assets.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { disc, png, raster, rgb, ring, rrect, segment, stack } from './pictures/paint.mjs';
+import { disc, png, raster, rgb, rrect, stack } from './pictures/paint.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 
@@ -61,40 +61,10 @@ function shortVideoIcon() {
   return picture(w, h, stack(triangle, frame));
 }
 
-/** The headline block's header ground: a soft blue wash with two faint rings, 375 x 67 drawn. */
-function headerGround() {
-  const w = 1125;
-  const h = 201;
-  const top = rgb('#2f6fe0');
-  const bottom = rgb('#5b9bf5');
-  /** @type {Paint} */
-  const wash = (_x, y) => {
-    const t = y / h;
-    return [
-      Math.round(top[0] + (bottom[0] - top[0]) * t),
-      Math.round(top[1] + (bottom[1] - top[1]) * t),
-      Math.round(top[2] + (bottom[2] - top[2]) * t),
-      255,
-    ];
-  };
-  const faint = rgb('#ffffff', 28);
-  return picture(
-    w,
-    h,
-    stack(
-      ring(980, 30, 140, 10, faint),
-      ring(1060, 170, 90, 8, faint),
-      segment(0, 200, 1125, 200, 2, faint),
-      wash,
-    ),
-  );
-}
-
 const pictures = {
   'fmodmixliststyle3_icon_spot_watchs.png': watchIcon(),
   'fmodmixliststyle3_icon_fire_white.png': fireIcon(),
   'fmodmixliststyle3_icon_short_video.png': shortVideoIcon(),
-  'fmodmixliststyle3_list_bg.png': headerGround(),
 };
 for (const [name, bytes] of Object.entries(pictures)) writeFileSync(join(out, name), bytes);
 console.log(`${Object.keys(pictures).length} block pictures written to ${out}`);

@@ -16,7 +16,7 @@ export class SwiperGallery {
   }
 
   async index(name: string): Promise<number> {
-    return Number(await this.swiper(name).getAttribute('data-index'));
+    return Number(await this.swiper(name).getAttribute('data-current-page'));
   }
 
   autoplay(name: string): Promise<string | null> {

@@ -29,6 +29,37 @@ describe('carousel', () => {
     await expect.poll(() => g.index('banner')).not.toBe(parked);
   });
 
+  test('a carousel scrolled away while the browser page was hidden stays paused when it shows again', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const g = new SwiperGallery(page);
+    const input = new Input(page);
+    await g.open();
+    await expect.poll(() => g.autoplay('banner')).toBe('on');
+    const visibility = (state: string) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    // The browser hides the page (the app went to the background) ...
+    await visibility('hidden');
+    await expect.poll(() => g.autoplay('banner')).toBe('off');
+    // ... the banner leaves the screen meanwhile (the ticker stays, to show that time goes on) ...
+    await input.wheel({ x: 180, y: 400 }, 190);
+    await expect.poll(() => g.scrollY()).toBeGreaterThan(185);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const parked = await g.index('banner');
+    // ... and the page shows again.
+    await visibility('visible');
+    const ticker = await g.index('ticker');
+    await expect.poll(() => g.index('ticker')).not.toBe(ticker);
+    expect(await g.autoplay('banner')).toBe('off');
+    expect(await g.index('banner')).toBe(parked);
+  });
+
   test('follows a sideways finger and pauses under it; a vertical drag scrolls the page', async ({
     modulePage,
   }) => {

@@ -7,6 +7,7 @@ import {
   channelSigns,
 } from '../../server/api/fixtures/channels.mjs';
 import { describe, expect, test } from '../support/fixtures';
+import { cssids } from '../../src/fmodmixliststyle3/utils/list_utils';
 import { ChannelScreen } from './channel_page';
 
 /** Every row layout the recommendation channel shows on its first page. */
@@ -22,7 +23,8 @@ function listLengths(sign: string, ads: number[]): number[] {
   return channelPaging(sign).starts.map((start) => {
     for (const group of channelResponse(ctx, sign, start).data as Group[])
       length +=
-        (group.cssid === 100 && group._extend?._ext_output === '1' ? 1 : 0) + group.data.length;
+        (group.cssid === 100 && group._extend?._ext_output === '1' ? 1 : 0) +
+        (cssids.has(group.cssid) ? 1 : group.data.length);
     while (pending.length > 0 && (pending[0] ?? 0) < length) {
       pending.shift();
       length += 1;

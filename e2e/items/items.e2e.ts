@@ -175,7 +175,7 @@ describe('row layouts', () => {
     for (const key of [
       'bad-unknown',
       'bad-two',
-      'pending-102',
+      'pending-117',
       'bad-null',
       'bad-text',
       'bad-list',
@@ -183,8 +183,8 @@ describe('row layouts', () => {
       near((await g.box(g.row(key))).height, 1);
       expect(await g.row(key).getByTestId('mixlist.item.empty').count()).toBe(1);
     }
-    expect(await g.part('pending-102', 'mixlist.item.empty').getAttribute('data-pending')).toBe(
-      'ItemView102',
+    expect(await g.part('pending-117', 'mixlist.item.empty').getAttribute('data-pending')).toBe(
+      'ItemView117',
     );
     expect(
       await g.part('bad-unknown', 'mixlist.item.empty').getAttribute('data-pending'),

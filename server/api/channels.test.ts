@@ -5,6 +5,7 @@ import type { DataRespose } from '../../src/baselibrary/utils/net/request_util';
 import { isJsonMap, type JsonMap } from '../../src/baselibrary/utils/utils';
 import { ModMixListStyle3ItemBean } from '../../src/fmodmixliststyle3/beans/ModMixListStyle3ItemBean';
 import { itemViewFor } from '../../src/fmodmixliststyle3/pages/items/item_views';
+import { cssids } from '../../src/fmodmixliststyle3/utils/list_utils';
 import { MixListController } from '../../src/fmodmixliststyle3/pages/mix_list_controller';
 import { startServer } from '../index.mjs';
 import { tuijianFirstPageLayouts } from './fixtures/channel_tuijian.mjs';
@@ -95,7 +96,10 @@ describe('demo channels read by the mixed list', () => {
     expect(new Set(titles).size).toBe(titles.length);
     // A column limit never hides feed items: the list shows every item it was sent.
     const sent = channelPaging(sign).starts.flatMap((start) =>
-      (channelResponse(ctx(), sign, start).data as JsonMap[]).flatMap((g) => g.data as JsonMap[]),
+      (channelResponse(ctx(), sign, start).data as JsonMap[]).flatMap((g) =>
+        // A block is one entry, whatever number of sub-items it holds.
+        cssids.has(g.cssid) ? [g] : (g.data as JsonMap[]),
+      ),
     );
     expect(items.length).toBe(sent.length);
   });

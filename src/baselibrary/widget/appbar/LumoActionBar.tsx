@@ -16,6 +16,7 @@ import {
   type ActionBarConfig,
   type HeaderLook,
 } from './action_bar_config';
+import { AppbarSearchLayout } from './AppbarSearchLayout';
 import { getActionIcon } from './getActionIcon';
 import { getWeatherDate } from './getWeatherDate';
 import { WeatherItem } from './WeatherItem';
@@ -97,8 +98,6 @@ function rightGroup(config: ActionBarConfig, weather: WeatherBean | undefined): 
 
 /** The middle slot: the logo (scaled to fit the bar row) when it is not in the left group, else the title. */
 function middleSlot(config: ActionBarConfig, look: HeaderLook, rowHeight: number): ReactNode {
-  // A configured search link puts the search box here once the bar has one;
-  // until then the slot shows what it would show without a search link.
   if (config.showLogo && !isEmpty(config.logoImage)) {
     if (config.logoLeftDistance !== 0) return null;
     return (
@@ -203,9 +202,14 @@ export function LumoActionBar({ moduleJson, canGoBack, height, title }: LumoActi
       )}
       <div className="lumo-actionbar__row" style={{ top: statusBar }}>
         <div className="lumo-actionbar__middle">
-          <div className="lumo-actionbar__box" style={{ height: barRow }}>
-            {middleSlot(config, look, barRow)}
-          </div>
+          {isEmpty(config.searchLink) ? (
+            <div className="lumo-actionbar__box" style={{ height: barRow }}>
+              {middleSlot(config, look, barRow)}
+            </div>
+          ) : (
+            // The search box takes the whole row; the side groups are drawn over it.
+            <AppbarSearchLayout moduleJson={moduleJson} />
+          )}
         </div>
         <div className="lumo-actionbar__slot lumo-actionbar__left" style={{ height: barRow }}>
           {leftGroup(config, canGoBack, height, weather)}

@@ -4,7 +4,6 @@ import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from
 import { usePageVisible } from '../fulwidget/PageVisibility';
 import { tapProps } from '../image/tap_props';
 import { listTouchHandlers } from '../list/listTouchHandlers';
-import { OverScrollBehavior } from '../OverScrollBehavior';
 import type { SwiperPagination } from './SwiperPagination';
 import {
   canAutoplay,
@@ -62,7 +61,7 @@ interface SwiperViewProps {
 
 /**
  * The module's carousel. It turns by itself only while its page is visible,
- * while it is on screen and while nobody touches it, and holds the host's
+ * while it is on screen and while no finger drags it, and holds the host's
  * horizontal paging off between a finger's down and up on it, whatever its
  * own direction.
  */
@@ -179,6 +178,16 @@ function SwiperView({
     latestIndexChanged.current = onIndexChanged;
   });
 
+  // A finger pauses only a carousel it can drag: tickers that cannot be dragged
+  // keep their beat, so that two tickers of one block keep changing together.
+  const play = shouldAutoplay({
+    canAutoplay: turnsByItself,
+    pageVisible,
+    onScreen,
+    touched: touched && settings.draggable,
+  });
+  const wanted = useRef(play);
+
   useEffect(() => {
     if (!api) return;
     const select = () => {
@@ -190,7 +199,18 @@ function SwiperView({
       setCurrent(api.selectedScrollSnap());
       nextGeneration();
     };
-    const play = () => setPlaying(true);
+    const play = () => {
+      // The plug-in resumes by itself when the document shows again, while the
+      // page around it may still be hidden or the carousel off screen. It says
+      // so before it sets its timer, so it is stopped once it has.
+      if (!wanted.current) {
+        queueMicrotask(() => {
+          if (!wanted.current) api.plugins().autoplay?.stop();
+        });
+        return;
+      }
+      setPlaying(true);
+    };
     const stop = () => setPlaying(false);
     api.on('select', select).on('reInit', reInit);
     api.on('autoplay:play', play).on('autoplay:stop', stop);
@@ -200,8 +220,8 @@ function SwiperView({
     };
   }, [api]);
 
-  const play = shouldAutoplay({ canAutoplay: turnsByItself, pageVisible, onScreen, touched });
   useEffect(() => {
+    wanted.current = play;
     const autoplay = api?.plugins().autoplay;
     // The plug-in does not start itself on a single page; it must never be told to.
     if (!api || !autoplay || api.scrollSnapList().length < 2) return;
@@ -219,7 +239,6 @@ function SwiperView({
     'lumo-swiper',
     vertical ? 'lumo-swiper--vertical' : 'lumo-swiper--horizontal',
     settings.draggable ? 'lumo-swiper--draggable' : undefined,
-    OverScrollBehavior,
   ];
   return (
     <div
@@ -227,7 +246,7 @@ function SwiperView({
       className={classes.filter(Boolean).join(' ')}
       style={{ width }}
       data-testid={testId ?? 'swiper'}
-      data-index={current}
+      data-current-page={current}
       data-count={itemCount}
       data-autoplay={playing ? 'on' : 'off'}
       {...touch}

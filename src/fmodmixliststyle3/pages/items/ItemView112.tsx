@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
 import { Adapt } from '../../../baselibrary/utils/adapt';
 import { getMapBoolValue } from '../../../baselibrary/utils/config_utils';
@@ -7,6 +7,7 @@ import { tapProps } from '../../../baselibrary/widget/image/tap_props';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { ItemHeardBgView, type ItemHeardBgViewHandle } from '../../views/ItemHeardBgView';
 import { MarqueeWidget } from '../../views/MarqueeWidget';
 import { marqueeTiming } from '../../views/marquee_loop';
 import { BlockEmpty } from './BlockEmpty';
@@ -36,20 +37,12 @@ function HeaderColorBox({
   bgView: HeaderBackground | undefined;
   width: number;
 }) {
-  const [current, setCurrent] = useState(color);
-  useEffect(() => bgView?.subscribe(setCurrent), [bgView]);
+  const box = useRef<ItemHeardBgViewHandle>(null);
+  useEffect(() => bgView?.subscribe((next) => box.current?.changeBgImage(next)), [bgView]);
   return (
-    <div
-      data-testid="mixlist.block.headerbg"
-      data-color={current}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width,
-        height: blockHeight,
-        background: parseColor(current).css,
-      }}
-    />
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <ItemHeardBgView ref={box} color={color} width={width} height={blockHeight} />
+    </div>
   );
 }
 

@@ -144,7 +144,7 @@ describe('block layouts', () => {
       topBgColor: '#C0392B',
       bgView,
     });
-    const box = view.getByTestId('mixlist.block.headerbg');
+    const box = view.getByTestId('mixlist.headerbg');
     expect(box.dataset.color).toBe('#C0392B');
     bgView.changeBgImage('#2E8B57');
     return vi.waitFor(() => expect(box.dataset.color).toBe('#2E8B57'));

@@ -1,9 +1,13 @@
 import type { ReactElement } from 'react';
 import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { EmptyItemBox } from './EmptyItemBox';
 import { ItemView1 } from './ItemView1';
 import { ItemView100 } from './ItemView100';
+import { ItemView101 } from './ItemView101';
+import { ItemView102 } from './ItemView102';
+import { ItemView104 } from './ItemView104';
+import { ItemView109 } from './ItemView109';
+import { ItemView114 } from './ItemView114';
 import { ItemView13 } from './ItemView13';
 import { ItemView15 } from './ItemView15';
 import { ItemView16 } from './ItemView16';
@@ -61,11 +65,6 @@ function built(layout: string, build: (args: ItemBuildArgs) => ReactElement): It
   return { layout, pending: false, build };
 }
 
-/** A layout still to come: its id shows the empty box, marked with the layout's name. */
-function pending(layout: string): ItemViewEntry {
-  return { layout, pending: true, build: () => <EmptyItemBox pending={layout} /> };
-}
-
 const row16 = built('ItemView16', (a) => (
   <ItemView16 moduleBean={a.moduleBean} bean={a.bean} touch={a.touch} />
 ));
@@ -93,13 +92,18 @@ export const itemViews = {
   21: built('ItemView21', (a) => <ItemView21 moduleBean={a.moduleBean} bean={a.bean} />),
   50: built('ItemView50', (a) => <ItemView50 moduleBean={a.moduleBean} bean={a.bean} />),
   100: built('ItemView100', (a) => <ItemView100 moduleBean={a.moduleBean} bean={a.bean} />),
+  101: built('ItemView101', (a) => (
+    <ItemView101 moduleBean={a.moduleBean} bean={a.bean} touch={a.touch} />
+  )),
+  102: built('ItemView102', (a) => (
+    <ItemView102 moduleBean={a.moduleBean} bean={a.bean} changeColor={a.changeColor} />
+  )),
+  104: built('ItemView104', (a) => <ItemView104 moduleBean={a.moduleBean} bean={a.bean} />),
+  109: built('ItemView109', (a) => <ItemView109 moduleBean={a.moduleBean} bean={a.bean} />),
+  114: built('ItemView114', (a) => <ItemView114 moduleBean={a.moduleBean} bean={a.bean} />),
 
-  // PENDING: the block layouts below still show the empty box.
   49: built('ItemView49', (a) => <ItemView49 moduleBean={a.moduleBean} bean={a.bean} />),
-  101: pending('ItemView101'), // carousel, with the read report
-  102: pending('ItemView102'), // carousel, with the colour change
   103: built('ItemView103', (a) => <ItemView103 moduleBean={a.moduleBean} bean={a.bean} />),
-  104: pending('ItemView104'), // carousel
   // A new block for every entry the list receives, so a refreshed list starts it afresh.
   105: built('ItemView105', (a) => (
     <ItemView105 key={entryKey(a.bean.json)} moduleBean={a.moduleBean} bean={a.bean} />
@@ -107,7 +111,6 @@ export const itemViews = {
   106: built('ItemView106', (a) => <ItemView106 moduleBean={a.moduleBean} bean={a.bean} />),
   107: built('ItemView1071', (a) => <ItemView1071 moduleBean={a.moduleBean} bean={a.bean} />),
   108: built('ItemView108', (a) => <ItemView108 moduleBean={a.moduleBean} bean={a.bean} />),
-  109: pending('ItemView109'), // carousel
   110: built('ItemView110', (a) => <ItemView110 moduleBean={a.moduleBean} bean={a.bean} />),
   111: built('ItemView111', (a) => <ItemView111 moduleBean={a.moduleBean} bean={a.bean} />),
   112: built('ItemView112', (a) => (
@@ -119,7 +122,6 @@ export const itemViews = {
     />
   )),
   113: built('ItemView113', (a) => <ItemView113 moduleBean={a.moduleBean} bean={a.bean} />),
-  114: pending('ItemView114'), // carousel
   115: built('ItemView115', (a) => <ItemView115 moduleBean={a.moduleBean} bean={a.bean} />),
   116: built('ItemView116', (a) => <ItemView116 moduleBean={a.moduleBean} bean={a.bean} />),
   117: built('ItemView117', (a) => <ItemView117 moduleBean={a.moduleBean} bean={a.bean} />),

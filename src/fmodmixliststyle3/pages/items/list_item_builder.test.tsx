@@ -62,7 +62,12 @@ describe('css id dispatch', () => {
     ['css id 2', { css_id: 2 }, 'empty'],
     ['css id 118', { css_id: 118 }, 'empty'],
     ['a css id that is no number', { css_id: 'carousel' }, 'ItemView16'],
-    ['block 102, not built yet', { css_id: 102, data: [{}] }, 'empty (ItemView102)'],
+    ['block 101', { css_id: 101, data: [{ title: '一' }] }, 'ItemView101'],
+    ['block 102', { css_id: 102, data: [{}] }, 'ItemView102'],
+    ['block 104', { css_id: 104, data: [{ title: '一' }] }, 'ItemView104'],
+    ['block 109', { css_id: 109, data: [{ title: '一' }] }, 'ItemView109'],
+    ['block 114', { css_id: 114, data: [{ title: '一' }] }, 'ItemView114'],
+    ['block 102 without sub-items', { css_id: 102 }, 'empty'],
     ['block 49 without pictures', { css_id: 49 }, 'ItemView49'],
     ['null', null, 'empty'],
     ['a text', '不是条目', 'empty'],
@@ -75,10 +80,7 @@ describe('css id dispatch', () => {
   it('has an entry for every css id, each either built or marked pending', () => {
     for (const id of cssIds) expect(itemViews[id].layout).toMatch(/^ItemView\d+$/);
     const built = cssIds.filter((id) => !itemViews[id].pending);
-    expect(built).toEqual([
-      0, 1, 3, 4, 13, 15, 16, 21, 49, 50, 100, 103, 105, 106, 107, 108, 110, 111, 112, 113, 115,
-      116, 117,
-    ]);
+    expect(built).toEqual([...cssIds]);
   });
 
   it('draws every gallery fixture in the layout its css id names', () => {
@@ -108,7 +110,7 @@ describe('css id dispatch', () => {
       'bad-only-id': 'ItemView16',
       'bad-unknown': 'empty',
       'bad-two': 'empty',
-      'pending-102': 'empty (ItemView102)',
+      'pending-117': 'empty (ItemView117)',
       'bad-null': 'empty',
       'bad-text': 'empty',
       'bad-list': 'empty',

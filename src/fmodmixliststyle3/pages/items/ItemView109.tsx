@@ -1,0 +1,99 @@
+import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
+import { tapProps } from '../../../baselibrary/widget/image/tap_props';
+import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
+import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
+import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { item109Plan } from './carousel_values';
+import { EmptyItemBox } from './EmptyItemBox';
+import { go2Detail } from './go2Detail';
+import type { ItemViewProps } from './item_view_props';
+import type { Mix3ItemValues } from './item_values';
+import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+import { useSubItems } from './useSubItems';
+
+const cardHeight = 116;
+
+/** One reader question: a white card with the question, the question mark and the readers' badge. */
+function QuestionCard({
+  item,
+  values,
+  width,
+}: {
+  item: ModMixListStyle3ItemBean;
+  values: Mix3ItemValues;
+  width: number;
+}) {
+  return (
+    <div
+      style={{
+        height: 136,
+        background: '#F6F6F6',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        data-testid="mixlist.question"
+        style={{
+          position: 'relative',
+          width,
+          height: cardHeight,
+          background: '#FFFFFF',
+          borderRadius: 6,
+          boxSizing: 'border-box',
+          padding: '32px 15px 0',
+        }}
+      >
+        <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
+          <LumoImage url="fmodmixliststyle3_icon_question.png" width={65} height={62} />
+        </div>
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>
+          <LumoImage url="fmodmixliststyle3_icon_net_friend.png" width={60} height={27} />
+        </div>
+        <div style={{ position: 'relative' }} {...tapProps(() => go2Detail(item))}>
+          <LumoTextView
+            text={item.title}
+            color={values.moduletitleColor}
+            fontSize={15}
+            lineHeight={values.list_text_line_spacing}
+            maxLines={3}
+            overflow="ellipsis"
+            testId="mixlist.question.title"
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A carousel of reader question cards, at most the block's count of them. */
+export function ItemView109({ moduleBean, bean }: ItemViewProps) {
+  const base = useMix3BaseItemView(moduleBean);
+  const items = useSubItems(bean);
+  if (items.length === 0) return <EmptyItemBox />;
+  const plan = item109Plan(items.length, bean.extend?.ext_count);
+  const cardWidth = base.screenWidth - 24;
+  return (
+    <Mix3BaseItemView
+      values={{ ...base, navigateleftactionspace: 0, navigaterightactionspace: 0 }}
+      bean={bean}
+      layout="ItemView109"
+    >
+      <div style={{ height: 140, background: '#FFFFFF', paddingTop: 2, boxSizing: 'border-box' }}>
+        <div style={{ height: 136 }}>
+          <LumoSwiper
+            autoplay={plan.autoplay}
+            autoplayDelay={3500}
+            itemBuilder={(i) =>
+              items[i] ? <QuestionCard item={items[i]} values={base} width={cardWidth} /> : null
+            }
+            itemCount={plan.pageCount}
+            scrollDirection="horizontal"
+            loop={plan.loop}
+          />
+        </div>
+      </div>
+    </Mix3BaseItemView>
+  );
+}
