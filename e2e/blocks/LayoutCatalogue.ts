@@ -33,7 +33,8 @@ export class LayoutCatalogue {
    */
   async openStill(cssId: number, moment: number, height = 740): Promise<void> {
     await this.page.clock.install({ time: moment });
-    await this.page.clock.pauseAt(moment + 1);
+    // A pause far enough ahead that the installed clock cannot have passed it yet.
+    await this.page.clock.pauseAt(moment + 60_000);
     await this.page.setViewportSize({ width: 375, height });
     const url = new URL(
       `standalone/gallery.html?page=LayoutCatalogue&css=${cssId}`,
@@ -46,6 +47,29 @@ export class LayoutCatalogue {
       await this.page.clock.runFor(20);
     }
     await section.waitFor();
+  }
+
+  /** Waits (a while at most) for the pictures the reader can see to arrive and decode. */
+  async picturesLoaded(section: Locator): Promise<void> {
+    const waiting = () =>
+      section.locator('img').evaluateAll(
+        (images) =>
+          (images as HTMLImageElement[]).filter((image) => {
+            const box = image.getBoundingClientRect();
+            const seen = box.right > 0 && box.left < window.innerWidth && image.checkVisibility();
+            return seen && !image.complete;
+          }).length,
+      );
+    for (let i = 0; i < 100 && (await waiting()) > 0; i++) await this.page.waitForTimeout(50);
+    await section
+      .locator('img')
+      .evaluateAll((images) =>
+        Promise.all(
+          (images as HTMLImageElement[])
+            .filter((image) => image.complete && image.naturalWidth > 0)
+            .map((image) => image.decode().catch(() => undefined)),
+        ),
+      );
   }
 
   css(cssId: number): Locator {

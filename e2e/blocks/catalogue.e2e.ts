@@ -22,24 +22,7 @@ describe('layout catalogue', () => {
     expect(await section.getByTestId('mixlist.item.empty').count()).toBe(0);
     expect(await section.getByTestId('mixlist.item').count()).toBeGreaterThan(0);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    // Pictures on screen; those a carousel keeps beside the screen load when they turn in.
-    await section.locator('img').evaluateAll((images) =>
-      Promise.all(
-        (images as HTMLImageElement[])
-          .filter((image) => {
-            const box = image.getBoundingClientRect();
-            return box.right > 0 && box.left < window.innerWidth;
-          })
-          .map((image) =>
-            image.complete
-              ? image.decode().catch(() => undefined)
-              : new Promise((done) => {
-                  image.addEventListener('load', done, { once: true });
-                  image.addEventListener('error', done, { once: true });
-                }),
-          ),
-      ),
-    );
+    await g.picturesLoaded(section);
     const shot = await section.screenshot({
       animations: 'disabled',
       caret: 'hide',

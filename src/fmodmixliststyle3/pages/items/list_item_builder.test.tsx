@@ -110,7 +110,7 @@ describe('css id dispatch', () => {
       'bad-only-id': 'ItemView16',
       'bad-unknown': 'empty',
       'bad-two': 'empty',
-      'pending-117': 'empty (ItemView117)',
+      'pending-117': 'ItemView117',
       'bad-null': 'empty',
       'bad-text': 'empty',
       'bad-list': 'empty',
