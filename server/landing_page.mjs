@@ -97,6 +97,7 @@ export function landingPage() {
     <ul class="pages">
         ${demoPages.map(pageLine).join('\n        ')}
     </ul>
+    <p><a href="/standalone/gallery.html?page=LayoutCatalogue" data-testid="landing.catalogue">版式目录</a> (layout catalogue): every item layout of the mixed list, by css id, with fixture entries.</p>
     <footer>The pictures of the demo channels are openly licensed photographs: <a href="/landing/photos-notice" data-testid="landing.notice">sources and licences</a>.</footer>
   </body>
 </html>

@@ -68,7 +68,9 @@ export class ChannelScreen {
 
   /** Records the entries the list draws right now. */
   async look(): Promise<void> {
-    const shown = await this.doc.$$eval('[data-testid="list.refresher"] [data-index]', (rows) =>
+    // The list's own rows only: carousels inside a row number their pages with "data-index" too.
+    const rows = '[data-testid="list.refresher"] [data-index][data-item-index]';
+    const shown = await this.doc.$$eval(rows, (rows) =>
       rows.map((row) => {
         const item = row.querySelector('[data-testid="mixlist.item"]');
         const title = row.querySelector(

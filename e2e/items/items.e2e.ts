@@ -172,18 +172,12 @@ describe('row layouts', () => {
   }) => {
     const g = new ItemsGallery(modulePage.page);
     await g.open('ItemsRows');
-    for (const key of [
-      'bad-unknown',
-      'bad-two',
-      'pending-117',
-      'bad-null',
-      'bad-text',
-      'bad-list',
-    ]) {
+    for (const key of ['bad-unknown', 'bad-two', 'bad-null', 'bad-text', 'bad-list']) {
       near((await g.box(g.row(key))).height, 1);
       expect(await g.row(key).getByTestId('mixlist.item.empty').count()).toBe(1);
     }
-    expect(await g.part('pending-117', 'mixlist.item.empty').getAttribute('data-pending')).toBe(
+    // The block once drawn as a placeholder has its layout now, its one card without a picture.
+    expect(await g.part('pending-117', 'mixlist.item').getAttribute('data-layout')).toBe(
       'ItemView117',
     );
     expect(

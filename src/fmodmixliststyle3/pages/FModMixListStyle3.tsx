@@ -20,6 +20,7 @@ import { RefreshController } from '../../baselibrary/widget/list/refresh/Refresh
 import { initReadNews, openWindowAD, unbindReadNews } from '../utils/list_utils';
 import { FloatAdView } from '../views/FloatAdView';
 import { BackTopView } from './BackTopView';
+import { HeaderBackground } from './items/header_background';
 import { buildListItem, type ListItemContext } from './items/list_item_builder';
 import { MixListController } from './mix_list_controller';
 import { MixListStateView } from './MixListStateView';
@@ -32,6 +33,8 @@ export const mixListDebugRouter =
 interface MixListSession {
   list: MixListController;
   refresh: RefreshController;
+  /** Carousels recolour the headline block's header through it. */
+  bgView: HeaderBackground;
   isOpenWindowAD: boolean;
   showBackTop: boolean;
 }
@@ -46,6 +49,7 @@ function startSession(bean: ModuleBean, shown: boolean): MixListSession {
   return {
     list,
     refresh,
+    bgView: new HeaderBackground(),
     isOpenWindowAD,
     showBackTop: getMapBoolValue(bean.moduleJson, 'attrs/showBackTop'),
   };
@@ -103,9 +107,11 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
         moduleBean: base.moduleBean,
         readMap: list.readMap,
         onTouch: (contentId) => list.markRead(contentId),
-        onChangeColor: () => undefined,
+        onChangeColor: (color) => session?.bgView.changeBgImage(color),
+        topBgColor: list.topBgColor,
+        bgView: session?.bgView,
       },
-    [list, base.moduleBean],
+    [list, base.moduleBean, session],
   );
 
   let content;

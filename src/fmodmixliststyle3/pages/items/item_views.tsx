@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { EmptyItemBox } from './EmptyItemBox';
 import { ItemView1 } from './ItemView1';
 import { ItemView100 } from './ItemView100';
 import { ItemView101 } from './ItemView101';
@@ -16,6 +15,21 @@ import { ItemView21 } from './ItemView21';
 import { ItemView3 } from './ItemView3';
 import { ItemView4 } from './ItemView4';
 import { ItemView50 } from './ItemView50';
+import { ItemView1071 } from './ItemView1071';
+import { ItemView103 } from './ItemView103';
+import { ItemView105 } from './ItemView105';
+import { ItemView106 } from './ItemView106';
+import { ItemView108 } from './ItemView108';
+import { ItemView110 } from './ItemView110';
+import { ItemView111 } from './ItemView111';
+import { ItemView112 } from './ItemView112';
+import { ItemView113 } from './ItemView113';
+import { ItemView115 } from './ItemView115';
+import { ItemView116 } from './ItemView116';
+import { ItemView117 } from './ItemView117';
+import { ItemView49 } from './ItemView49';
+import { entryKey } from './entry_key';
+import type { HeaderBackground } from './header_background';
 import type { Mix3BaseChangeColor } from './Mix3BaseChangeColor';
 import type { Mix3BaseItemTouch } from './Mix3BaseItemTouch';
 
@@ -33,6 +47,10 @@ export interface ItemBuildArgs {
   bean: ModMixListStyle3ItemBean;
   touch: Mix3BaseItemTouch;
   changeColor: Mix3BaseChangeColor;
+  /** The list page's header colour, for the headline block. */
+  topBgColor?: string | undefined;
+  /** The list page's line to the headline block's header background. */
+  bgView?: HeaderBackground | undefined;
 }
 
 export interface ItemViewEntry {
@@ -45,11 +63,6 @@ export interface ItemViewEntry {
 
 function built(layout: string, build: (args: ItemBuildArgs) => ReactElement): ItemViewEntry {
   return { layout, pending: false, build };
-}
-
-/** A layout still to come: its id shows the empty box, marked with the layout's name. */
-function pending(layout: string): ItemViewEntry {
-  return { layout, pending: true, build: () => <EmptyItemBox pending={layout} /> };
 }
 
 const row16 = built('ItemView16', (a) => (
@@ -89,20 +102,29 @@ export const itemViews = {
   109: built('ItemView109', (a) => <ItemView109 moduleBean={a.moduleBean} bean={a.bean} />),
   114: built('ItemView114', (a) => <ItemView114 moduleBean={a.moduleBean} bean={a.bean} />),
 
-  // PENDING: the block layouts below still show the empty box.
-  49: pending('ItemView49'), // 3D gallery
-  103: pending('ItemView103'), // grid, edge to edge
-  105: pending('ItemView105'), // live; a new view key at every build
-  106: pending('ItemView106'), // short videos
-  107: pending('ItemView1071'), // grid
-  108: pending('ItemView108'), // grid
-  110: pending('ItemView110'), // subscriptions
-  111: pending('ItemView111'), // marquee
-  112: pending('ItemView112'), // header background; needs the page's background key and colour
-  113: pending('ItemView113'), // topic
-  115: pending('ItemView115'), // special
-  116: pending('ItemView116'), // special, from "relations"
-  117: pending('ItemView117'), // special
+  49: built('ItemView49', (a) => <ItemView49 moduleBean={a.moduleBean} bean={a.bean} />),
+  103: built('ItemView103', (a) => <ItemView103 moduleBean={a.moduleBean} bean={a.bean} />),
+  // A new block for every entry the list receives, so a refreshed list starts it afresh.
+  105: built('ItemView105', (a) => (
+    <ItemView105 key={entryKey(a.bean.json)} moduleBean={a.moduleBean} bean={a.bean} />
+  )),
+  106: built('ItemView106', (a) => <ItemView106 moduleBean={a.moduleBean} bean={a.bean} />),
+  107: built('ItemView1071', (a) => <ItemView1071 moduleBean={a.moduleBean} bean={a.bean} />),
+  108: built('ItemView108', (a) => <ItemView108 moduleBean={a.moduleBean} bean={a.bean} />),
+  110: built('ItemView110', (a) => <ItemView110 moduleBean={a.moduleBean} bean={a.bean} />),
+  111: built('ItemView111', (a) => <ItemView111 moduleBean={a.moduleBean} bean={a.bean} />),
+  112: built('ItemView112', (a) => (
+    <ItemView112
+      moduleBean={a.moduleBean}
+      bean={a.bean}
+      topBgColor={a.topBgColor ?? '#00ffffff'}
+      bgView={a.bgView}
+    />
+  )),
+  113: built('ItemView113', (a) => <ItemView113 moduleBean={a.moduleBean} bean={a.bean} />),
+  115: built('ItemView115', (a) => <ItemView115 moduleBean={a.moduleBean} bean={a.bean} />),
+  116: built('ItemView116', (a) => <ItemView116 moduleBean={a.moduleBean} bean={a.bean} />),
+  117: built('ItemView117', (a) => <ItemView117 moduleBean={a.moduleBean} bean={a.bean} />),
 } satisfies Record<CssId, ItemViewEntry>;
 
 /** The table's entry for a css id, or undefined for an id it does not know. */

@@ -68,7 +68,7 @@ describe('css id dispatch', () => {
     ['block 109', { css_id: 109, data: [{ title: '一' }] }, 'ItemView109'],
     ['block 114', { css_id: 114, data: [{ title: '一' }] }, 'ItemView114'],
     ['block 102 without sub-items', { css_id: 102 }, 'empty'],
-    ['block 49, not built yet', { css_id: 49 }, 'empty (ItemView49)'],
+    ['block 49 without pictures', { css_id: 49 }, 'ItemView49'],
     ['null', null, 'empty'],
     ['a text', '不是条目', 'empty'],
     ['a list', [{ css_id: 1 }], 'empty'],
@@ -80,7 +80,7 @@ describe('css id dispatch', () => {
   it('has an entry for every css id, each either built or marked pending', () => {
     for (const id of cssIds) expect(itemViews[id].layout).toMatch(/^ItemView\d+$/);
     const built = cssIds.filter((id) => !itemViews[id].pending);
-    expect(built).toEqual([0, 1, 3, 4, 13, 15, 16, 21, 50, 100, 101, 102, 104, 109, 114]);
+    expect(built).toEqual([...cssIds]);
   });
 
   it('draws every gallery fixture in the layout its css id names', () => {
@@ -110,7 +110,7 @@ describe('css id dispatch', () => {
       'bad-only-id': 'ItemView16',
       'bad-unknown': 'empty',
       'bad-two': 'empty',
-      'pending-117': 'empty (ItemView117)',
+      'pending-117': 'ItemView117',
       'bad-null': 'empty',
       'bad-text': 'empty',
       'bad-list': 'empty',

@@ -4,6 +4,7 @@ import { errorMessage, isEmpty, isJsonMap } from '../../../baselibrary/utils/uti
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { logBadEntry } from './bad_entries';
 import { EmptyItemBox } from './EmptyItemBox';
+import type { HeaderBackground } from './header_background';
 import { ItemErrorBoundary } from './ItemErrorBoundary';
 import { itemViewFor } from './item_views';
 
@@ -16,6 +17,10 @@ export interface ListItemContext {
   onTouch: (contentId: string) => void;
   /** Recolours the list's header background. */
   onChangeColor: (color: string) => void;
+  /** The list's header colour, for the headline block. */
+  topBgColor?: string | undefined;
+  /** The list's line to the headline block's header background. */
+  bgView?: HeaderBackground | undefined;
 }
 
 /** Whether the read map holds the content id. */
@@ -54,6 +59,8 @@ export function buildListItem(
           bean,
           touch: context.onTouch,
           changeColor: context.onChangeColor,
+          topBgColor: context.topBgColor,
+          bgView: context.bgView,
         })}
       </ItemErrorBoundary>
     );

@@ -1,0 +1,78 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { tapProps } from '../../../baselibrary/widget/image/tap_props';
+import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
+import type { BoxFit } from '../../../baselibrary/widget/image/box_fit';
+import type { Paint } from '../../../baselibrary/widget/image/edge_insets';
+import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
+
+export interface BlockCardProps {
+  width: number;
+  onTap: () => void;
+  style?: CSSProperties | undefined;
+  children: ReactNode;
+}
+
+/** One card of a block's strip: a tappable column of its own width. */
+export function BlockCard({ width, onTap, style, children }: BlockCardProps) {
+  return (
+    <div
+      data-testid="mixlist.block.card"
+      className="mix3-item-tap"
+      style={{ width, flex: 'none', display: 'flex', flexDirection: 'column', ...style }}
+      {...tapProps(onTap)}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A card's picture at its drawn size. */
+export function CardPicture({
+  url,
+  width,
+  height,
+  radius,
+  fit = 'fill',
+  children,
+}: {
+  url: string | undefined;
+  width: number;
+  height: number;
+  radius: number;
+  fit?: BoxFit;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="mixlist.block.picture"
+      style={{ position: 'relative', width, height, flex: 'none' }}
+    >
+      <LumoImage url={url ?? ''} width={width} height={height} fit={fit} borderRadius={radius} />
+      {children}
+    </div>
+  );
+}
+
+/** A card's title: plain text cut with an ellipsis after its last line. */
+export function CardTitle({
+  text,
+  fontSize,
+  color,
+  maxLines,
+}: {
+  text: string;
+  fontSize: number;
+  color: Paint;
+  maxLines: number;
+}) {
+  return (
+    <LumoTextView
+      text={text}
+      fontSize={fontSize}
+      color={color}
+      maxLines={maxLines}
+      overflow="ellipsis"
+      testId="mixlist.block.title"
+    />
+  );
+}

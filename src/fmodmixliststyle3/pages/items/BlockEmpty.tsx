@@ -1,0 +1,4 @@
+/** A block without sub-items: nothing to see, `height` high (0 unless the layout says 1). */
+export function BlockEmpty({ height = 0 }: { height?: number }) {
+  return <div data-testid="mixlist.block.empty" style={{ height, width: '100%' }} />;
+}

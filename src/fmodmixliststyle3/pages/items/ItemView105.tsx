@@ -1,0 +1,302 @@
+import { useState } from 'react';
+import { goLink } from '../../../baselibrary/utils/go2utils';
+import { getMapStringValue } from '../../../baselibrary/utils/config_utils';
+import { errorMessage, isEmpty, parseColor, printerror } from '../../../baselibrary/utils/utils';
+import { Adapt } from '../../../baselibrary/utils/adapt';
+import { tapProps } from '../../../baselibrary/widget/image/tap_props';
+import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
+import { LumoListView } from '../../../baselibrary/widget/list/LumoListView';
+import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
+import { LumoVideoView } from '../../../baselibrary/widget/video/LumoVideoView';
+import { VideoCallBack } from '../../../baselibrary/widget/video/VideoCallBack';
+import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { ColumnItemView } from '../../views/ColumnItemView';
+import { CountDownView } from '../../views/CountDownView';
+import { BaseItemFulView, useBaseItemFulView } from './BaseItemFulView';
+import { BlockEmpty } from './BlockEmpty';
+import { liveGeometry } from './block_geometry';
+import type { ItemViewProps } from './item_view_props';
+import { liveUrl, showsPlayer, showsPlayIcon, startsPlayback, statusLabel } from './live_block';
+
+const dim = parseColor('#A0000000');
+const watchGround = parseColor('#4D000000');
+const shade = `linear-gradient(to bottom, ${parseColor('#00000000').css}, ${parseColor('#90000000').css})`;
+
+/** Opens the broadcast's live room. */
+export function goLiveDetail(base: string, item: Pick<ModMixListStyle3ItemBean, 'id'>): void {
+  const link = `${base}?id=${item.id}`;
+  goLink(link).catch((error: unknown) => printerror(`goLink(${link}): ${errorMessage(error)}`));
+}
+
+function EnterRoom({ onTap }: { onTap: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 10,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <LumoTextView
+        text="点击进入直播间"
+        fontSize={15}
+        color="#FFFFFF"
+        onTap={onTap}
+        testId="mixlist.live.room"
+      />
+    </div>
+  );
+}
+
+/**
+ * The live block: the chosen broadcast large (its picture, or its stream
+ * playing in place) over a strip of small cards that choose it. Playback
+ * stays on while the reader picks another card, so a playable one plays at
+ * once.
+ */
+export function ItemView105({ moduleBean, bean }: ItemViewProps) {
+  const values = useBaseItemFulView(moduleBean);
+  const [geometry] = useState(() =>
+    liveGeometry(Adapt.screenW(), values.navigateleftactionspace, values.navigaterightactionspace),
+  );
+  const [roomBase] = useState(() =>
+    getMapStringValue(moduleBean.moduleJson, 'attrs/liveDetailOutLink'),
+  );
+  const [selected, setSelected] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const [close] = useState(() => new VideoCallBack(() => setPlaying(false)));
+  const json = bean.data[selected];
+  if (!json) {
+    return (
+      <BaseItemFulView
+        values={values}
+        bean={bean}
+        layout="ItemView105"
+        go2Detail={null}
+        divider={null}
+      >
+        <BlockEmpty />
+      </BaseItemFulView>
+    );
+  }
+  const item = new ModMixListStyle3ItemBean(json);
+  const radius = values.indexPicRadian;
+  const { width: W, height: H } = geometry;
+  const room = () => goLiveDetail(roomBase, item);
+  const label = statusLabel(item);
+  const main = showsPlayer(item, playing) ? (
+    <div data-testid="mixlist.live.player" style={{ position: 'relative', width: W, height: H }}>
+      <LumoVideoView
+        key={selected}
+        routeParams={moduleBean.params}
+        url={liveUrl(item)}
+        width={W}
+        height={H}
+        isvideo={false}
+        inList
+        islive={item.time_status === 1}
+        borderRadius={radius}
+        callback={close}
+        poster={item.indexpic}
+        title={item.title}
+      />
+      <EnterRoom onTap={room} />
+    </div>
+  ) : (
+    <div
+      data-testid="mixlist.live.picture"
+      data-status={item.time_status}
+      style={{ position: 'relative', width: W, height: H, cursor: 'pointer' }}
+      {...tapProps(() => {
+        if (startsPlayback(item)) setPlaying(true);
+      })}
+    >
+      <LumoImage url={item.indexpic ?? ''} width={W} height={H} fit="cover" borderRadius={radius} />
+      {item.time_status === 0 && (
+        <div
+          data-testid="mixlist.live.notstarted"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: radius,
+            background: dim.css,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            paddingTop: 12,
+            gap: 16,
+          }}
+        >
+          <div style={{ alignSelf: 'stretch', padding: '0 12px' }}>
+            <LumoTextView
+              text={item.title}
+              fontSize={17}
+              color="#FFFFFF"
+              maxLines={1}
+              overflow="ellipsis"
+              textAlign="center"
+            />
+          </div>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', paddingBottom: 40 }}>
+            <CountDownView key={selected} bean={item} />
+          </div>
+        </div>
+      )}
+      {label && (
+        <div
+          data-testid="mixlist.live.status"
+          style={{
+            position: 'absolute',
+            left: 8,
+            top: 8,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            padding: '2px 6px',
+            borderRadius: 3,
+            background: '#F85353',
+          }}
+        >
+          <div style={{ width: 4, height: 4, borderRadius: 2, background: '#FFFFFF' }} />
+          <LumoTextView text={label} fontSize={11} color="#FFFFFF" />
+        </div>
+      )}
+      {showsPlayIcon(item) && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <LumoImage
+            url="fmodmixliststyle3_icon_video_play.png"
+            width={45}
+            height={45}
+            testId="mixlist.live.play"
+          />
+        </div>
+      )}
+      {!isEmpty(item.format_duration) && (
+        <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
+          <LumoTextView
+            text={item.format_duration}
+            fontSize={11}
+            color="#FFFFFF"
+            padding={{ left: 4, right: 4, top: 1, bottom: 1 }}
+            decoration={{ color: '#1B1B1B', borderRadius: 2 }}
+            testId="mixlist.item.duration"
+          />
+        </div>
+      )}
+      <EnterRoom onTap={room} />
+    </div>
+  );
+  return (
+    <BaseItemFulView
+      values={values}
+      bean={bean}
+      layout="ItemView105"
+      go2Detail={null}
+      divider={null}
+    >
+      <div data-testid="mixlist.live" data-selected={selected} data-playing={playing}>
+        <div style={{ paddingTop: 15, paddingBottom: 10 }}>
+          <ColumnItemView text={bean.name} inset={0} bean={bean} />
+        </div>
+        {main}
+        <LumoListView
+          axis="horizontal"
+          testId="mixlist.block.strip"
+          style={{ width: W, height: geometry.cardHeight, marginTop: 10, marginBottom: 15 }}
+        >
+          {bean.data.map((cardJson, index) => {
+            const card = new ModMixListStyle3ItemBean(cardJson);
+            return (
+              <div
+                key={index}
+                data-testid="mixlist.block.card"
+                data-selected={index === selected}
+                style={{
+                  position: 'relative',
+                  flex: 'none',
+                  width: geometry.cardWidth,
+                  height: geometry.cardHeight,
+                  marginLeft: index === 0 ? 0 : 10,
+                  borderRadius: radius,
+                  overflow: 'hidden',
+                  background: '#FFFFFF',
+                  cursor: 'pointer',
+                }}
+                {...tapProps(() => setSelected(index))}
+              >
+                <LumoImage
+                  url={card.indexpic ?? ''}
+                  width={geometry.cardWidth}
+                  height={geometry.cardHeight}
+                  fit="fill"
+                  borderRadius={radius}
+                />
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: 0,
+                    height: '50%',
+                    background: shade,
+                  }}
+                />
+                {card.click_num !== 0 && (
+                  <div
+                    data-testid="mixlist.live.watch"
+                    style={{
+                      position: 'absolute',
+                      left: 4,
+                      top: 4,
+                      display: 'flex',
+                      alignItems: 'center',
+                    }}
+                  >
+                    <LumoTextView
+                      text={`${card.click_num}观看`}
+                      fontSize={9}
+                      lineHeight={12 / 9}
+                      color="#FFFFFF"
+                      height={12}
+                      padding={{ left: 14, right: 4 }}
+                      decoration={{ color: watchGround, borderRadius: 6 }}
+                    />
+                    <div style={{ position: 'absolute', left: 0, top: 0 }}>
+                      <LumoImage
+                        url="fmodmixliststyle3_icon_spot_watchs.png"
+                        width={12}
+                        height={12}
+                      />
+                    </div>
+                  </div>
+                )}
+                <div style={{ position: 'absolute', left: 4, right: 4, bottom: 3 }}>
+                  <LumoTextView
+                    text={card.title}
+                    fontSize={12}
+                    color="#FFFFFF"
+                    maxLines={1}
+                    overflow="ellipsis"
+                    testId="mixlist.block.title"
+                  />
+                </div>
+              </div>
+            );
+          })}
+        </LumoListView>
+      </div>
+    </BaseItemFulView>
+  );
+}

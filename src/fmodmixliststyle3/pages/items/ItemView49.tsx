@@ -1,0 +1,75 @@
+import { useMemo, useState } from 'react';
+import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
+import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { BottomView } from '../../views/BottomView';
+import { Gallery3D } from '../../views/Gallery3D';
+import { ringSize } from '../../views/gallery3d_math';
+import { BlockEmpty } from './BlockEmpty';
+import { ringGeometry } from './block_geometry';
+import { useEdgeToEdgeValues } from './block_values';
+import type { ItemViewProps } from './item_view_props';
+import { Mix3BaseItemView } from './Mix3BaseItemView';
+import { openSubItem } from './open_sub_item';
+
+/**
+ * The picture ring block: the block's pictures on a turning ring over a
+ * soft gradient, with the front picture's title and page dots under it.
+ * Each block keeps its own caption, so two rings on one screen never mix.
+ */
+export function ItemView49({ moduleBean, bean }: ItemViewProps) {
+  const base = useEdgeToEdgeValues(moduleBean);
+  const geometry = useMemo(() => ringGeometry(base.screenWidth), [base.screenWidth]);
+  const [current, setCurrent] = useState(0);
+  const items = bean.data;
+  const n = items.length;
+  // The ring rebuilds only with its block; a new caption leaves it turning undisturbed.
+  const ring = useMemo(() => {
+    const subItem = (i: number) => items[i % items.length] ?? {};
+    return (
+      <Gallery3D
+        count={ringSize(items.length)}
+        config={{ width: geometry.width, height: geometry.height }}
+        startIndex={0}
+        itemBuilder={(i) => (
+          <div style={{ width: geometry.width, height: geometry.height, background: '#FFFFFF' }}>
+            <LumoImage
+              url={new ModMixListStyle3ItemBean(subItem(i)).indexpic ?? ''}
+              width={geometry.width}
+              height={geometry.height}
+              fit="cover"
+              borderRadius={5}
+            />
+          </div>
+        )}
+        onItemChanged={setCurrent}
+        onClickItem={(i) => openSubItem(subItem(i))}
+      />
+    );
+  }, [items, geometry]);
+  return (
+    <Mix3BaseItemView values={base} bean={bean} layout="ItemView49">
+      {n === 0 ? (
+        <BlockEmpty height={1} />
+      ) : (
+        <div
+          data-testid="mixlist.block.ring"
+          style={{
+            marginTop: 15,
+            height: geometry.blockHeight,
+            background:
+              'linear-gradient(to bottom, rgba(242, 253, 255, 0), rgba(240, 246, 255, 1))',
+          }}
+        >
+          {ring}
+          <BottomView
+            items={items}
+            moduleBean={moduleBean}
+            current={current}
+            titleColor={base.moduletitleColor}
+            onTap={openSubItem}
+          />
+        </div>
+      )}
+    </Mix3BaseItemView>
+  );
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { videoColumnParts } from './video_column';
+
+const ids = (items: Array<{ id?: unknown }>) => items.map((item) => item.id);
+
+describe('video column', () => {
+  it.each<[string, object, string, unknown[]]>([
+    [
+      'one pinned among six, four shown',
+      {
+        _extend: { _ext_count: 4 },
+        data: [
+          { id: '1' },
+          { id: '2', is_top: 1 },
+          { id: '3' },
+          { id: '4' },
+          { id: '5' },
+          { id: '6' },
+        ],
+      },
+      '2',
+      ['1', '3', '4', '5'],
+    ],
+    [
+      'none pinned: only sub-items with an id stay',
+      { _extend: { _ext_count: 4 }, data: [{ id: '1' }, { title: '无 id' }, { id: '3' }] },
+      '',
+      ['1', '3'],
+    ],
+    ['no "_extend": no grid', { data: [{ id: '1', is_top: '1' }, { id: '2' }] }, '1', []],
+    ['no sub-items', { _extend: { _ext_count: 4 }, data: [] }, '', []],
+  ])('%s', (_, json, top, grid) => {
+    const parts = videoColumnParts(new ModMixListStyle3ItemBean({ css_id: 107, ...json }));
+    expect(parts.top.id).toBe(top);
+    expect(ids(parts.grid)).toEqual(grid);
+  });
+});

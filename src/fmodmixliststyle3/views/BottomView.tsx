@@ -1,0 +1,59 @@
+import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
+import { getMapDoubleValue } from '../../baselibrary/utils/config_utils';
+import type { JsonMap } from '../../baselibrary/utils/utils';
+import { LumoPageView } from '../../baselibrary/widget/swiper/LumoPageView';
+import { tapProps } from '../../baselibrary/widget/image/tap_props';
+import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
+import type { Paint } from '../../baselibrary/widget/image/edge_insets';
+import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
+
+export interface BottomViewProps {
+  /** The block's sub-items. */
+  items: JsonMap[];
+  moduleBean: Pick<ModuleBean, 'moduleJson'>;
+  /** The ring place in front. */
+  current: number;
+  titleColor: Paint;
+  onTap: (item: JsonMap) => void;
+}
+
+/** The caption under the picture ring: the front picture's title and the page dots. */
+export function BottomView({ items, moduleBean, current, titleColor, onTap }: BottomViewProps) {
+  const n = items.length;
+  const item = items[((current % n) + n) % n] ?? {};
+  const title = new ModMixListStyle3ItemBean(item).title;
+  const fontSize = getMapDoubleValue(moduleBean.moduleJson, 'attrs/list_text_font', 17);
+  return (
+    <div
+      data-testid="gallery3d.caption"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        paddingTop: 10,
+        cursor: 'pointer',
+      }}
+      {...tapProps(() => onTap(item))}
+    >
+      <div style={{ alignSelf: 'stretch', paddingLeft: 40, paddingRight: 40 }}>
+        <LumoTextView
+          text={title}
+          fontSize={fontSize}
+          color={titleColor}
+          maxLines={1}
+          overflow="ellipsis"
+          textAlign="center"
+          testId="gallery3d.title"
+        />
+      </div>
+      <LumoPageView
+        index={((current % n) + n) % n}
+        count={n}
+        color="#DCE8FB"
+        activeColor="#1F6BEB"
+        width={(n - 1) * 10 + 5}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { schedule } from '../../baselibrary/utils/timers';
+import { animateLinear } from './linear_animation';
+import { MarqueeLoop } from './marquee_loop';
+import { useShown } from './useShown';
+
+export interface MarqueeWidgetProps {
+  /** A one-line text. */
+  children: ReactNode;
+  durationMs: number;
+  backMs: number;
+  pauseMs: number;
+}
+
+/**
+ * A line that scrolls sideways when it does not fit: it waits, runs to its
+ * end, waits, and jumps back, for as long as it can be seen. The line is
+ * moved by a transform, so a frame of the run costs no layout.
+ */
+export function MarqueeWidget({ children, durationMs, backMs, pauseMs }: MarqueeWidgetProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  const [loop] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the loop reads the boxes when its timers fire, never while rendering
+    () =>
+      new MarqueeLoop({
+        durationMs,
+        backMs,
+        pauseMs,
+        extent: () => {
+          const outer = box.current;
+          const inner = line.current;
+          return outer && inner ? Math.max(0, inner.scrollWidth - outer.clientWidth) : 0;
+        },
+        setOffset: (offset) => {
+          if (line.current) line.current.style.transform = `translate3d(${-offset}px, 0, 0)`;
+        },
+        schedule,
+        animate: animateLinear,
+      }),
+  );
+  useShown(box, (shown) => {
+    if (box.current) box.current.dataset.shown = String(shown);
+    if (shown) loop.start();
+    else loop.stop();
+  });
+  useEffect(() => () => loop.stop(), [loop]);
+  return (
+    <div
+      ref={box}
+      data-testid="mixlist.marquee"
+      style={{
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <div
+        ref={line}
+        data-testid="mixlist.marquee.line"
+        style={{ flex: 'none', whiteSpace: 'nowrap', willChange: 'transform' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import type { Cancel } from '../../baselibrary/utils/timers';
+import type { Animate } from './Gallery3DRing';
+
+/** The marquee's timing for a title of `length` characters. */
+export function marqueeTiming(length: number): {
+  durationMs: number;
+  backMs: number;
+  pauseMs: number;
+} {
+  return { durationMs: (length - 22) * 500, backMs: 1, pauseMs: 3000 };
+}
+
+export interface MarqueeLoopOptions {
+  durationMs: number;
+  backMs: number;
+  pauseMs: number;
+  /** How far the child reaches past its box; 0 when it fits or is not laid out. */
+  extent: () => number;
+  setOffset: (offset: number) => void;
+  schedule: (callback: () => void, ms: number) => Cancel;
+  animate: Animate;
+}
+
+/**
+ * The marquee's endless loop: pause, scroll to the end, pause, jump back.
+ * A title that fits, or a duration that is not positive, stands still.
+ * Stopping cancels whatever step runs; starting again begins from the front.
+ */
+export class MarqueeLoop {
+  private cancel: Cancel | undefined;
+  private running = false;
+  private lastOffset = 0;
+
+  constructor(private readonly options: MarqueeLoopOptions) {}
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.setOffset(0);
+    this.pause(() => this.forward());
+  }
+
+  stop(): void {
+    this.running = false;
+    this.cancel?.();
+    this.cancel = undefined;
+  }
+
+  private pause(then: () => void): void {
+    this.cancel = this.options.schedule(() => {
+      if (this.running) then();
+    }, this.options.pauseMs);
+  }
+
+  private move(to: number, ms: number, then: () => void): void {
+    const from = to === 0 ? this.lastOffset : 0;
+    this.cancel = this.options.animate(
+      to - from,
+      ms,
+      (value) => this.setOffset(from + value),
+      () => {
+        if (this.running) then();
+      },
+    );
+  }
+
+  private setOffset(offset: number): void {
+    this.lastOffset = offset;
+    this.options.setOffset(offset);
+  }
+
+  private forward(): void {
+    const extent = this.options.extent();
+    if (extent <= 0 || this.options.durationMs <= 0) {
+      // Nothing to scroll this round; look again after the next pause.
+      this.pause(() => this.forward());
+      return;
+    }
+    this.move(extent, this.options.durationMs, () =>
+      this.pause(() => this.move(0, this.options.backMs, () => this.pause(() => this.forward()))),
+    );
+  }
+}
