@@ -37,12 +37,16 @@ export async function storesSettled(): Promise<void> {
   while (pendingStores.size > 0) await Promise.allSettled([...pendingStores]);
 }
 
-/** Stores a good response for its address; see `storeResponse`. */
+/**
+ * Stores a good response for its address; see `storeResponse`. The stored
+ * row may still be on its way (a read the network answer overtook): the
+ * store waits for it, and is waited for by `storesSettled` from now on.
+ */
 export function saveDataToDB(
   url: string,
   data: unknown,
   cachedata: boolean,
-  dbData: string | undefined,
+  dbData: string | undefined | Promise<string | undefined>,
 ): Promise<void> {
   const store = storeResponse(url, data, cachedata, dbData).finally(() =>
     pendingStores.delete(store),
@@ -61,10 +65,11 @@ async function storeResponse(
   url: string,
   data: unknown,
   cachedata: boolean,
-  dbData: string | undefined,
+  dbRow: string | undefined | Promise<string | undefined>,
 ): Promise<void> {
   try {
     if (!cachedata || isEmpty(data) || typeof data === 'string') return;
+    const dbData = await dbRow;
     // Only an envelope that reports an error is refused, never a word inside the content.
     if (envelopeReportsError(data)) return;
     const text = converToJson(data);

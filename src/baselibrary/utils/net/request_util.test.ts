@@ -4,7 +4,7 @@ import { startServer } from '../../../../server/index.mjs';
 import { variable } from '../../constants/variable';
 import { toastQueue } from '../../widget/toast/toast_queue';
 import { setAssetLoader } from '../assets';
-import { setHostTransport, type HostTransport } from '../channel/host_transport';
+import { setHostTransport, type HostAnswer, type HostTransport } from '../channel/host_transport';
 import { configMap, getUrl } from '../config_utils';
 import { DbUtils } from '../db/DbUtils';
 import { isJsonMap } from '../utils';
@@ -338,9 +338,25 @@ describe('getNetData', () => {
     ]);
     await storesSettled();
     expect(await getDataFromDB(`${url}?`, true)).toBeDefined();
-    expect((await request(url, { cachedata: true })).calls.map((c) => c.slice(0, 2))).toEqual([
-      ['success', true],
-      ['success', false],
+  });
+
+  it('never holds back an answer that is there before the store has read its copy', async () => {
+    let answer: HostAnswer = { kind: 'result', value: '{"data":[{"id":1,"title":"旧"}]}' };
+    setHostTransport({ invoke: () => Promise.resolve(answer), subscribe: () => () => undefined });
+    variable.isAppFactory = true;
+    const url = 'http://content.example/api/channel/fast';
+    await request(url, { cachedata: true });
+    await storesSettled();
+    // This host answers at once, before the store's read: the answer goes out, the copy stays in.
+    answer = { kind: 'result', value: '{"data":[{"id":2,"title":"新"}]}' };
+    expect((await request(url, { cachedata: true })).calls).toEqual([
+      ['success', false, { data: [{ id: 2, title: '新' }] }],
+    ]);
+    await storesSettled();
+    // A failure that comes before the read still lets the stored copy stand in, with no error.
+    answer = { kind: 'error', code: 'E', message: 'offline' };
+    expect((await request(url, { cachedata: true })).calls).toEqual([
+      ['success', true, { data: [{ id: 2, title: '新' }] }],
     ]);
   });
 

@@ -154,31 +154,40 @@ export async function getNetData(
   const params = variable.isAppFactory ? undefined : await getDefultHttpParams(url);
   const requestUrl = getUrl(url, params);
 
-  // The network and the cache are asked together; the cached copy still comes first.
+  // The network and the cache are asked together. The cached copy comes first,
+  // but only while the network's answer is not there yet: a slow store (its
+  // worker still starting on a cold visit) never holds back an answer that
+  // has already arrived.
   const network = httpGet(requestUrl, headers).then(
     (body) => ({ body }),
     (error: unknown) => ({ error }),
   );
+  const read = getDataFromDB(requestUrl, cachedata).catch((error: unknown) => {
+    printerror(`缓存读取出错:${errorMessage(error)}`, 'reuqest');
+    return undefined;
+  });
+  const first = await Promise.race([
+    read.then((row) => ({ cached: true as const, row })),
+    network.then(() => ({ cached: false as const, row: undefined })),
+  ]);
 
   // The stored row decides between insert and update; the copy shown decides what is reported.
-  let stored: string | undefined;
   let shown: string | undefined;
-  try {
-    stored = await getDataFromDB(requestUrl, cachedata);
-    if (stored !== undefined) {
-      const copy = parseData(stored);
-      // A stored copy the caller could not use is never shown.
-      if (!isEmpty(copy) && (!judge || judge(copy) === 'data')) {
-        shown = stored;
-        respose.onSuccess(true, requestUrl, copy);
-      }
+  const showCached = (row: string | undefined) => {
+    if (row === undefined) return;
+    const copy = parseData(row);
+    // A stored copy the caller could not use is never shown.
+    if (!isEmpty(copy) && (!judge || judge(copy) === 'data')) {
+      shown = row;
+      respose.onSuccess(true, requestUrl, copy);
     }
-  } catch (error) {
-    printerror(`缓存读取出错:${errorMessage(error)}`, 'reuqest');
-  }
+  };
+  if (first.cached) showCached(first.row);
 
   const result = await network;
   if ('error' in result) {
+    // A network that failed before the store answered: the stored copy still stands in.
+    if (!first.cached) showCached(await read);
     // Every failure of the transport reaches the caller, so that no page waits for ever.
     const error = result.error;
     let code = -1;
@@ -204,6 +213,6 @@ export async function getNetData(
     return;
   }
   // Not waited for: a slow or failing store must not hold the reader's data back.
-  if (verdict === 'data') void saveDataToDB(requestUrl, data, cachedata, stored);
+  if (verdict === 'data') void saveDataToDB(requestUrl, data, cachedata, read);
   respose.onSuccess(false, requestUrl, data);
 }
