@@ -1,7 +1,7 @@
 import type { ListItemBean } from '../beans/ListItemBean';
 import { variable } from '../constants/variable';
-import { baseroutes } from '../router/baseroutes';
 import { canPop, exitModule, popPage, pushPage } from '../router/navigator';
+import { routeTable } from '../router/route_table';
 import { addBrowsingHistory, hostBackToApp } from './channel/host_operations';
 import { getHostTransport } from './channel/host_transport';
 import { toolsMethodChannel } from './channel/method_channel';
@@ -79,7 +79,7 @@ export async function goLink(link: string, data?: string): Promise<void> {
       const page = link.slice(0, link.indexOf('?'));
       const decoded = converToMap(link.replace(`${page}?`, ''));
       const params = isJsonMap(decoded) ? decoded : undefined;
-      const builder = baseroutes().get(page);
+      const builder = routeTable().get(page);
       if (params && !isEmpty(params) && 'sign' in params && builder) {
         const sign = parseString(params.sign);
         if (variable.isAppFactory) {
