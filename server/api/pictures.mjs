@@ -4,6 +4,7 @@
 //   /api/pic/img/WxH/<name>.png               (H may be missing: "Wx")
 // Without sizing a picture is drawn at its default size.
 import { deflateSync } from 'node:zlib';
+import { drawAppIcon, isAppIcon } from '../../scripts/pictures/app_icons.mjs';
 
 export const maxSide = 2048;
 const defaultWidth = 400;
@@ -156,7 +157,9 @@ export function pictureBytes(name, width, height) {
     drawn.set(key, hit);
     return hit;
   }
-  const bytes = drawPicture(name, width, height);
+  const bytes = isAppIcon(name)
+    ? drawAppIcon(name, width, height)
+    : drawPicture(name, width, height);
   drawn.set(key, bytes);
   if (drawn.size > keep) drawn.delete(drawn.keys().next().value);
   return bytes;
