@@ -41,6 +41,8 @@ export class RefresherEngine {
   private body: HTMLElement | undefined;
   private headerLayer: HTMLElement | undefined;
   private offset = 0;
+  /** Open and still: the content's top is moved rather than transformed. */
+  private resting = false;
   private cancelSpring: Cancel | undefined;
   private springTarget: number | undefined;
   private cancelClose: Cancel | undefined;
@@ -54,6 +56,8 @@ export class RefresherEngine {
   private lastFooter: LoadStatus;
   private releaseFrame: (() => void) | undefined;
   private releaseScroller: (() => void) | undefined;
+  /** The scroller's overflow before a lock, while it is locked. */
+  private unlockedOverflow: string | undefined;
 
   constructor(
     private readonly controller: RefreshController,
@@ -146,6 +150,7 @@ export class RefresherEngine {
 
   setScroller(scroller: HTMLElement | undefined): void {
     if (scroller === this.scroller) return;
+    this.lockScroll(false);
     this.releaseScroller?.();
     this.releaseScroller = undefined;
     this.scroller = scroller;
@@ -158,7 +163,7 @@ export class RefresherEngine {
   setLayers(body: HTMLElement | null, headerLayer: HTMLElement | null): void {
     this.body = body ?? undefined;
     this.headerLayer = headerLayer ?? undefined;
-    this.apply(this.offset);
+    this.apply(this.offset, this.resting);
   }
 
   // ---- input
@@ -303,8 +308,21 @@ export class RefresherEngine {
     }
   }
 
+  /**
+   * Holds the list still while an ended refresh shows. The scroller's own
+   * overflow (the virtual list sets it inline) is put back as it was, or the
+   * list would never scroll again.
+   */
   private lockScroll(locked: boolean): void {
-    if (this.scroller) this.scroller.style.overflowY = locked ? 'hidden' : '';
+    const scroller = this.scroller;
+    if (!scroller) return;
+    if (locked && this.unlockedOverflow === undefined) {
+      this.unlockedOverflow = scroller.style.overflowY;
+      scroller.style.overflowY = 'hidden';
+    } else if (!locked && this.unlockedOverflow !== undefined) {
+      scroller.style.overflowY = this.unlockedOverflow;
+      this.unlockedOverflow = undefined;
+    }
   }
 
   // ---- load more
@@ -336,10 +354,21 @@ export class RefresherEngine {
 
   // ---- motion
 
-  private apply(offset: number): void {
+  /**
+   * Moves the content and the header to an offset. While it moves that is a
+   * transform (no layout per frame); once it rests open (refreshing) the
+   * content's top edge moves instead, so the list is shortened by the header
+   * and its last entries stay reachable.
+   */
+  private apply(offset: number, resting = false): void {
     this.offset = offset;
+    this.resting = resting && offset > 0;
     this.pull.set(offset);
-    if (this.body) this.body.style.transform = offset > 0 ? `translate3d(0, ${offset}px, 0)` : '';
+    if (this.body) {
+      this.body.style.top = this.resting ? `${offset}px` : '';
+      this.body.style.transform =
+        offset > 0 && !this.resting ? `translate3d(0, ${offset}px, 0)` : '';
+    }
     if (this.headerLayer) {
       this.headerLayer.style.transform = `translate3d(0, ${offset - this.options.headerHeight}px, 0)`;
       this.headerLayer.style.visibility = offset > 0 ? 'visible' : 'hidden';
@@ -349,7 +378,7 @@ export class RefresherEngine {
   private springTo(target: number, onSettle?: () => void): void {
     this.stopSpring();
     if (Math.abs(this.offset - target) < 0.5) {
-      this.apply(target);
+      this.apply(target, true);
       onSettle?.();
       return;
     }
@@ -364,7 +393,7 @@ export class RefresherEngine {
       if (springSettled(state, target) || (target === 0 && state.x <= 0)) {
         this.cancelSpring = undefined;
         this.springTarget = undefined;
-        this.apply(target);
+        this.apply(target, true);
         onSettle?.();
         return;
       }
