@@ -51,6 +51,8 @@ const dropTarget: CollisionDetection = (args) =>
 
 /** A click that ends a drag is no tap. */
 const tapAfterDragMs = 400;
+/** Nor is a finger held this long: a long press never opens a channel. */
+const longPressMs = 500;
 
 const screenReaderInstructions = {
   draggable: '按空格键拿起频道，用方向键移动，再按空格键放下，按 Esc 键取消。',
@@ -156,11 +158,13 @@ export function SortDragGridView({
   );
   const [active, setActive] = useState<TagBean>();
   const dragEndedAt = useRef(Number.NEGATIVE_INFINITY);
+  const pressedAt = useRef(Number.NEGATIVE_INFINITY);
   const movable = items.filter(canDrag).map((t) => t.key);
 
   // Event times and performance.now() share one clock.
   const tap = (tag: TagBean, at: number) => {
     if (active || at - dragEndedAt.current < tapAfterDragMs) return;
+    if (at - pressedAt.current >= longPressMs) return;
     onItemTap?.(tag);
   };
   const onDragStart = ({ active: started }: DragStartEvent) => {
@@ -187,7 +191,17 @@ export function SortDragGridView({
       accessibility={{ announcements: announcements(items), screenReaderInstructions }}
     >
       <SortableContext items={movable} strategy={rectSortingStrategy}>
-        <div className="tabsort-grid" data-testid={testId} data-dragging={active ? '1' : '0'}>
+        <div
+          className="tabsort-grid"
+          data-testid={testId}
+          data-dragging={active ? '1' : '0'}
+          onPointerDownCapture={(event) => {
+            pressedAt.current = event.timeStamp;
+          }}
+          onKeyDownCapture={() => {
+            pressedAt.current = Number.NEGATIVE_INFINITY;
+          }}
+        >
           {items.map((tag) =>
             canDrag(tag) ? (
               <SortableCell key={tag.key} tag={tag} onTap={(at) => tap(tag, at)}>
