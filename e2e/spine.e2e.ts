@@ -9,11 +9,12 @@ describe('landing page', () => {
     await landing.open();
     const links = await landing.links();
     expect(links.length).toBeGreaterThan(0);
-    for (const build of ['standalone', 'factory']) {
-      expect(links.some((l) => l.href.includes(`/${build}/index.html?route=`))).toBe(true);
-    }
+    expect(links.some((l) => l.href.includes('/standalone/index.html?route='))).toBe(true);
+    // App-factory pages wait for a host: they open inside the host simulator.
+    expect(links.some((l) => l.href.includes('/host/?open='))).toBe(true);
     for (const link of links) {
-      expect(new URL(link.href).searchParams.get('route')).toBe(link.route);
+      const params = new URL(link.href).searchParams;
+      expect(params.get(link.href.includes('/host/') ? 'open' : 'route')).toBe(link.route);
     }
     expect(modulePage.consoleErrors).toEqual([]);
   });
@@ -32,6 +33,7 @@ describe('route resolution', () => {
     ['a route starting with "/?"', '/?{"sign":"news"}'],
     ['an unknown page name', 'nosuchpage?{"sign":"news"}'],
     ['a page name in the wrong case', 'MODAPPSSTYLE2'],
+    ['the services page without a sign', 'modappsstyle2'],
   ])('%s shows the missing-module page', async ([, route = ''], { modulePage }) => {
     await modulePage.open('standalone', route);
     const screen = new ModuleScreen(modulePage.page);
@@ -49,10 +51,8 @@ describe('route resolution', () => {
 
 describe('module pages before their content arrives', () => {
   test.for([
-    ['a stand-alone page with no sign', 'modappsstyle2'],
     ['a page with malformed parameters', 'modmixliststyle3?{"sign":'],
     ['a channel page', 'modmixliststyle3?{"sign":"news"}'],
-    ['the channel sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}'],
     ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}'],
   ])('%s bootstraps and keeps the loading view', async ([, route = ''], { modulePage }) => {
     await modulePage.open('standalone', route);

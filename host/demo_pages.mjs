@@ -13,7 +13,7 @@ export const demoPages = [
     title: '全屏视频',
     route: 'global/goplayvideo?{"sign":"video","hideappbar":"1"}',
   },
-  { title: '无参数的页面', route: 'modappsstyle2', note: 'no sign: stays on the loading view' },
+  { title: '无参数的页面', route: 'modappsstyle2', note: 'no sign: the missing-module page' },
   { title: '暂无该模块', route: '/', note: 'the missing-module page' },
   { title: '未知页面', route: 'nosuchpage?{"sign":"news"}', note: 'a page name with no entry' },
 ];

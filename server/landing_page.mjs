@@ -16,14 +16,14 @@ export function landingPage() {
     .map((build) => {
       const items = demoPages
         .map((page) => {
-          const href = demoPageHref(build.id, page.route);
           const note = page.note ? ` <small>${escapeHtml(page.note)}</small>` : '';
-          // An app-factory page needs a host to answer it: offer it inside the simulator too.
-          const hosted =
-            build.id === 'factory'
-              ? ` <a class="hosted" href="${escapeHtml(simulatorHref(page.route))}">in the host simulator</a>`
-              : '';
-          return `<li><a href="${escapeHtml(href)}" data-route="${escapeHtml(page.route)}">${escapeHtml(page.title)}</a> <code>${escapeHtml(page.route)}</code>${hosted}${note}</li>`;
+          // An app-factory page waits for a host to answer it: it opens inside the simulator.
+          const needsHost = build.id === 'factory';
+          const href = needsHost ? simulatorHref(page.route) : demoPageHref(build.id, page.route);
+          const mark = needsHost
+            ? ' <small class="needs-host" data-testid="landing.needs-host">needs the host simulator</small>'
+            : '';
+          return `<li><a href="${escapeHtml(href)}" data-route="${escapeHtml(page.route)}"${needsHost ? ' data-needs-host="1"' : ''}>${escapeHtml(page.title)}</a> <code>${escapeHtml(page.route)}</code>${mark}${note}</li>`;
         })
         .join('\n        ');
       return `<section>
@@ -48,7 +48,7 @@ export function landingPage() {
       code { color: #666; font-size: 0.85em; margin-left: 0.5em; }
       small { color: #999; margin-left: 0.5em; }
       li { margin: 0.2rem 0; }
-      a.hosted { font-size: 0.85em; margin-left: 0.5em; }
+      small.needs-host { color: #b26a00; }
     </style>
   </head>
   <body>

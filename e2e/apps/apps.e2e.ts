@@ -112,12 +112,4 @@ describe('the services page', () => {
     await apps.waitForBlocks();
     expect(await apps.blockStyles()).toEqual(['100', '101', '101', '102', '']);
   });
-
-  test('a page without a module sign says the module is missing', async ({ modulePage }) => {
-    const apps = new AppsScreen(modulePage.page);
-    await apps.open('standalone', 'modappsstyle2');
-    await expect
-      .poll(() => modulePage.page.getByTestId('lumo.nomodule').innerText())
-      .toBe('暂无该模块');
-  });
 });

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from '../support/fixtures';
 import { HostSimulator } from '../support/host';
 import { SortScreen, sortRoute } from './apps_pages';
@@ -146,6 +147,34 @@ describe('the channel sort page', () => {
     await sort.input.press('Escape');
     await expect.poll(() => sort.dragging()).toBe('0');
     expect(await sort.names('mine')).toEqual(moved);
+  });
+});
+
+describe('the sort page’s code', () => {
+  /** The text of every script the page loaded, by address. */
+  function scripts(page: Page): Map<string, Promise<string>> {
+    const loaded = new Map<string, Promise<string>>();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script')
+        loaded.set(response.url(), response.text());
+    });
+    return loaded;
+  }
+  const dragLibrary = async (loaded: Map<string, Promise<string>>) =>
+    (await Promise.all(loaded.values())).some((text) => text.includes('DndLiveRegion'));
+
+  test('stays out of the channel page’s start-up script and loads with its route', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const channel = scripts(page);
+    await modulePage.open('standalone', 'modmixliststyle3?{"sign":"news"}');
+    await page.getByTestId('mixlist.item').first().waitFor();
+    expect(await dragLibrary(channel)).toBe(false);
+
+    const sort = scripts(page);
+    await new SortScreen(page).open();
+    expect(await dragLibrary(sort)).toBe(true);
   });
 });
 

@@ -51,6 +51,7 @@ export function ItemStyle2({ model, style }: ItemStyleProps) {
         height={style.iconSize}
         fit="scaleDown"
         margin={{ bottom: 6 }}
+        testId="apps.icon.picture"
       />
       <LumoTextView
         text={entry.title}
