@@ -14,8 +14,8 @@ export async function stubOutsideLinks(page: Page): Promise<void> {
     );
 }
 
-/** The services page as a reader sees it. */
-export class AppsScreen {
+/** A page of the module, in its own tab or in a frame of the host simulator, with the reader's hands. */
+class Screen {
   readonly input: Input;
 
   constructor(
@@ -24,7 +24,10 @@ export class AppsScreen {
   ) {
     this.input = new Input(page);
   }
+}
 
+/** The services page as a reader sees it. */
+export class AppsScreen extends Screen {
   async open(build: Build = 'standalone', route = appsRoute): Promise<void> {
     await this.page.goto(moduleUrl(build, route));
   }
@@ -50,16 +53,7 @@ export class AppsScreen {
 }
 
 /** The channel sort page as a reader sees it. */
-export class SortScreen {
-  readonly input: Input;
-
-  constructor(
-    readonly page: Page,
-    readonly frame: Page | Frame = page,
-  ) {
-    this.input = new Input(page);
-  }
-
+export class SortScreen extends Screen {
   async open(build: Build = 'standalone', route = sortRoute): Promise<void> {
     await this.page.goto(moduleUrl(build, route));
     await this.waitForChannels();

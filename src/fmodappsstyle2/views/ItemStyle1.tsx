@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
 import { goLink } from '../../baselibrary/utils/go2utils';
 import { Adapt } from '../../baselibrary/utils/adapt';
 import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import type { ModulesModel } from '../model/ModulesModel';
-import { gridSize, type AppsStyle } from './apps_geometry';
+import { gridCss, gridSize, type AppsStyle } from './apps_geometry';
 import './apps_blocks.css';
+
+const pictureGaps = { column: 18, row: 13 };
 
 export interface ItemStyleProps {
   model: ModulesModel;
@@ -17,20 +18,10 @@ export function ItemStyle1({ model, style }: ItemStyleProps) {
     Adapt.screenW(),
     model.data.length,
     style.item1Columns,
-    { column: 18, row: 13 },
+    pictureGaps,
     (w) => w * style.item1Scale,
   );
-  const layout = useMemo(
-    () => ({
-      marginTop: 12,
-      height: grid.height,
-      gridTemplateColumns: `repeat(${grid.columns}, ${grid.cellWidth}px)`,
-      gridAutoRows: grid.cellHeight,
-      columnGap: 18,
-      rowGap: 13,
-    }),
-    [grid.height, grid.columns, grid.cellWidth, grid.cellHeight],
-  );
+  const layout = gridCss(grid, pictureGaps, 12);
   return (
     <div className="apps-block apps-grid" style={layout} data-testid="apps.block" data-css="100">
       {model.data.map((entry, i) => (

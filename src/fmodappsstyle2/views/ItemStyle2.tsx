@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ListItemBean } from '../../baselibrary/beans/ListItemBean';
 import { Adapt } from '../../baselibrary/utils/adapt';
 import { listItemGoto } from '../../baselibrary/utils/go2utils';
@@ -7,9 +6,11 @@ import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import { tapProps } from '../../baselibrary/widget/image/tap_props';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
 import type { ModulesModel } from '../model/ModulesModel';
-import { gridSize } from './apps_geometry';
+import { gridCss, gridSize } from './apps_geometry';
 import type { ItemStyleProps } from './ItemStyle1';
 import './apps_blocks.css';
+
+const iconGaps = { column: 10, row: 13 };
 
 /** An icon opens like a content item: its "link", its "outlink", or a link made from its module. */
 export function _itemTap(entry: ModulesModel): Promise<void> {
@@ -23,20 +24,10 @@ export function ItemStyle2({ model, style }: ItemStyleProps) {
     Adapt.screenW(),
     model.data.length,
     style.item2Columns,
-    { column: 10, row: 13 },
+    iconGaps,
     () => style.iconSize + 6 + titleHeight + 4,
   );
-  const layout = useMemo(
-    () => ({
-      marginTop: 15,
-      height: grid.height,
-      gridTemplateColumns: `repeat(${grid.columns}, ${grid.cellWidth}px)`,
-      gridAutoRows: grid.cellHeight,
-      columnGap: 10,
-      rowGap: 13,
-    }),
-    [grid.height, grid.columns, grid.cellWidth, grid.cellHeight],
-  );
+  const layout = gridCss(grid, iconGaps, 15);
   const _itemView = (entry: ModulesModel, i: number) => (
     <div
       key={i}
