@@ -105,6 +105,26 @@ describe('the channel sort page', () => {
     expect(await sort.names('mine')).toEqual(defaultMine);
   });
 
+  test('a channel dragged rightwards from near the left edge moves, and the page stays', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const sort = new SortScreen(page);
+    await sort.open();
+    const box = await sort.cell('财经').boundingBox();
+    if (!box) throw new Error('no channel to drag');
+    // Inside the strip where a rightward swipe means back.
+    const from = { x: box.x + 4, y: box.y + box.height / 2 };
+    await sort.input.drag(from, {}, { steps: 1, lift: false });
+    await page.locator('[data-testid="tabsort.mine"][data-dragging="1"]').waitFor();
+    const to = await sort.input.centre(sort.cell('体育'));
+    await sort.input.drag(from, { dx: to.x - from.x, dy: to.y - from.y }, { steps: 20 });
+    await expect
+      .poll(() => sort.names('mine'))
+      .toEqual(['推荐', '要闻', '本地', '视频', '科技', '体育', '财经', '文化']);
+    expect(new URL(page.url()).searchParams.get('route')).toBe(sortRoute);
+  });
+
   test('the mouse drags a channel to a new place', async ({ modulePage }) => {
     const sort = new SortScreen(modulePage.page);
     await sort.open();
@@ -132,8 +152,13 @@ describe('the channel sort page', () => {
       expect
         .poll(() => page.locator('[role="status"][aria-live]').allInnerTexts())
         .toContainEqual(expect.stringContaining(text));
-    await sort.input.press('ArrowDown');
-    await said('频道本地移到第7位');
+    // The keyboard is listened to a moment after the pick-up: press until the channel moves.
+    await expect
+      .poll(async () => {
+        await sort.input.press('ArrowDown');
+        return page.locator('[role="status"][aria-live]').allInnerTexts();
+      })
+      .toContainEqual(expect.stringContaining('频道本地移到第7位'));
     await sort.input.press('ArrowLeft');
     await said('频道本地移到第6位');
     await sort.input.press('Space');
@@ -143,8 +168,14 @@ describe('the channel sort page', () => {
     // Escape puts a picked-up channel back.
     await sort.cell('视频').focus();
     await sort.input.press('Space');
-    await sort.input.press('ArrowRight');
+    await expect
+      .poll(async () => {
+        await sort.input.press('ArrowRight');
+        return page.locator('[role="status"][aria-live]').allInnerTexts();
+      })
+      .toContainEqual(expect.stringContaining('频道视频移到第4位'));
     await sort.input.press('Escape');
+    await said('已取消拖动，频道视频回到第3位');
     await expect.poll(() => sort.dragging()).toBe('0');
     expect(await sort.names('mine')).toEqual(moved);
   });

@@ -24,6 +24,7 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { TagBean } from '../../../../beans/TagBean';
+import { edgeSwipe } from '../../edge_swipe';
 import { canDrag, moveChannel } from './tab_order';
 
 export interface SortDragGridViewProps {
@@ -168,6 +169,8 @@ export function SortDragGridView({
     onItemTap?.(tag);
   };
   const onDragStart = ({ active: started }: DragStartEvent) => {
+    // A channel dragged rightwards from near the edge is no swipe back.
+    edgeSwipe.up();
     setActive(items.find((t) => t.key === started.id));
     onDragStarted?.();
   };
