@@ -97,6 +97,15 @@ describe('the channel sort page', () => {
     expect(await sort.names('others')).toEqual(['教育', '汽车', '旅游', '美食', '房产', '财经']);
   });
 
+  test('a channel dragged by finger onto all columns moves there', async ({ modulePage }) => {
+    const sort = new SortScreen(modulePage.page);
+    await sort.open();
+    await sort.longPressDrag('科技', await sort.input.centre(sort.cell('汽车')));
+    await expect.poll(() => sort.names('others')).toEqual([...defaultOthers, '科技']);
+    expect(await sort.names('mine')).toEqual(defaultMine.filter((n) => n !== '科技'));
+    expect(await sort.editMode()).toBe('1');
+  });
+
   test('a channel let go outside the grid goes back to its place', async ({ modulePage }) => {
     const sort = new SortScreen(modulePage.page);
     await sort.open();

@@ -22,7 +22,7 @@ import {
   useSortable,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { TagBean } from '../../../../beans/TagBean';
 import { edgeSwipe } from '../../edge_swipe';
 import { canDrag, moveChannel } from './tab_order';
@@ -33,7 +33,14 @@ export interface SortDragGridViewProps {
   onItemTap?: ((tag: TagBean) => void) | undefined;
   onDragStarted?: (() => void) | undefined;
   onDataChanged?: ((items: TagBean[]) => void) | undefined;
+  /** Another place a channel may be dropped on, outside the grid (the other section). */
+  dropZone?: RefObject<HTMLElement | null> | undefined;
+  onDropInZone?: ((tag: TagBean) => void) | undefined;
   testId?: string | undefined;
+}
+
+function contains(zone: DOMRect, x: number, y: number): boolean {
+  return x >= zone.left && x <= zone.right && y >= zone.top && y <= zone.bottom;
 }
 
 /** Space picks a channel up and puts it down; Enter stays the chip's tap. */
@@ -150,6 +157,8 @@ export function SortDragGridView({
   onItemTap,
   onDragStarted,
   onDataChanged,
+  dropZone,
+  onDropInZone,
   testId,
 }: SortDragGridViewProps) {
   const sensors = useSensors(
@@ -180,6 +189,14 @@ export function SortDragGridView({
   };
   const onDragEnd = ({ active: dragged, over }: DragEndEvent) => {
     finish();
+    const moved = dragged.rect.current.translated;
+    const zone = dropZone?.current?.getBoundingClientRect();
+    const tag = items.find((t) => t.key === dragged.id);
+    if (!over && moved && zone && tag) {
+      if (contains(zone, moved.left + moved.width / 2, moved.top + moved.height / 2))
+        onDropInZone?.(tag);
+      return;
+    }
     if (!over || over.id === dragged.id) return;
     onDataChanged?.(moveChannel(items, String(dragged.id), String(over.id)));
   };

@@ -75,6 +75,7 @@ export function TabSortStyle1({ router }: LumoBaseStatefulWidget) {
   const [editMode, setEditMode] = useState(false);
   const sign = useRef('');
   const notice = useRef<Cancel>(undefined);
+  const othersSection = useRef<HTMLDivElement>(null);
 
   const base = useLumoBaseState({
     router,
@@ -152,21 +153,25 @@ export function TabSortStyle1({ router }: LumoBaseStatefulWidget) {
           onItemTap={onMineTap}
           onDragStarted={() => setEditMode(true)}
           onDataChanged={(mine) => setLists((now) => now && { ...now, mine })}
+          dropZone={othersSection}
+          onDropInZone={(tag) => setLists((now) => now && removeFromMine(now, tag))}
         />
-        <SortTitleWidget
-          title="全部栏目"
-          subtitle={editMode ? '点击添加至我的频道' : ''}
-          margin={`${Adapt.dpToPx(10)}px 0 20px`}
-          testId="tabsort.others.title"
-        />
-        <SortDragGridView
-          items={lists.others}
-          testId="tabsort.others"
-          itemBuilder={(tag) => (
-            <SortStateWidget name={tag.name} state={chipState(tag, 'others', editMode)} />
-          )}
-          onItemTap={onOtherTap}
-        />
+        <div ref={othersSection} data-testid="tabsort.others.section">
+          <SortTitleWidget
+            title="全部栏目"
+            subtitle={editMode ? '点击添加至我的频道' : ''}
+            margin={`${Adapt.dpToPx(10)}px 0 20px`}
+            testId="tabsort.others.title"
+          />
+          <SortDragGridView
+            items={lists.others}
+            testId="tabsort.others"
+            itemBuilder={(tag) => (
+              <SortStateWidget name={tag.name} state={chipState(tag, 'others', editMode)} />
+            )}
+            onItemTap={onOtherTap}
+          />
+        </div>
       </div>
     );
 
