@@ -38,6 +38,7 @@ export default tseslint.config(
       'public/**',
       'server/api/media/**',
       '*.tmp.mjs',
+      'scratch/**',
     ],
   },
   js.configs.recommended,

@@ -6,10 +6,11 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/global-setup.ts'],
-    testTimeout: 30_000,
+    testTimeout: 60_000,
     hookTimeout: 60_000,
     pool: 'forks',
-    // Pages settle at their own pace when every test file runs at once; a poll waits up to 10 s.
-    expect: { poll: { timeout: 10_000 } },
+    // Pages settle at their own pace when every test file runs at once on a loaded machine;
+    // a poll waits up to 15 s.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

@@ -222,6 +222,18 @@ describe('a stand-alone build', () => {
     await page.waitForURL(inject('baseUrl'));
   });
 
+  test('"pop" on a page opened on its own keeps the page and says why', async ({ modulePage }) => {
+    const page = modulePage.page;
+    await modulePage.open('standalone', '/');
+    await expect.poll(() => new ModuleScreen(page).noModuleText()).toBe('暂无该模块');
+    await page.evaluate(() => (window as unknown as DebugWindow).__lumoDebug.goLink('pop'));
+    await expect
+      .poll(() => modulePage.logLines.some((l) => l.includes('so the page stays')))
+      .toBe(true);
+    expect(page.url()).toContain('/standalone/index.html');
+    expect(await new ModuleScreen(page).noModuleText()).toBe('暂无该模块');
+  });
+
   test('opens an outside web link in a new tab and never a script link', async ({ modulePage }) => {
     const page = modulePage.page;
     await modulePage.open('standalone', '/');

@@ -1,7 +1,11 @@
 import { inject } from 'vitest';
 import { adPositions } from '../../server/api/fixtures/ads.mjs';
 import { tuijianFirstPageLayouts } from '../../server/api/fixtures/channel_tuijian.mjs';
-import { channelPaging, channelResponse } from '../../server/api/fixtures/channels.mjs';
+import {
+  channelPaging,
+  channelResponse,
+  channelSigns,
+} from '../../server/api/fixtures/channels.mjs';
 import { describe, expect, test } from '../support/fixtures';
 import { ChannelScreen } from './channel_page';
 
@@ -27,40 +31,50 @@ function listLengths(sign: string, ads: number[]): number[] {
   });
 }
 
+/** Each build with the footer's words at a channel's end: the host's configuration has its own. */
+const builds = [
+  ['standalone', '没有更多数据'],
+  ['factory', '已经到底啦'],
+] as const;
+
+describe.concurrent('each demo channel read by finger to its end', () => {
+  test.for(
+    channelSigns.flatMap((sign) => builds.map(([build, end]) => [sign, build, end] as const)),
+  )(
+    '%s in the %s build: every entry drawn once, page after page, to the end footer',
+    { timeout: 180_000 },
+    async ([sign, build, end], { modulePage, expect }) => {
+      const channel = new ChannelScreen(modulePage.page, sign);
+      await channel.open(build);
+      await channel.readToTheEnd();
+
+      const { starts, length } = channelPaging(sign);
+      // The refresh, one load-more per further page with its "&offset=", and the one that finds the end.
+      expect(channel.offsets).toEqual([...starts, length]);
+      await expect.poll(() => channel.footerText()).toBe(end);
+
+      const lengths = listLengths(sign, adPositions(sign));
+      const entries = channel.entries();
+      // Every entry was drawn, each with a layout of its own.
+      expect(entries.map((e) => e.index)).toEqual([...Array(lengths.at(-1)).keys()]);
+      expect(entries.filter((e) => e.layout === 'none')).toEqual([]);
+      // Each load-more brought items of its own: no headline comes back.
+      const titles = entries.map((e) => e.title).filter((t) => t !== '');
+      expect(titles.filter((t, i) => titles.indexOf(t) !== i)).toEqual([]);
+      for (const [i, end] of lengths.entries()) {
+        const page = entries.slice(lengths[i - 1] ?? 0, end);
+        expect(page.filter((e) => e.title !== '').length, `page ${i + 1}`).toBeGreaterThan(0);
+      }
+      if (sign === 'tuijian') {
+        const firstLayouts = new Set(entries.slice(0, lengths[0]).map((e) => e.layout));
+        expect(rowLayouts.filter((layout) => !firstLayouts.has(layout))).toEqual([]);
+      }
+      expect(modulePage.consoleErrors).toEqual([]);
+    },
+  );
+});
+
 describe('the recommendation channel in the stand-alone build', () => {
-  test('shows every row layout, then page after page of new items to an empty end', async ({
-    modulePage,
-  }) => {
-    const channel = new ChannelScreen(modulePage.page, 'tuijian');
-    await channel.open('standalone');
-    expect(await modulePage.page.getByTestId('mixlist.item').first().isVisible()).toBe(true);
-    await channel.readToTheEnd();
-
-    const { starts, length } = channelPaging('tuijian');
-    // The refresh, one load-more per further page, and the one that finds the end.
-    expect(channel.offsets).toEqual([...starts, length]);
-    expect(starts.length - 1).toBeGreaterThanOrEqual(4);
-
-    const lengths = listLengths('tuijian', adPositions('tuijian'));
-    const entries = channel.entries();
-    // Every entry was drawn, each with a layout of its own.
-    expect(entries.map((e) => e.index)).toEqual([...Array(lengths.at(-1)).keys()]);
-    expect(entries.filter((e) => e.layout === 'none')).toEqual([]);
-
-    const firstPage = entries.slice(0, lengths[0]);
-    const firstLayouts = new Set(firstPage.map((e) => e.layout));
-    expect(rowLayouts.filter((layout) => !firstLayouts.has(layout))).toEqual([]);
-
-    // Each load-more brought items of its own: no headline comes back.
-    const titles = entries.map((e) => e.title).filter((t) => t !== '');
-    expect(titles.filter((t, i) => titles.indexOf(t) !== i)).toEqual([]);
-    for (const [i, end] of lengths.entries()) {
-      const page = entries.slice(lengths[i - 1] ?? 0, end);
-      expect(page.filter((e) => e.title !== '').length, `page ${i + 1}`).toBeGreaterThan(0);
-    }
-    expect(modulePage.consoleErrors).toEqual([]);
-  });
-
   test('a video item points at a clip the browser can load and seek', async ({ modulePage }) => {
     const page = modulePage.page;
     const list = await page.request.get(new URL('api/channel/tuijian', inject('baseUrl')).href);

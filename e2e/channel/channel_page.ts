@@ -1,5 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { moduleUrl, type Build } from '../support/fixtures';
+import { HostSimulator } from '../support/host';
+import { Input } from '../support/input';
+import { listScroller, type ListScroller } from '../support/scroller';
 
 /** One list entry as drawn: its place in the list, its layout and its headline. */
 export interface ShownEntry {
@@ -8,30 +11,39 @@ export interface ShownEntry {
   title: string;
 }
 
-/** The list footer waits this long after a load before the end may load again. */
-const loadQuietMs = 400;
-
-/** A channel of the mixed list page, read as a reader scrolls through it. */
+/**
+ * A channel of the mixed list page, read as a reader scrolls through it: in
+ * the stand-alone build a page of its own, in the app-factory build a tab of
+ * the host simulator.
+ */
 export class ChannelScreen {
   /** Every entry drawn so far, by its index in the list. */
   readonly seen = new Map<number, ShownEntry>();
   /** The "offset" of every list request, in order (0 for the refresh). */
   readonly offsets: number[] = [];
+  readonly input: Input;
   private answers: Array<Promise<number>> = [];
+  private doc: Page | Frame;
+  private list: ListScroller;
 
   constructor(
     readonly page: Page,
     private readonly sign: string,
   ) {
-    page.on('response', (response) => {
-      const url = response.url();
+    this.input = new Input(page);
+    this.doc = page;
+    this.list = listScroller(page);
+    // Counted when asked, not when answered, so a page in flight is never missed.
+    page.on('request', (request) => {
+      const url = request.url();
       if (!url.includes(`/api/channel/${sign}`)) return;
       this.offsets.push(Number(new URL(url).searchParams.get('offset') ?? 0));
       // The number of groups the page answered; 0 is the channel's end.
       this.answers.push(
-        response
-          .json()
-          .then((body: { data?: unknown[] }) => body.data?.length ?? 0)
+        request
+          .response()
+          .then((response) => response?.json() as Promise<{ data?: unknown[] }> | undefined)
+          .then((body) => body?.data?.length ?? -1)
           .catch(() => -1),
       );
     });
@@ -42,23 +54,21 @@ export class ChannelScreen {
   }
 
   async open(build: Build): Promise<void> {
-    await this.page.goto(moduleUrl(build, ChannelScreen.route(this.sign)));
-    await this.page.getByTestId('mixlist.item').first().waitFor();
-  }
-
-  private scroller() {
-    return this.page.getByTestId('list.refresher').locator('[data-virtuoso-scroller]');
-  }
-
-  private frames(): Promise<unknown> {
-    return this.page.evaluate(
-      () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))),
-    );
+    const route = ChannelScreen.route(this.sign);
+    if (build === 'factory') {
+      const host = new HostSimulator(this.page);
+      await host.open([route]);
+      this.doc = await host.bootstrappedFrame(1);
+    } else {
+      await this.page.goto(moduleUrl(build, route));
+    }
+    this.list = listScroller(this.doc);
+    await this.doc.getByTestId('mixlist.item').first().waitFor();
   }
 
   /** Records the entries the list draws right now. */
   async look(): Promise<void> {
-    const shown = await this.page.$$eval('[data-testid="list.refresher"] [data-index]', (rows) =>
+    const shown = await this.doc.$$eval('[data-testid="list.refresher"] [data-index]', (rows) =>
       rows.map((row) => {
         const item = row.querySelector('[data-testid="mixlist.item"]');
         const title = row.querySelector(
@@ -74,50 +84,38 @@ export class ChannelScreen {
     for (const entry of shown) this.seen.set(entry.index, entry);
   }
 
-  /** Scrolls by most of a screen; false when the list is already at its end. */
-  private async scrollOn(): Promise<boolean> {
-    const moved = await this.scroller().evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollTop = before + el.clientHeight * 0.8;
-      return el.scrollTop !== before;
-    });
-    await this.frames();
-    return moved;
-  }
-
-  /** Leaves the end and comes back, as a second fling would: the list asks for the next page. */
-  private async flingToEndAgain(): Promise<void> {
-    await this.page.waitForTimeout(loadQuietMs);
-    await this.scroller().evaluate((el) => (el.scrollTop -= 60));
-    await this.frames();
-    await this.scroller().evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await this.frames();
+  /** A finger drag up by most of a screen; false when the list did not move (at its end). */
+  private async dragOn(): Promise<boolean> {
+    const before = await this.list.top();
+    const box = await this.list.box();
+    return (await this.list.drag(this.input, -box.height * 0.6)) !== before;
   }
 
   /**
-   * Reads the whole channel: scrolls down a screen at a time, recording what
-   * is drawn; at the end waits for the page the list asked for, or flings to
-   * the end again, until a page comes back empty.
+   * Reads the whole channel by finger: drags up a screen at a time, recording
+   * what is drawn; a drag that reaches the end asks for the next page, until
+   * a page comes back empty.
    */
   async readToTheEnd(): Promise<void> {
     let answered = 0;
     for (let step = 0; step < 400; step++) {
       await this.look();
-      if (await this.scrollOn()) continue;
-      if (this.answers.length > answered) {
-        const groups = await this.answers[this.answers.length - 1];
-        answered = this.answers.length;
-        if (groups === 0) {
-          await this.look();
-          return;
-        }
-        // Let the new rows in before scrolling on.
-        await this.page.waitForTimeout(100);
-        continue;
+      await this.dragOn();
+      const answers = this.answers.slice(answered);
+      answered = this.answers.length;
+      if ((await Promise.all(answers)).includes(0)) {
+        await this.look();
+        return;
       }
-      await this.flingToEndAgain();
+      // Otherwise the new rows are on their way, or the list was still busy
+      // with the last load: the next drag goes on, or offers the load again.
     }
     throw new Error(`the list never reached its end (offsets ${this.offsets.join(', ')})`);
+  }
+
+  /** The footer's words as the reader sees them at the end of the list. */
+  footerText(): Promise<string> {
+    return this.doc.getByTestId('list.footer.text').innerText();
   }
 
   /** How many entries the list holds, as far as it has been drawn. */

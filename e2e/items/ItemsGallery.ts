@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { Input } from '../support/input';
 
 export type ItemsPage = 'ItemsRows' | 'ItemsBottomBar' | 'ItemsAccessories';
 
@@ -12,7 +13,11 @@ export interface Box {
 
 /** The widget gallery's pages of the mixed list's rows and their parts, on a 375 wide phone. */
 export class ItemsGallery {
-  constructor(readonly page: Page) {}
+  readonly input: Input;
+
+  constructor(readonly page: Page) {
+    this.input = new Input(page);
+  }
 
   /** Outside web links that rows open answer with a small page of their own, off the network. */
   async stubOutsideLinks(): Promise<void> {
@@ -68,8 +73,13 @@ export class ItemsGallery {
     return this.page.getByTestId('gallery.touched').innerText();
   }
 
-  /** Tapping the row's title. */
+  /** A finger tap on the row's title. */
   async tap(key: string): Promise<void> {
-    await this.part(key, 'mixlist.item.title').click();
+    await this.input.tap(this.part(key, 'mixlist.item.title'));
+  }
+
+  /** A finger tap on a part of a row. */
+  async tapPart(key: string, testId: string): Promise<void> {
+    await this.input.tap(this.part(key, testId));
   }
 }

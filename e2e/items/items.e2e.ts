@@ -305,7 +305,7 @@ describe('taps', () => {
 
     // A banner opens without a read report.
     const banner = page.context().waitForEvent('page');
-    await g.part('row21', 'mixlist.item.picture').click();
+    await g.tapPart('row21', 'mixlist.item.picture');
     await (await banner).waitForURL('https://example.com/ad/90002');
     expect(await g.touched()).toBe('20001');
   });
@@ -320,12 +320,19 @@ describe('taps', () => {
     expect(await g.touched()).toBe('20006');
   });
 
-  test('the bar tag and the read-aloud button do not open the row', async ({ modulePage }) => {
+  test('the bar tag and the read-aloud button do not open the row, by touch or by key', async ({
+    modulePage,
+  }) => {
     const g = new ItemsGallery(modulePage.page);
     await g.open('ItemsRows');
-    await g.part('row0', 'mixlist.bottombar.tag').click();
-    await g.part('row0', 'mixlist.listen').click();
+    await g.tapPart('row0', 'mixlist.bottombar.tag');
+    await g.tapPart('row0', 'mixlist.listen');
     expect(await g.part('row0', 'mixlist.listen').getAttribute('data-state')).toBe('playing');
+    for (const control of ['mixlist.bottombar.tag', 'mixlist.listen']) {
+      await g.part('row0', control).locator('[role="button"]').first().focus();
+      await g.input.press('Enter');
+    }
+    expect(await g.part('row0', 'mixlist.listen').getAttribute('data-state')).toBe('pause');
     expect(await g.touched()).toBe('');
     expect(modulePage.page.context().pages()).toHaveLength(1);
   });
@@ -344,7 +351,7 @@ describe('accessories', () => {
         .getByTestId('mixlist.listen')
         .getAttribute('data-state');
     const tap = (key: string) =>
-      page.getByTestId(`gallery.listen.${key}`).locator('[role="button"]').click();
+      g.input.tap(page.getByTestId(`gallery.listen.${key}`).locator('[role="button"]'));
     await tap('a');
     expect([await state('a'), await state('b')]).toEqual(['playing', 'stop']);
     await tap('b');
@@ -355,7 +362,7 @@ describe('accessories', () => {
     await expect
       .poll(() => page.getByTestId('gallery.listen.b').locator('img').getAttribute('src'))
       .toContain('fmodmixliststyle3_icon_audio_playing.png');
-    await page.getByTestId('gallery.fire.readNewsFinish').click();
+    await g.input.click(page.getByTestId('gallery.fire.readNewsFinish'));
     await expect.poll(() => state('b')).toBe('stop');
     expectBox(await g.box(page.getByTestId('gallery.listen.a').locator('[role="button"]')), {
       width: 26,
@@ -374,10 +381,10 @@ describe('accessories', () => {
     expect(await button('35').evaluate((el) => getComputedStyle(el).borderColor)).toBe(
       'rgb(31, 107, 235)',
     );
-    await page.getByTestId('gallery.fire.subscribe35').click();
+    await g.input.click(page.getByTestId('gallery.fire.subscribe35'));
     await expect.poll(() => button('35').innerText()).toBe('已订阅');
     expect(await button('36').innerText()).toBe('已订阅');
-    await page.getByTestId('gallery.fire.subscribe36').click();
+    await g.input.click(page.getByTestId('gallery.fire.subscribe36'));
     await expect.poll(() => button('36').innerText()).toBe('+订阅');
     expect((await g.box(button('35'))).width).toBeGreaterThanOrEqual(55);
   });
@@ -412,7 +419,7 @@ describe('accessories', () => {
       height: 16,
     });
     const opened = page.context().waitForEvent('page');
-    await withLink.getByTestId('mixlist.column.more').click();
+    await g.input.tap(withLink.getByTestId('mixlist.column.more'));
     await (await opened).waitForURL('https://example.com/column/1');
     const noLink = page.getByTestId('gallery.column.nolink');
     expect(await noLink.getByTestId('mixlist.column.more').count()).toBe(0);

@@ -1,18 +1,19 @@
 import type { Frame, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Build } from '../support/fixtures';
-import { TouchDriver, type Point } from '../support/touch';
+import { Input, type Point } from '../support/input';
+import { listScroller } from '../support/scroller';
 
 /** The list frame's gallery page: a refreshable list on fixture rows, driven by touch and mouse. */
 export class ListFramePage {
-  private readonly finger: TouchDriver;
+  readonly input: Input;
 
   constructor(
     readonly page: Page,
     /** The frame the gallery page is in, when a host page frames it. */
     private readonly frame?: Frame,
   ) {
-    this.finger = new TouchDriver(page);
+    this.input = new Input(page);
   }
 
   static url(build: Build, query: Record<string, string> = {}): string {
@@ -35,19 +36,15 @@ export class ListFramePage {
 
   /** Puts a finger down, moves it by (dx, dy) in steps a frame apart, and optionally lifts it. */
   touchDrag(from: Point, dy: number, options: { dx?: number; lift?: boolean } = {}): Promise<void> {
-    return this.finger.drag(from, dy, options);
+    return this.input.drag(from, { dx: options.dx ?? 0, dy }, { lift: options.lift ?? true });
   }
 
   touchUp(): Promise<void> {
-    return this.finger.lift();
+    return this.input.lift();
   }
 
-  async mouseDrag(from: Point, dy: number): Promise<void> {
-    const mouse = this.page.mouse;
-    await mouse.move(from.x, from.y);
-    await mouse.down();
-    await mouse.move(from.x, from.y + dy, { steps: 12 });
-    await mouse.up();
+  mouseDrag(from: Point, dy: number): Promise<void> {
+    return this.input.mouseDrag(from, { x: from.x, y: from.y + dy });
   }
 
   /** A pull down from the middle of the list's top part. */
@@ -85,25 +82,18 @@ export class ListFramePage {
     return (await text.count()) > 0 ? text.innerText() : '';
   }
 
-  /** Scrolls the list to its end as a fling or the wheel would, without a drag. */
-  async scrollToEnd(): Promise<void> {
-    await this.doc.evaluate(() => {
-      const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    });
+  /** The list's scroller, read (never moved) by the tests. */
+  scroller() {
+    return listScroller(this.doc);
+  }
+
+  /** Flings the list up until it rests at its end, as a reader's thumb does. */
+  async flingToEnd(): Promise<void> {
+    await this.scroller().flingToEnd(this.input);
   }
 
   scrollTop(): Promise<number> {
-    return this.doc.evaluate(
-      () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]')?.scrollTop ?? -1,
-    );
-  }
-
-  async scrollTo(top: number): Promise<void> {
-    await this.doc.evaluate((t) => {
-      const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-      if (scroller) scroller.scrollTop = t;
-    }, top);
+    return this.scroller().top();
   }
 
   renderedRows(): Promise<number> {

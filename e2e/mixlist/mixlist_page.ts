@@ -1,6 +1,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { TouchDriver } from '../support/touch';
+import { Input } from '../support/input';
+import { listScroller, type ListScroller } from '../support/scroller';
 
 /** The content API's answer for a channel page, as the test reads it to know what to expect. */
 export interface ChannelPage {
@@ -19,13 +20,15 @@ export function titleColor(title: Locator): Promise<string> {
 
 /** The mixed list page as a reader sees it, in a page or in a host simulator tab. */
 export class MixListScreen {
-  readonly touch: TouchDriver;
+  readonly input: Input;
+  readonly scroller: ListScroller;
 
   constructor(
     readonly page: Page,
     private readonly doc: Page | Frame = page,
   ) {
-    this.touch = new TouchDriver(page);
+    this.input = new Input(page);
+    this.scroller = listScroller(doc);
   }
 
   async waitForItems(): Promise<void> {
@@ -42,14 +45,12 @@ export class MixListScreen {
     return this.doc.locator(`[data-index="${index}"] [data-testid="mixlist.item"]`);
   }
 
-  async scrollToEnd(): Promise<void> {
-    await this.doc.evaluate(() => {
-      const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    });
+  /** Flings to the end of what is loaded; reaching it asks for the next page. */
+  async flingToEnd(): Promise<void> {
+    await this.scroller.flingToEnd(this.input);
   }
 
-  /** Scrolls down until the row at `index` is built; the list loads more on the way when it must. */
+  /** Drags by finger until the row at `index` is built; the list loads more on the way when it must. */
   async revealRow(index: number): Promise<boolean> {
     for (let step = 0; step < 80; step++) {
       if ((await this.row(index).count()) > 0) return true;
@@ -59,30 +60,32 @@ export class MixListScreen {
         );
         return Math.max(-1, ...built);
       });
-      await this.doc.evaluate((down) => {
-        const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-        if (scroller) scroller.scrollTop += down ? 300 : -300;
-      }, lowest < index);
-      await this.page.waitForTimeout(100);
+      await this.scroller.drag(this.input, lowest < index ? -300 : 300);
     }
     return false;
   }
 
-  async scrollBy(dy: number): Promise<void> {
-    await this.doc.evaluate((d) => {
-      const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-      if (scroller) scroller.scrollTop += d;
-    }, dy);
+  /** Drags the list on by about `dy` (positive reads on). */
+  async dragBy(dy: number): Promise<void> {
+    for (let left = dy; left > 0; left -= 300)
+      await this.scroller.drag(this.input, -Math.min(300, left));
   }
 
   scrollTop(): Promise<number> {
-    return this.doc.evaluate(
-      () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]')?.scrollTop ?? -1,
-    );
+    return this.scroller.top();
   }
 
   /** Pulls the list down from near its top by `dy` and lets go. */
   async pullDown(dy = 160): Promise<void> {
-    await this.touch.drag({ x: 180, y: 200 }, dy);
+    await this.input.drag(await this.scroller.at(0.5, 0.2), { dy });
+  }
+
+  refreshState(): Promise<string | null> {
+    return this.doc.getByTestId('list.refresher').getAttribute('data-refresh');
+  }
+
+  /** A finger tap on what a locator finds. */
+  tap(target: Locator): Promise<void> {
+    return this.input.tap(target);
   }
 }

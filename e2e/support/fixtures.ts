@@ -37,7 +37,9 @@ export const test = base.extend<{ browser: Browser; modulePage: ModulePage }>({
     const context = await browser.newContext({
       viewport: { width: 360, height: 740 },
       deviceScaleFactor: 2,
+      // A phone: touch input and the mobile viewport, as the module meets it in a WebView.
       hasTouch: true,
+      isMobile: true,
       locale: 'zh-CN',
     });
     const page = await context.newPage();

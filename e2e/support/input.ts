@@ -22,6 +22,7 @@ const frameMs = 16;
 export class Input {
   private cdp: CDPSession | undefined;
   private finger: Point | undefined;
+  private clock = 0;
 
   constructor(private readonly page: Page) {}
 
@@ -30,13 +31,58 @@ export class Input {
     return this.cdp;
   }
 
-  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> {
+  /**
+   * One touch event. Its time stamp is the gesture's own clock, not the
+   * moment the event happens to get through: the browser reads a finger's
+   * speed (and so a fling's momentum) from these stamps, which keeps every
+   * gesture the same on a loaded machine.
+   */
+  private async touch(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    at: Point | undefined,
+    timestamp: number,
+  ): Promise<void> {
     const cdp = await this.session();
     await cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: at ? [{ x: at.x, y: at.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] : [],
+      timestamp: timestamp / 1000,
     });
-    this.finger = at;
+    this.finger = type === 'touchEnd' ? undefined : at;
+    this.clock = timestamp;
+  }
+
+  /** A gesture's clock: from now, or on from the last event of a finger still down. */
+  private start(): number {
+    return Math.max(Date.now(), this.clock);
+  }
+
+  /**
+   * Moves a finger down at `from` through `steps` equal moves by (dx, dy),
+   * `stepMs` apart, stamped with the real time (a slow drag) or with the
+   * gesture's own fixed pace (a fling, whose speed must not depend on load).
+   */
+  private async stroke(
+    from: Point,
+    by: Delta,
+    steps: number,
+    stepMs: number,
+    clock: 'gesture' | 'real',
+  ): Promise<number> {
+    const dx = by.dx ?? 0;
+    const dy = by.dy ?? 0;
+    let time = this.start();
+    if (this.finger === undefined) await this.touch('touchStart', from, time);
+    for (let i = 1; i <= steps; i++) {
+      time = clock === 'real' ? Math.max(time + 1, Date.now()) : time + stepMs;
+      await this.touch(
+        'touchMove',
+        { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps },
+        time,
+      );
+      await this.page.waitForTimeout(stepMs);
+    }
+    return time;
   }
 
   /** The middle of what a locator points at, in the page's coordinates. */
@@ -54,52 +100,37 @@ export class Input {
   /** A finger tap: down and up on one spot. */
   async tap(target: Locator | Point): Promise<void> {
     const at = await this.point(target);
-    await this.touch('touchStart', at);
-    await this.touch('touchEnd');
+    const time = this.start();
+    await this.touch('touchStart', at, time);
+    await this.touch('touchEnd', undefined, time + 50);
   }
 
   /**
-   * A slow finger drag by (dx, dy), a frame a step, so it leaves no momentum
-   * worth speaking of: the content moves about as far as the finger.
+   * A slow finger drag by (dx, dy), a frame a step, held still before it
+   * lifts, so it leaves no momentum: the content moves as far as the finger.
    */
   async drag(from: Point, by: Delta, options: DragOptions = {}): Promise<void> {
     const steps = Math.max(1, options.steps ?? 16);
-    const dx = by.dx ?? 0;
-    const dy = by.dy ?? 0;
-    await this.touch('touchStart', from);
-    for (let i = 1; i <= steps; i++) {
-      await this.touch('touchMove', { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps });
-      await this.page.waitForTimeout(frameMs);
-    }
+    const time = await this.stroke(from, by, steps, frameMs, 'real');
     if (options.lift ?? true) {
-      // Held still a moment before lifting, as a finger that stops does: no fling.
       await this.page.waitForTimeout(100);
-      await this.lift();
+      await this.touch('touchEnd', undefined, Math.max(time + 100, Date.now()));
     }
   }
 
   /**
-   * A fast swipe by (dx, dy) let go while still moving, so the browser's
-   * momentum carries the content on beyond the finger's way. The moves go
-   * through Chromium's synthetic gesture, which gives them real timing.
+   * A fast swipe by (dx, dy), let go while still moving, so the browser's
+   * momentum carries the content on beyond the finger's way.
    */
   async fling(from: Point, by: Delta): Promise<void> {
-    const cdp = await this.session();
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: from.x,
-      y: from.y,
-      xDistance: by.dx ?? 0,
-      yDistance: by.dy ?? 0,
-      speed: 3000,
-      gestureSourceType: 'touch',
-      preventFling: false,
-    });
+    const time = await this.stroke(from, by, 5, frameMs / 2, 'gesture');
+    await this.touch('touchEnd', undefined, time + frameMs / 2);
   }
 
   /** Lifts a finger left down by `drag(…, { lift: false })`. */
   async lift(): Promise<void> {
     if (this.finger === undefined) return;
-    await this.touch('touchEnd');
+    await this.touch('touchEnd', undefined, this.start() + frameMs);
   }
 
   /** Mouse wheel turns over a point: positive dy scrolls the content up (towards its end). */

@@ -42,7 +42,12 @@ function listOn(sign: string) {
       },
       readBrowsingHistory: () => Promise.resolve(undefined),
     },
-    { refreshCompleted: () => undefined, loadComplete: () => undefined },
+    {
+      refreshCompleted: () => undefined,
+      loadComplete: () => undefined,
+      loadNoData: () => undefined,
+      resetNoData: () => undefined,
+    },
   );
   return { list, requests };
 }

@@ -9,6 +9,7 @@ import { openCacheDb } from '../utils/db/open_cache_db';
 import { SpUtil } from '../utils/sp_util';
 import { isEmpty, isJsonMap, parseBool, parseString, printlog } from '../utils/utils';
 import { initFont } from './font_loader';
+import { mainConfigChanged } from '../utils/main_config_signal';
 
 /** The process steps a bootstrap runs, in order; tests swap them to watch the order. */
 export interface BootstrapSteps {
@@ -71,7 +72,10 @@ export async function initModuleBean(
   const hideappbar = parseBool(getMapValue(params, 'hideappbar'));
   const canGoBack = !parseBool(getMapValue(params, 'maintab'));
   const fathertag = textParam(params, 'fathertag');
-  variable.mainJson ??= await getConfgMap('main');
+  if (variable.mainJson === undefined) {
+    variable.mainJson = await getConfgMap('main');
+    if (variable.mainJson !== undefined) mainConfigChanged();
+  }
   const moduleJson = await getConfgMap(moduleSign);
   printlog(`tovrel moduleJson == ${moduleJson ? parseString(moduleJson) : 'null'}`);
   await steps.refreshAppInfo();

@@ -56,12 +56,35 @@ export function popPage(stack: PageStack = pageStack): void {
 }
 
 /**
- * Ends a stand-alone module: a window the module was opened into closes; any
- * other goes back to the page that opened the module.
+ * Ends a stand-alone module: a window the module was opened into closes; a
+ * page opened from another page of this site goes back to it. Anything else
+ * keeps the page: going back could leave for a blank page or a site the
+ * reader never meant to return to.
  */
 export function exitModule(): void {
   printlog('exit(0)');
   if (typeof window === 'undefined') return;
   window.close();
-  if (!window.closed && window.history.length > 1) window.history.back();
+  if (window.closed) return;
+  if (cameFromThisSite() && window.history.length > 1) {
+    window.history.back();
+    return;
+  }
+  printlog(
+    "exit: no page of this site to go back to and the window is not the module's own, so the page stays",
+  );
+}
+
+/**
+ * Whether the page before this one is of this site: the Navigation API knows
+ * (it lists only this origin's entries); without it, the referrer tells.
+ */
+function cameFromThisSite(): boolean {
+  const navigation = (window as { navigation?: { canGoBack?: unknown } }).navigation;
+  if (typeof navigation?.canGoBack === 'boolean') return navigation.canGoBack;
+  try {
+    return document.referrer !== '' && new URL(document.referrer).origin === window.location.origin;
+  } catch {
+    return false;
+  }
 }

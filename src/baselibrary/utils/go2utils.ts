@@ -77,7 +77,10 @@ export async function goLink(link: string, data?: string): Promise<void> {
   try {
     if (link.includes('?') && link.split('?').length > 1) {
       const page = link.slice(0, link.indexOf('?'));
-      const decoded = converToMap(link.replace(`${page}?`, ''));
+      const query = link.replace(`${page}?`, '');
+      // Only a module route carries JSON after its "?"; an item link's name=value
+      // query is not JSON and is not worth an error line on every tap.
+      const decoded = query.trimStart().startsWith('{') ? converToMap(query) : undefined;
       const params = isJsonMap(decoded) ? decoded : undefined;
       const builder = routeTable().get(page);
       if (params && !isEmpty(params) && 'sign' in params && builder) {

@@ -42,6 +42,8 @@ const control = () => {
     calls,
     refreshCompleted: () => calls.push('refresh'),
     loadComplete: () => calls.push('load'),
+    loadNoData: () => calls.push('no more'),
+    resetNoData: () => calls.push('reset'),
   };
 };
 
@@ -72,7 +74,23 @@ describe('the mixed list data', () => {
     expect(requests.at(-1)?.[0]).toBe('http://api/list?&offset=10');
     expect(list.offset).toBe(20);
     expect(list.listData).toHaveLength(27);
-    expect(c.calls).toEqual(['refresh', 'load']);
+    expect(c.calls).toEqual(['refresh', 'reset', 'load']);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a page of new entries', 'load', { data: [group(9, 2)] }],
+    ['an empty page', 'no more', { data: [] }],
+    ['an answer without a data list', 'no more', { foo: 1 }],
+  ])('ends a load that brings %s with "%s"', async (_name, ending, answer) => {
+    const { service } = services({
+      'http://api/list': [{ data: [group(1, 3)] }, answer],
+      'http://api/ad': [[]],
+    });
+    const c = control();
+    const list = new MixListController(bean(), service, c);
+    await list._onRefresh();
+    await list._onLoading();
+    expect(c.calls.at(-1)).toBe(ending);
   });
 
   it('sends the channel with list and advertisement requests, and uses the cache only when refreshing', async () => {

@@ -23,6 +23,9 @@ export interface MixListServices {
 export interface RefreshControl {
   refreshCompleted(): void;
   loadComplete(): void;
+  /** The footer says there is no more; a further pull-up still asks. */
+  loadNoData(): void;
+  resetNoData(): void;
 }
 
 /**
@@ -108,6 +111,7 @@ export class MixListController {
     }
     try {
       await Promise.all([this._getAdNetData(), this._getListNetData(true)]);
+      this.control.resetNoData();
       this.insertAdDataList();
       this.changed();
     } catch (error) {
@@ -116,14 +120,20 @@ export class MixListController {
   }
 
   async _onLoading(): Promise<void> {
+    const before = this.listData.length;
+    let ended = false;
     try {
       await this._getListNetData(false);
       this.insertAdDataList();
       this.changed();
+      ended = this.listData.length === before;
     } catch (error) {
       printerror(`load more: ${errorMessage(error)}`);
     }
-    this.control.loadComplete();
+    // A page that brought nothing is the channel's end for now: the footer
+    // says so instead of an empty band, and the next pull-up asks again.
+    if (ended) this.control.loadNoData();
+    else this.control.loadComplete();
   }
 
   async _getListNetData(isRefresh: boolean): Promise<void> {

@@ -1,9 +1,21 @@
 import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
 import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
+import { goSubscribe } from './SubscribedBtnView';
 
-/** The subscription source above a video card: avatar, name and a subscribe chip. */
-export function HeaderViewStyle1({ bean }: { bean: Pick<ListItemBean, 'subscribe'> }) {
+/**
+ * The subscription source above a video card: avatar, name and a subscribe
+ * chip. The chip is a control of its own: a tap on it asks the host to
+ * subscribe and never opens the card beneath it.
+ */
+export function HeaderViewStyle1({
+  bean,
+  sign = '',
+}: {
+  bean: Pick<ListItemBean, 'subscribe'>;
+  /** The module sign sent with the subscription. */
+  sign?: string;
+}) {
   const subscribe = bean.subscribe;
   if (!subscribe) return null;
   return (
@@ -36,6 +48,7 @@ export function HeaderViewStyle1({ bean }: { bean: Pick<ListItemBean, 'subscribe
         height={23}
         layoutGravity="center"
         decoration={{ color: '#FDF5EF', borderRadius: 13 }}
+        onTap={() => goSubscribe(sign, subscribe, subscribe.is_subscribe)}
         testId="mixlist.header.chip"
       />
     </div>

@@ -15,7 +15,9 @@ export function tapProps(onTap: (() => void) | undefined): HTMLAttributes<HTMLEl
     },
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
+      // A control inside a tappable row is the control's alone, by key as by touch.
       event.preventDefault();
+      event.stopPropagation();
       onTap();
     },
   };

@@ -18,5 +18,6 @@ export function showRefreshToast(text: string): void {
     durationMs: 2000,
     fadeMs: 350,
     className: 'lumo-refresh-toast',
+    queueRepeats: true,
   });
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { variable } from '../../constants/variable';
+import { mainConfigChanged } from '../../utils/main_config_signal';
 import { setPlatformOverride, type Platform } from '../../utils/platform';
 import { parseColor } from '../../utils/utils';
 import {
@@ -97,5 +98,16 @@ describe('LumoTextView', () => {
     screen.getByRole('button', { name: '刷新' }).click();
     expect(taps).toBe(1);
     expect(screen.queryByRole('button', { name: '标题' })).toBeNull();
+  });
+
+  it('takes the module family when the main configuration arrives after it was drawn', () => {
+    render(<LumoTextView text="标题" fontWeight={700} testId="t" />);
+    const family = () => screen.getByTestId('t').querySelector('span')?.style.fontFamily;
+    expect(family()).toBe('');
+    act(() => {
+      variable.mainJson = { attrs: { defaultFontFamily: 'x' } };
+      mainConfigChanged();
+    });
+    expect(family()).toContain('LumoFontBlodFamily');
   });
 });

@@ -1,6 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { variable } from '../../constants/variable';
 import { getMapValue } from '../../utils/config_utils';
+import { onMainConfig } from '../../utils/main_config_signal';
 import { isIOS } from '../../utils/platform';
 import { isEmpty } from '../../utils/utils';
 import {
@@ -127,27 +128,40 @@ export function effectiveTextStyle(
   };
 }
 
+/**
+ * How the text keeps to its line limit. Line breaks and runs of spaces show
+ * as the text holds them. Only an ellipsis overflow draws "…"; a clipped text
+ * of several lines is cut at its last line's bottom instead.
+ */
 function lineLimit(
   maxLines: number | undefined,
   overflow: LumoTextViewProps['overflow'],
+  lineHeight: CSSProperties['lineHeight'],
 ): CSSProperties {
   if (maxLines === undefined || maxLines < 1) {
-    return overflow === 'ellipsis' ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {};
+    return overflow === 'ellipsis'
+      ? { whiteSpace: 'pre-wrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+      : { whiteSpace: 'pre-wrap' };
   }
   const clip: CSSProperties = overflow === 'visible' ? {} : { overflow: 'hidden' };
   if (maxLines === 1) {
     return {
       ...clip,
-      whiteSpace: 'nowrap',
+      whiteSpace: 'pre',
       textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
     };
   }
-  return {
-    ...clip,
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-  };
+  if (overflow === 'ellipsis') {
+    return {
+      ...clip,
+      whiteSpace: 'pre-wrap',
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: maxLines,
+    };
+  }
+  const lines = typeof lineHeight === 'number' ? `${maxLines * lineHeight}em` : undefined;
+  return { ...clip, whiteSpace: 'pre-wrap', maxHeight: overflow === 'visible' ? undefined : lines };
 }
 
 /**
@@ -155,8 +169,13 @@ function lineLimit(
  * module's font families when configured and with the host's iOS size offset.
  */
 export function LumoTextView(props: LumoTextViewProps) {
-  // The family is chosen once, when the view first builds.
-  const [family] = useState(() => moduleFontFamily(props.fontWeight));
+  // The module's family as soon as the main configuration asks for it, also
+  // for a view first drawn before that configuration arrived.
+  const family = useSyncExternalStore(
+    onMainConfig,
+    () => moduleFontFamily(props.fontWeight),
+    () => moduleFontFamily(props.fontWeight),
+  );
   const d = props.decoration;
   const c = props.constraints;
   const [vertical, horizontal] = props.layoutGravity ? gravity[props.layoutGravity] : [];
@@ -179,12 +198,13 @@ export function LumoTextView(props: LumoTextViewProps) {
     border: d?.border ? `${d.border.width}px solid ${paintCss(d.border.color)}` : undefined,
     cursor: props.onTap ? 'pointer' : undefined,
   };
+  const style = effectiveTextStyle(props, family);
   const text: CSSProperties = {
-    ...effectiveTextStyle(props, family),
+    ...style,
     textAlign: props.textAlign,
     maxWidth: '100%',
     overflowWrap: 'anywhere',
-    ...lineLimit(props.maxLines, props.overflow),
+    ...lineLimit(props.maxLines, props.overflow, style.lineHeight),
   };
   return (
     <div data-testid={props.testId} style={box} {...tapProps(props.onTap)}>

@@ -43,6 +43,20 @@ describe('ToastQueue', () => {
     expect(texts).toEqual(['数据异常', '网络异常']);
   });
 
+  it('queues repeated words when the caller asks, each shown in its turn', () => {
+    const texts: string[] = [];
+    const release = queue.subscribe(() => {
+      const { toast, visible } = queue.snapshot();
+      if (toast && visible) texts.push(toast.text);
+    });
+    const announce = { durationMs: 2000, fadeMs: 350, queueRepeats: true };
+    queue.show('成功为您推荐3条新内容', announce);
+    queue.show('成功为您推荐3条新内容', announce);
+    vi.advanceTimersByTime(20_000);
+    release();
+    expect(texts).toEqual(['成功为您推荐3条新内容', '成功为您推荐3条新内容']);
+  });
+
   it('keeps the place and look a caller asks for', () => {
     queue.show('成功为您推荐12条新内容', { position: 'top', top: 96, className: 'refresh' });
     expect(queue.snapshot().toast).toMatchObject({

@@ -18,6 +18,12 @@ export interface ToastOptions {
   fadeMs?: number;
   /** A class of the caller's own for a different look (size, colours, gradient). */
   className?: string;
+  /**
+   * Words that come again in a row are shown again, each in its turn. Off by
+   * default: a burst of the same failure is one toast; an announcement of new
+   * items is news each time.
+   */
+  queueRepeats?: boolean;
 }
 
 export interface Toast {
@@ -56,9 +62,9 @@ export class ToastQueue {
     const position = options.position ?? 'center';
     const repeat = (t: Toast | undefined) =>
       t !== undefined && t.text === text && t.position === position;
-    // The same words twice in a row are one toast.
-    if (repeat(this.state.visible ? this.state.toast : undefined) || repeat(this.waiting.at(-1)))
-      return;
+    // The same words twice in a row are one toast, unless the caller queues repeats.
+    const shown = this.state.visible ? this.state.toast : undefined;
+    if (!options.queueRepeats && (repeat(shown) || repeat(this.waiting.at(-1)))) return;
     if (this.waiting.length >= maxWaiting) return;
     this.waiting.push({
       id: this.nextId++,

@@ -30,9 +30,9 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
     <Mix3BaseItemFulView values={base} bean={bean} touch={touch} layout="ItemView13">
       <div
         data-testid="mixlist.item.card"
-        style={{ marginTop: 15, paddingBottom: 10, background: '#ffffff', borderRadius: 3 }}
+        style={{ marginTop: 15, background: '#ffffff', borderRadius: 3 }}
       >
-        <HeaderViewStyle1 bean={bean} />
+        <HeaderViewStyle1 bean={bean} sign={moduleBean.moduleSign} />
         <div
           data-testid="mixlist.item.picture"
           style={{ position: 'relative', width, height, marginBottom: 7 }}

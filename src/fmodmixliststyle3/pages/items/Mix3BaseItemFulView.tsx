@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
+import { useScreenWidth } from '../../../baselibrary/utils/screen_size';
 import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import { Adapt } from '../../../baselibrary/utils/adapt';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { BaseItemFulView } from './BaseItemFulView';
 import type { BaseItemViewProps } from './BaseItemView';
@@ -17,7 +17,9 @@ export interface Mix3BaseItemFulViewProps extends BaseItemViewProps<ModMixListSt
 export function useMix3BaseItemFulView(
   moduleBean: Pick<ModuleBean, 'moduleJson' | 'moduleSign'>,
 ): Mix3FulItemValues {
-  return useMemo(() => readMix3FulItemValues(moduleBean, Adapt.screenW()), [moduleBean]);
+  // Rows follow the screen's current width, also after a rotation.
+  const width = useScreenWidth();
+  return useMemo(() => readMix3FulItemValues(moduleBean, width), [moduleBean, width]);
 }
 
 /** The frame of a mixed list row that plays media in place. */

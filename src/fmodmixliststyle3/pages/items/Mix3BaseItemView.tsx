@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
+import { useScreenWidth } from '../../../baselibrary/utils/screen_size';
 import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import { Adapt } from '../../../baselibrary/utils/adapt';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { BaseItemView, type BaseItemViewProps } from './BaseItemView';
 import { go2Detail } from './go2Detail';
@@ -20,7 +20,9 @@ export interface Mix3BaseItemViewProps extends BaseItemViewProps<ModMixListStyle
 export function useMix3BaseItemView(
   moduleBean: Pick<ModuleBean, 'moduleJson' | 'moduleSign'>,
 ): Mix3ItemValues {
-  return useMemo(() => readMix3ItemValues(moduleBean, Adapt.screenW()), [moduleBean]);
+  // Rows follow the screen's current width, also after a rotation.
+  const width = useScreenWidth();
+  return useMemo(() => readMix3ItemValues(moduleBean, width), [moduleBean, width]);
 }
 
 /** The frame of a stateless mixed list row; a tap reports the item read (with a report) and opens it. */

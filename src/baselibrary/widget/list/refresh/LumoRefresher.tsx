@@ -145,6 +145,8 @@ export function LumoRefresher(props: LumoRefresherProps) {
           ref={handle}
           className="lumo-refresher__list"
           style={{ height: '100%' }}
+          // Focusable, so arrows, Page Down and End scroll it as they would any page.
+          tabIndex={0}
           totalCount={itemCount}
           itemContent={(index) => itemBuilder(index)}
           computeItemKey={itemKey ? (index) => itemKey(index) : undefined}
