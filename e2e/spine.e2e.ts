@@ -55,6 +55,8 @@ describe('module pages before their content arrives', () => {
     ['a channel page', 'modmixliststyle3?{"sign":"news"}'],
     ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}'],
   ])('%s bootstraps and keeps the loading view', async ([, route = ''], { modulePage }) => {
+    // Content held back, so that what is seen is the page before its content arrives.
+    await modulePage.page.route(/\/api\//, () => undefined);
     await modulePage.open('standalone', route);
     const screen = new ModuleScreen(modulePage.page);
     await screen.waitForBootstrap('done');

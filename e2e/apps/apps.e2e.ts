@@ -27,12 +27,7 @@ describe('the services page', () => {
     await expect
       .poll(() => apps.block('101').getByTestId('apps.section.title').innerText())
       .toBe('便民查询');
-    const icon = await apps
-      .block('101')
-      .getByTestId('apps.icon')
-      .first()
-      .locator('img')
-      .boundingBox();
+    const icon = await apps.block('101').getByTestId('apps.icon.picture').first().boundingBox();
     expect(icon).toMatchObject({ width: 60, height: 60 });
     // Banners as wide as the insets allow, 10 apart, none below the last.
     const banners = apps.block('102').getByTestId('apps.banner');
