@@ -29,6 +29,20 @@ const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', {
 const noUpwardImports = restrictImports(upwardImports, pageImports);
 const basePages = ['src/baselibrary/pages/**', 'src/baselibrary/widget/layout/tabbar/sort/**'];
 
+// A focused or skipped test left behind narrows the run without failing it.
+const noFocusedTests = {
+  'no-restricted-properties': [
+    'error',
+    ...['describe', 'it', 'test'].flatMap((object) =>
+      ['only', 'skip', 'todo'].map((property) => ({
+        object,
+        property,
+        message: 'Run every test: remove .only, .skip and .todo before committing.',
+      })),
+    ),
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -65,6 +79,7 @@ export default tseslint.config(
   },
   { files: ['src/baselibrary/**/*.{ts,tsx}'], rules: noUpwardImports },
   { files: basePages, rules: restrictImports(upwardImports) },
+  { files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'], rules: noFocusedTests },
   {
     files: ['**/*.mjs', '**/*.js'],
     ...tseslint.configs.disableTypeChecked,

@@ -52,7 +52,7 @@ export async function runDataAccess({ browser }) {
       p.evaluate((u) => window.lumoHarness.request(u, { cachedata: true }), url);
     // The first request fills the cache; its copy is stored just after it is delivered.
     await request();
-    await p.waitForTimeout(200);
+    await p.evaluate(() => window.lumoHarness.storesSettled());
     /** @type {number[]} */
     const cached = [];
     /** @type {number[]} */
@@ -83,7 +83,10 @@ export async function runDataAccess({ browser }) {
           fmt(median(network)),
         ],
         ['network ÷ cached, per run (median)', `${median(ratios).toFixed(1)}×`],
-        [`SQLite worker open, page start → ready (median of ${openRuns})`, fmt(median(openMs))],
+        [
+          `SQLite worker open, from the harness script's start to an open database (median of ${openRuns})`,
+          fmt(median(openMs)),
+        ],
         ['cache storage', [...new Set(storages)].join(', ')],
       ],
       data: { serverDelayMs, cached, network, ratios, openMs, storages },

@@ -1,7 +1,9 @@
 // npm run bench: runs every benchmark in one Chromium and writes bench/report.md
-// and bench/report.json. Benchmarks measure; they never pass or fail.
+// and bench/report.json. Benchmarks measure; they never pass or fail on their
+// figures. A section that could not be measured is written as failed, with its
+// reason, and makes the run exit non-zero.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -10,7 +12,7 @@ import { launchArgs } from '../scripts/chromium_args.mjs';
 import { findChromium } from '../scripts/ensure.mjs';
 import { runDataAccess } from './data_access.bench.mjs';
 
-const suites = [runDataAccess];
+const suites = [{ title: 'Data access', run: runDataAccess }];
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -20,8 +22,30 @@ if (!chromiumPath) {
 const browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs });
 /** @type {Array<Awaited<ReturnType<typeof runDataAccess>>>} */
 const results = [];
+/** @type {string[]} */
+const failedSections = [];
+
+/**
+ * A section that produced no figures, reported as such rather than left out.
+ * @param {string} title @param {string} reason
+ * @returns {Awaited<ReturnType<typeof runDataAccess>>}
+ */
+function failedSection(title, reason) {
+  failedSections.push(title);
+  console.error(`Benchmark "${title}" failed: ${reason}`);
+  return { title: `${title}: FAILED`, rows: [['failed', reason]], data: { failed: reason } };
+}
+
 try {
-  for (const suite of suites) results.push(await suite({ browser }));
+  for (const suite of suites) {
+    try {
+      results.push(await suite.run({ browser }));
+    } catch (error) {
+      results.push(
+        failedSection(suite.title, error instanceof Error ? error.message : String(error)),
+      );
+    }
+  }
 } finally {
   await browser.close();
 }
@@ -34,11 +58,13 @@ if (!process.env.LUMO_DIST && !existsSync(new URL('../dist/gallery.html', import
     stdio: 'inherit',
   });
 }
+const listReportFile = new URL('report-list.json', import.meta.url);
+// A report left by an earlier run must not stand in for this one.
+rmSync(listReportFile, { force: true });
 const listRun = spawnSync(process.execPath, ['bench/list_scroll.mjs'], {
   cwd: root,
   stdio: 'inherit',
 });
-const listReportFile = new URL('report-list.json', import.meta.url);
 if (listRun.status === 0 && existsSync(listReportFile)) {
   const list = JSON.parse(readFileSync(listReportFile, 'utf8'));
   const ms = (/** @type {number} */ v) => `${v} ms`;
@@ -61,6 +87,55 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
     ],
     data: list,
   });
+} else {
+  results.push(
+    failedSection(
+      'List scroll',
+      listRun.status === 0
+        ? 'bench/list_scroll.mjs wrote no report-list.json'
+        : `bench/list_scroll.mjs exited with status ${listRun.status ?? listRun.signal}`,
+    ),
+  );
+}
+
+// The start-up benchmark also drives the built module in Chromiums of its own.
+const startupReportFile = new URL('report-startup.json', import.meta.url);
+// A report left from an earlier run must never stand in for this one.
+rmSync(startupReportFile, { force: true });
+const startupRun = spawnSync(process.execPath, ['bench/startup.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (startupRun.status === 0 && existsSync(startupReportFile)) {
+  const startup = JSON.parse(readFileSync(startupReportFile, 'utf8'));
+  const verdict = (/** @type {boolean} */ met) => (met ? 'met' : 'missed');
+  const { firstRow, initialScript, goals, verdicts } = startup;
+  results.push({
+    title: `Start-up of the channel page (${startup.settings.cpuThrottling}x CPU, content at ${startup.settings.network.downKbit} kbit/s and ${startup.settings.network.rttMs} ms round trip; median of ${startup.settings.runs})`,
+    rows: [
+      [
+        'first row from the cache / from the network',
+        `${firstRow.cachedMs} ms / ${firstRow.networkMs} ms (ratio ${firstRow.cachedAgainstNetwork}; goal ≤ ${goals.cachedAgainstNetwork}: ${verdict(verdicts.cachedAgainstNetwork)})`,
+      ],
+      [
+        'first row after the content arrived (network)',
+        `${firstRow.networkOverArrivalMs} ms (goal ≤ ${goals.networkOverArrivalMs} ms: ${verdict(verdicts.networkOverArrival)})`,
+      ],
+      [
+        'script before the first row, gzip',
+        `${initialScript.gzipBytes} bytes (goal ≤ ${goals.initialScriptGzipBytes}: ${verdict(verdicts.initialScript)}; the SQLite worker and wasm apart: ${initialScript.storeGzipBytes} bytes)`,
+      ],
+    ],
+    data: startup,
+  });
+} else {
+  rmSync(startupReportFile, { force: true });
+  results.push(
+    failedSection(
+      'Start-up of the channel page',
+      `bench/startup.mjs exited with status ${startupRun.status ?? startupRun.signal}`,
+    ),
+  );
 }
 
 const lines = [
@@ -84,3 +159,7 @@ const report = await format(lines.join('\n'), {
 await writeFile(reportFile, report);
 await writeFile(new URL('report.json', here), JSON.stringify(results, null, 2) + '\n');
 console.log(report);
+if (failedSections.length > 0) {
+  console.error(`Failed benchmark sections: ${failedSections.join(', ')}`);
+  process.exit(1);
+}

@@ -21,6 +21,14 @@ describe('widget gallery', () => {
     await expect.poll(() => page.getByTestId('gallery.empty').innerText()).toContain('暂无数据');
     const failure = page.getByTestId('gallery.failure');
     expect(await failure.innerText()).toContain('网络不太好，刷新试试？');
+    // The pill's outline is drawn 0.6 wide around the whole 86 × 28 button, not as a whole pixel.
+    const outline = await failure.getByRole('button', { name: '刷新' }).evaluate((button) => {
+      const after = getComputedStyle(button, '::after');
+      const scale = new DOMMatrix(after.transform).a;
+      const drawn = (value: string) => Math.round(parseFloat(value) * scale * 10) / 10;
+      return [drawn(after.borderTopWidth), drawn(after.width), drawn(after.height)];
+    });
+    expect(outline).toEqual([0.6, 86, 28]);
     await failure.getByText('刷新', { exact: true }).click();
     await failure.getByText('刷新', { exact: true }).click();
     await expect.poll(() => failure.getAttribute('data-builds')).toBe('3');

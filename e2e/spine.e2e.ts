@@ -1,31 +1,5 @@
 import { describe, expect, test } from './support/fixtures';
-import { LandingPage, ModuleScreen } from './support/pages';
-
-describe('landing page', () => {
-  test('links every demo page of both builds, each on its route, with no console error', async ({
-    modulePage,
-  }) => {
-    const landing = new LandingPage(modulePage.page);
-    await landing.open();
-    const links = await landing.links();
-    expect(links.length).toBeGreaterThan(0);
-    expect(links.some((l) => l.href.includes('/standalone/index.html?route='))).toBe(true);
-    // App-factory pages wait for a host: they open inside the host simulator.
-    expect(links.some((l) => l.href.includes('/host/?open='))).toBe(true);
-    for (const link of links) {
-      const params = new URL(link.href).searchParams;
-      expect(params.get(link.href.includes('/host/') ? 'open' : 'route')).toBe(link.route);
-    }
-    expect(modulePage.consoleErrors).toEqual([]);
-  });
-
-  test('opens a module page from its link', async ({ modulePage }) => {
-    const landing = new LandingPage(modulePage.page);
-    await landing.open();
-    await landing.follow('standalone', '/');
-    await expect.poll(() => new ModuleScreen(modulePage.page).noModuleText()).toBe('暂无该模块');
-  });
-});
+import { ModuleScreen } from './support/pages';
 
 describe('route resolution', () => {
   test.for([
@@ -51,18 +25,42 @@ describe('route resolution', () => {
 
 describe('module pages before their content arrives', () => {
   test.for([
-    ['a page with malformed parameters', 'modmixliststyle3?{"sign":'],
-    ['a channel page', 'modmixliststyle3?{"sign":"news"}'],
-    ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}'],
-  ])('%s bootstraps and keeps the loading view', async ([, route = ''], { modulePage }) => {
-    // Content held back, so that what is seen is the page before its content arrives.
-    await modulePage.page.route(/\/api\//, () => undefined);
-    await modulePage.open('standalone', route);
-    const screen = new ModuleScreen(modulePage.page);
-    await screen.waitForBootstrap('done');
-    expect(await screen.isLoading()).toBe(true);
-    expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
-  });
+    ['a page with malformed parameters', 'modmixliststyle3?{"sign":', true],
+    // These two fill in once their content arrives, which may be at once.
+    ['a channel page', 'modmixliststyle3?{"sign":"news"}', false],
+    ['the channel sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}', false],
+    ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}', true],
+  ] as const)(
+    '%s bootstraps and keeps the loading view',
+    async ([, route, stays], { modulePage }) => {
+      // What the page showed at the moment its bootstrap was done, noted in the page itself.
+      await modulePage.page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-bootstrap="done"]')) return;
+          observer.disconnect();
+          const box = document
+            .querySelector('[data-testid="lumo.loading"]')
+            ?.getBoundingClientRect();
+          (window as unknown as { loadingAtBootstrap: boolean }).loadingAtBootstrap =
+            box !== undefined && box.width > 0 && box.height > 0;
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          attributeFilter: ['data-bootstrap'],
+        });
+      });
+      await modulePage.open('standalone', route);
+      const screen = new ModuleScreen(modulePage.page);
+      await screen.waitForBootstrap('done');
+      expect(
+        await modulePage.page.evaluate(
+          () => (window as unknown as { loadingAtBootstrap?: boolean }).loadingAtBootstrap,
+        ),
+      ).toBe(true);
+      if (stays) expect(await screen.isLoading()).toBe(true);
+      expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
+    },
+  );
 
   test('the bootstrap reads the route, the sign and its configuration', async ({ modulePage }) => {
     await modulePage.open('standalone', 'modmixliststyle3?{"sign":"news"}');

@@ -1,6 +1,16 @@
 // The demo pages the landing page and the host simulator offer, each opened on its route string.
+// A page is one line here; the landing page shows each with its screenshot
+// (scripts/shoot-landing.mjs) and a button for each build it works in.
 
-/** @typedef {{ title: string, route: string, note?: string }} DemoPage */
+/**
+ * @typedef {object} DemoPage
+ * @property {string} title
+ * @property {string} route the route string the page is opened on
+ * @property {string} [note] a few words beside the title
+ * @property {boolean} [needsHost] works only inside a host: offered in the host simulator alone
+ * @property {boolean} [building] not built yet: listed, with no link to it
+ * @property {boolean} [staysLoading] shows the loading view on purpose (a route the module cannot fill)
+ */
 
 /** @type {DemoPage[]} */
 export const demoPages = [
@@ -12,19 +22,26 @@ export const demoPages = [
   {
     title: '全屏视频',
     route: 'global/goplayvideo?{"sign":"video","hideappbar":"1"}',
+    building: true,
   },
   { title: '无参数的页面', route: 'modappsstyle2', note: 'no sign: the missing-module page' },
   { title: '暂无该模块', route: '/', note: 'the missing-module page' },
   { title: '未知页面', route: 'nosuchpage?{"sign":"news"}', note: 'a page name with no entry' },
 ];
 
-/** The two builds of the one bundle; they differ only in their build description. */
-export const builds = [
-  { id: 'standalone', title: '独立版 (stand-alone)' },
-  { id: 'factory', title: '宿主版 (app-factory)' },
-];
-
 /** @param {string} build @param {string} route */
 export function demoPageHref(build, route) {
   return `/${build}/index.html?route=${encodeURIComponent(route)}`;
+}
+
+/** The host simulator with one tab open on the route, in the app-factory build. */
+/** @param {string} route */
+export function simulatorHref(route) {
+  return `/host/?open=${encodeURIComponent(route)}`;
+}
+
+/** The file name of a page's screenshot: its route in letters and digits, "modmixliststyle3-sign-news". */
+/** @param {string} route */
+export function shotName(route) {
+  return route.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-+|-+$/g, '') || 'root';
 }

@@ -1,6 +1,8 @@
 // npm test: install what is missing, then typecheck, lint, unit tests, build
 // and browser tests. Ends with the line "N passed, N failed" over all runners;
-// a failing check that is not a test runner counts as one failure.
+// a failing check that is not a test runner counts as one failure, and so does
+// every test that did not run (a `.skip`, a `.todo`, or the rest of a file
+// narrowed by `.only`), so a suite that quietly runs less is never green.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBrowser, ensureDependencies, root, run } from './ensure.mjs';
@@ -15,6 +17,7 @@ mkdirSync(results, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+let notRun = 0;
 /** @type {string[]} */
 const failures = [];
 
@@ -37,6 +40,8 @@ function tests(name, config, report) {
     'run',
     '-c',
     config,
+    // A `.only` left behind fails its file instead of silently narrowing the run.
+    '--allowOnly=false',
     '--reporter=default',
     '--reporter=json',
     `--outputFile=${file}`,
@@ -47,10 +52,13 @@ function tests(name, config, report) {
     return;
   }
   const summary = JSON.parse(readFileSync(file, 'utf8'));
+  const skipped = summary.numPendingTests + summary.numTodoTests;
   passed += summary.numPassedTests;
-  failed += summary.numFailedTests;
+  failed += summary.numFailedTests + skipped;
+  notRun += skipped;
   if (summary.numFailedTests > 0) failures.push(`${name}: ${summary.numFailedTests} failed`);
-  else if (status !== 0) {
+  if (skipped > 0) failures.push(`${name}: ${skipped} not run (.only, .skip or .todo)`);
+  if (summary.numFailedTests === 0 && status !== 0) {
     // A suite that failed to load, or an error outside any test.
     failed += 1;
     failures.push(`${name} (errors outside tests)`);
@@ -69,5 +77,6 @@ if (check('build', bin('vite'), ['build', '--logLevel', 'warn'])) {
 }
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join('; ')}`);
-console.log(`\n${passed} passed, ${failed} failed`);
+// Tests that did not run are already among the failed; the count says how many.
+console.log(`\n${notRun} not run; ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleApi } from './api/index.mjs';
-import { landingPage } from './landing_page.mjs';
+import { landingPage, shotDir } from './landing_page.mjs';
 import { resolveInside, sendFile } from './static_files.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -41,7 +41,8 @@ const hostPolicy = [
 const hostDir = join(here, '..', 'host');
 
 const landingPolicy =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'";
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'";
+const photoNotice = join(here, 'api', 'photos', 'NOTICE.md');
 
 /**
  * @typedef {object} ServerOptions
@@ -78,6 +79,14 @@ export async function startServer(options = {}) {
       });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
+    }
+    if (path === '/landing/photos-notice') {
+      if (await sendFile(req, res, photoNotice, { 'Content-Type': 'text/plain; charset=utf-8' }))
+        return;
+    }
+    if (path.startsWith('/landing/')) {
+      const file = resolveInside(shotDir, path.slice('/landing'.length));
+      if (file?.endsWith('.jpg') && (await sendFile(req, res, file))) return;
     }
     if (path === '/host') {
       res.writeHead(301, { Location: `/host/${url.search}` }).end();

@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const mimeTypes = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -44,8 +45,38 @@ export function resolveInside(root, requestPath) {
   return file;
 }
 
+/** Types worth compressing on the wire: text, scripts, data and the SQLite wasm. */
+const compressible = /^(text\/|application\/(json|wasm|vnd\.apple\.mpegurl)|image\/svg)/;
+
+/** Recently compressed files, by path, size and time: a file is compressed once per change. */
+const gzipped = new Map();
+const gzippedLimit = 256;
+
+/** @param {string} file @param {import('node:fs').Stats} info */
+async function gzipOf(file, info) {
+  const key = `${file}:${info.size}:${info.mtimeMs}`;
+  const hit = gzipped.get(key);
+  if (hit) return hit;
+  const body = gzipSync(await readFile(file), { level: 9 });
+  if (gzipped.size >= gzippedLimit) gzipped.delete(gzipped.keys().next().value);
+  gzipped.set(key, body);
+  return body;
+}
+
 /**
- * Sends one file with its type; folders send their index.html.
+ * Whether the request's validator names this version of the file.
+ * @param {import('node:http').IncomingMessage} req @param {string} etag
+ */
+function isFresh(req, etag) {
+  const match = req.headers['if-none-match'];
+  if (typeof match !== 'string') return false;
+  return match.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+}
+
+/**
+ * Sends one file with its type; folders send their index.html. Text, scripts
+ * and data go gzip-compressed to clients that accept it, and every answer
+ * carries a validator, so a reload of an unchanged file is a 304.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {string} file
@@ -69,13 +100,30 @@ export async function sendFile(req, res, file, headers = {}) {
   const cache = file.includes(`${sep}static${sep}`)
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
-  res.writeHead(200, {
+  const zip =
+    compressible.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${zip ? '-gz' : ''}"`;
+  const common = {
     'Content-Type': type,
-    'Content-Length': info.size,
     'Cache-Control': cache,
+    ETag: etag,
+    'Last-Modified': info.mtime.toUTCString(),
+    Vary: 'Accept-Encoding',
     'X-Content-Type-Options': 'nosniff',
     ...headers,
-  });
+  };
+  if (isFresh(req, etag)) {
+    res.writeHead(304, common);
+    res.end();
+    return true;
+  }
+  if (zip) {
+    const body = await gzipOf(file, info);
+    res.writeHead(200, { ...common, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  }
+  res.writeHead(200, { ...common, 'Content-Length': info.size });
   if (req.method === 'HEAD') {
     res.end();
     return true;

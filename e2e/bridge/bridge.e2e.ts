@@ -248,7 +248,12 @@ describe('a stand-alone build', () => {
     await page.evaluate(() =>
       (window as unknown as DebugWindow).__lumoDebug.goLink('javascript:alert(1)'),
     );
-    await page.waitForTimeout(200);
-    expect(popups).toBe(0);
+    // A web link opened next gets its tab after any the script link would have opened.
+    const next = page.waitForEvent('popup');
+    await page.evaluate(() =>
+      (window as unknown as DebugWindow).__lumoDebug.goLink(`${location.origin}/`),
+    );
+    await next;
+    expect(popups).toBe(1);
   });
 });

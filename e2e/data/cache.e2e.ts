@@ -50,6 +50,8 @@ describe('the response cache in the browser', () => {
     await screen.open();
     expect((await screen.openDb()).storage).toBe('opfs');
     expect(await screen.kinds('api/channel/news', { cachedata: true })).toEqual(['network']);
+    // The copy is stored behind the reader's data; reload only once it is written.
+    await screen.storesSettled();
 
     await screen.reload();
     expect((await screen.openDb()).storage).toBe('opfs');
@@ -69,9 +71,12 @@ describe('the response cache in the browser', () => {
     await screen.open();
     expect(await screen.kinds('api/channel/tuijian', { cachedata: true })).toEqual(['network']);
     // The copy is stored after the reader has it; close only once it is there.
-    await expect
-      .poll(() => screen.kinds('api/channel/tuijian', { cachedata: true }))
-      .toEqual(['cache', 'network']);
+    await screen.storesSettled();
+    expect(await screen.kinds('api/channel/tuijian', { cachedata: true })).toEqual([
+      'cache',
+      'network',
+    ]);
+    await screen.storesSettled();
     await context.close();
 
     context = await persistentContext(dir);
@@ -160,6 +165,6 @@ describe('request failures in the browser', () => {
     expect(calls.map((c) => (c.kind === 'error' ? [c.code, c.message] : c.kind))).toEqual([
       [-1, 'Connecting timed out [300ms]'],
     ]);
-    expect(await screen.toast().count()).toBe(0);
+    expect(await screen.toastsBefore('标记')).toEqual([]);
   });
 });

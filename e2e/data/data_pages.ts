@@ -41,6 +41,23 @@ export class HarnessPage {
     return (await this.request(path, options)).map((call) => call.kind);
   }
 
+  /** Waits until the copies the pipeline stores behind the reader are written. */
+  storesSettled(): Promise<void> {
+    return this.page.evaluate(() => window.lumoHarness.storesSettled());
+  }
+
+  /**
+   * The toasts shown so far, read once a marker toast shown now is on screen:
+   * the queue shows toasts in order, so any toast an earlier step queued, however
+   * late, comes before the marker.
+   */
+  async toastsBefore(marker: string): Promise<string[]> {
+    await this.page.evaluate((text) => window.lumoHarness.showToast(text), marker);
+    await this.toast().filter({ hasText: marker }).waitFor();
+    const shown = await this.page.evaluate(() => window.lumoHarness.toasts());
+    return shown.slice(0, shown.lastIndexOf(marker));
+  }
+
   toast() {
     return this.page.getByTestId('lumo.toast');
   }

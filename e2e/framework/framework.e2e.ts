@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 import { describe, expect, moduleUrl, test, type ModulePage } from '../support/fixtures';
+import { linesBeforeNow } from '../support/settle';
 import { FramePage, type Pointer } from './frame_page';
 
 const newsRoute = 'modmixliststyle3?{"sign":"news"}';
@@ -112,7 +113,8 @@ describe('going back', () => {
         await modulePage.page.waitForURL(landing());
         expect(modulePage.logLines).toContain('tovrel  exit(0)');
       } else {
-        await modulePage.page.waitForTimeout(300);
+        // The gesture decides as the pointer moves: a back would have written its exit line by now.
+        expect(await linesBeforeNow(modulePage)).not.toContain('tovrel  exit(0)');
         expect(modulePage.page.url()).toBe(moduleUrl('standalone', newsRoute));
       }
     },
@@ -121,7 +123,7 @@ describe('going back', () => {
   test('a swipe starting at x 25 does not go back', async ({ modulePage }) => {
     const frame = await openFromLanding(modulePage, newsRoute);
     await frame.swipe('touch', 25, 200);
-    await modulePage.page.waitForTimeout(300);
+    expect(await linesBeforeNow(modulePage)).not.toContain('tovrel  exit(0)');
     expect(modulePage.page.url()).toBe(moduleUrl('standalone', newsRoute));
   });
 
@@ -131,8 +133,7 @@ describe('going back', () => {
       'modmixliststyle3?{"sign":"news","maintab":"1"}',
     );
     await frame.swipe('mouse', 10, 200);
-    await modulePage.page.waitForTimeout(300);
-    expect(modulePage.logLines).not.toContain('tovrel  exit(0)');
+    expect(await linesBeforeNow(modulePage)).not.toContain('tovrel  exit(0)');
   });
 
   test('the back button goes back', async ({ modulePage }) => {

@@ -157,6 +157,14 @@ describe('row layouts', () => {
     expectBox(await g.box(g.part('row100', 'mixlist.column.image')), { width: 16, height: 16 });
     expect(await g.row('row100-nolink').getByTestId('mixlist.column.more').count()).toBe(0);
     expect(await g.part('row100-nolink', 'mixlist.column.title').innerText()).toBe('本地生活');
+    // The heading row is the whole item: no space of its own above or below it.
+    for (const key of ['row100', 'row100-nolink']) {
+      const column = await g.box(g.part(key, 'mixlist.column'));
+      expectBox(await g.box(g.row(key).getByTestId('mixlist.item')), {
+        y: column.y,
+        height: column.height,
+      });
+    }
   });
 
   test('entries without a layout are a box 1 high, and nothing breaks the page', async ({
@@ -386,7 +394,8 @@ describe('accessories', () => {
     expect(await button('36').innerText()).toBe('已订阅');
     await g.input.click(page.getByTestId('gallery.fire.subscribe36'));
     await expect.poll(() => button('36').innerText()).toBe('+订阅');
-    expect((await g.box(button('35'))).width).toBeGreaterThanOrEqual(55);
+    // At least 55 wide: the short words leave it at 55; as high as its line and border.
+    expectBox(await g.box(button('35')), { width: 55, height: 17 });
   });
 
   test('countdowns count down and the one that ends refreshes the lists once', async ({
@@ -403,7 +412,12 @@ describe('accessories', () => {
       .poll(() => countdown('soon').innerText(), { timeout: 6000 })
       .toBe('该直播即将开始\n敬请期待');
     await expect.poll(() => page.getByTestId('gallery.refreshes').innerText()).toBe('1');
-    await page.waitForTimeout(1500);
+    // An ended countdown still ticking would refresh again within a second: let another
+    // countdown tick twice, which spans a whole second of every timer, then count again.
+    for (let tick = 0; tick < 2; tick++) {
+      const before = await countdown('hour').innerText();
+      await expect.poll(() => countdown('hour').innerText(), { timeout: 5000 }).not.toBe(before);
+    }
     expect(await page.getByTestId('gallery.refreshes').innerText()).toBe('1');
   });
 

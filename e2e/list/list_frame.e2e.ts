@@ -2,9 +2,10 @@ import { describe, expect, test } from '../support/fixtures';
 import { ListFramePage } from './list_frame_page';
 
 describe('the refreshable list frame', () => {
+  // The default trigger distance is 90: a pull of exactly 90 refreshes, one of 89 does not.
   test.for([
-    [95, 1],
-    [80, 0],
+    [90, 1],
+    [89, 0],
   ] as const)(
     'a touch pull of %d refreshes %d times',
     async ([pull, refreshes], { modulePage }) => {
@@ -236,6 +237,14 @@ describe('the "new items" announcement', () => {
     await list.announce(route, '12');
     await expect.poll(() => list.banner().getAttribute('data-shown')).toBe('1');
     expect(await list.banner().innerText()).toBe('成功为您推荐12条新内容');
+    // Once it has grown to its 36, the text sits on its bottom edge, in the module's 14.
+    await expect.poll(async () => (await list.banner().boundingBox())?.height).toBe(36);
+    const text = list.banner().getByText('成功为您推荐12条新内容');
+    const [banner, words] = [await list.banner().boundingBox(), await text.boundingBox()];
+    expect(
+      banner && words && Math.abs(words.y + words.height - (banner.y + banner.height)),
+    ).toBeLessThan(0.5);
+    expect(await text.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px');
     await expect.poll(() => list.banner().getAttribute('data-shown')).toBe('0');
 
     const seen = await bannerSeen(list);
@@ -265,6 +274,12 @@ describe('the "new items" announcement', () => {
     await list.announce(route, 7);
     await list.announce(route, 7);
     await expect.poll(() => list.toast().innerText()).toBe('成功为您推荐7条新内容');
+    expect(
+      await list
+        .toast()
+        .getByText('成功为您推荐7条新内容')
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe('14px');
     expect(await list.banner().count()).toBe(0);
     // The second announcement follows once the first has faded.
     await expect

@@ -1,5 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
+
+/** One page's line on the landing page. */
+export interface LandingLine {
+  route: string;
+  /** The decoded width of its screenshot, 0 when it has none. */
+  shotWidth: number;
+  buttons: Array<{ build: string; href: string }>;
+  marks: string[];
+}
 
 /** The demo server's landing page. */
 export class LandingPage {
@@ -7,22 +16,35 @@ export class LandingPage {
 
   async open(): Promise<void> {
     await this.page.goto(inject('baseUrl'));
+    // The screenshots are part of what the page shows.
+    await this.page.waitForFunction(() => [...document.images].every((img) => img.complete));
   }
 
-  links(): Promise<Array<{ href: string; route: string }>> {
-    return this.page.$$eval('a[data-route]', (anchors) =>
-      anchors.map((a) => ({
-        href: (a as HTMLAnchorElement).href,
-        route: a.getAttribute('data-route') ?? '',
+  lines(): Promise<LandingLine[]> {
+    return this.page.$$eval('li[data-page]', (items) =>
+      items.map((li) => ({
+        route: li.getAttribute('data-page') ?? '',
+        shotWidth: li.querySelector<HTMLImageElement>('img.shot')?.naturalWidth ?? 0,
+        buttons: [...li.querySelectorAll<HTMLAnchorElement>('a.button')].map((a) => ({
+          build: a.getAttribute('data-build') ?? '',
+          href: a.href,
+        })),
+        marks: [...li.querySelectorAll('.mark')].map((m) => m.textContent ?? ''),
       })),
     );
   }
 
-  async follow(build: string, route: string): Promise<void> {
-    const links = await this.links();
-    const link = links.find((l) => l.route === route && l.href.includes(`/${build}/`));
-    if (!link) throw new Error(`no landing link for ${build} ${route}`);
-    await this.page.goto(link.href);
+  hrefs(): Promise<string[]> {
+    return this.page.$$eval('a[href]', (anchors) =>
+      anchors.map((a) => (a as HTMLAnchorElement).href),
+    );
+  }
+
+  /** The button that opens a page in one build: "standalone" or "simulator". */
+  button(build: 'standalone' | 'simulator', route: string): Locator {
+    return this.page
+      .locator(`a.button[data-build="${build}"]`)
+      .and(this.page.locator(`[data-route=${JSON.stringify(route)}]`));
   }
 }
 

@@ -8,7 +8,7 @@ import { columnsResponse } from './fixtures/columns.mjs';
 import { envelopes } from './fixtures/envelopes.mjs';
 import { appsResponse, hotSearchResponse, weatherResponse } from './fixtures/services.mjs';
 import { sendMedia } from './media.mjs';
-import { parsePictureRequest, pictureBytes } from './pictures.mjs';
+import { sendPicture } from './pictures.mjs';
 
 const loopbackHost = /^(127\.0\.0\.1|localhost|\[::1\]):(\d{1,5})$/;
 
@@ -55,22 +55,8 @@ export async function handleApi(req, res, url, options = {}) {
   }
 
   if (kind === 'pic') {
-    const picture = parsePictureRequest(path.slice('/api/pic/'.length), url.search);
-    if (!picture) return notFound(res);
-    if (fault?.delay) await new Promise((ok) => setTimeout(ok, fault.delay));
-    if (fault?.status && fault.status >= 400) {
-      res.writeHead(fault.status).end();
-      return true;
-    }
-    const bytes = pictureBytes(picture.name, picture.width, picture.height);
-    res.writeHead(200, {
-      'Content-Type': 'image/png',
-      'Content-Length': bytes.length,
-      'Cache-Control': 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    res.end(req.method === 'HEAD' ? undefined : bytes);
-    return true;
+    if (await sendPicture(req, res, path.slice('/api/pic/'.length), url.search, fault)) return true;
+    return notFound(res);
   }
 
   /** @type {unknown} */

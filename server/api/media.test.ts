@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../index.mjs';
+import { rawRequest } from '../raw_request';
 import { mediaDir, parseRange, sendMedia } from './media.mjs';
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -12,25 +13,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** A GET with the path sent exactly as written (fetch would tidy "../" away). */
+/** A GET with the path sent exactly as written. */
 function get(path: string, headers: Record<string, string> = {}, base = server.url) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
-    (resolve, reject) => {
-      const req = request(new URL(base), { path, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      });
-      req.on('error', reject);
-      req.end();
-    },
-  );
+  return rawRequest(base, path, headers);
 }
 
 describe('video clips', () => {

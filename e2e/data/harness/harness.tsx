@@ -4,21 +4,34 @@ import { createRoot } from 'react-dom/client';
 import { variable } from '../../../src/baselibrary/constants/variable';
 import { DbUtils } from '../../../src/baselibrary/utils/db/DbUtils';
 import { openCacheDb } from '../../../src/baselibrary/utils/db/open_cache_db';
+import { storesSettled } from '../../../src/baselibrary/utils/db/request_cache';
 import {
   getHttpClient,
   getNetData,
   type NetDataOptions,
 } from '../../../src/baselibrary/utils/net/request_util';
 import { LumoToastHost } from '../../../src/baselibrary/widget/toast';
+import { showToast, toastQueue } from '../../../src/baselibrary/widget/toast/toast_queue';
 import type { HarnessApi, HarnessCall } from './harness_api';
 
 variable.openDebugLog = true;
-// As a module page's bootstrap does; the open is timed from here.
+// As a module page's bootstrap does; the open is timed from here, when this
+// script starts (after the page has loaded it), not from the page's navigation.
 const openStarted = performance.now();
 void openCacheDb();
 const openMs = DbUtils.getInstance()
   .openDb()
   .then(() => performance.now() - openStarted);
+
+// Every toast that came on screen, in order: an absent toast is checked against a later one.
+const toastsShown: string[] = [];
+let lastToastId = 0;
+toastQueue.subscribe(() => {
+  const toast = toastQueue.snapshot().toast;
+  if (!toast || toast.id === lastToastId) return;
+  lastToastId = toast.id;
+  toastsShown.push(toast.text);
+});
 
 const api: HarnessApi = {
   async openDb() {
@@ -43,6 +56,16 @@ const api: HarnessApi = {
       options,
     );
     return calls;
+  },
+
+  storesSettled,
+
+  showToast(text: string) {
+    showToast(text);
+  },
+
+  toasts() {
+    return [...toastsShown];
   },
 
   setTimeouts(connectMs: number, receiveMs: number) {

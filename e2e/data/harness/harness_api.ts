@@ -10,6 +10,11 @@ export interface HarnessApi {
   /** Waits for the cache opened at page start; ms is how long that open took. */
   openDb(): Promise<{ ms: number; storage: string }>;
   request(url: string, options?: NetDataOptions): Promise<HarnessCall[]>;
+  /** Resolves once every background cache store begun so far has been written. */
+  storesSettled(): Promise<void>;
+  showToast(text: string): void;
+  /** The texts of every toast that came on screen since the page loaded, in order. */
+  toasts(): string[];
   setTimeouts(connectMs: number, receiveMs: number): void;
 }
 

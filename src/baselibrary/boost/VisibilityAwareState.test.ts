@@ -167,6 +167,9 @@ describe('disposal', () => {
       INVISIBLE,
       INVISIBLE,
     ]);
+    // The host hides the father while the child is on top; the child's leaving shows it again.
+    father.onPageEvent('onPause');
+    expect(father.visibility).toBe(INVISIBLE);
     child.dispose();
     expect([father, lone, top2a, top2b].map((p) => p.visibility)).toEqual([
       VISIBLE,

@@ -120,6 +120,13 @@ describe('getUrl', () => {
       { q: '新闻 & more=1' },
       'http://a/list?&q=%E6%96%B0%E9%97%BB%20%26%20more%3D1',
     ],
+    // A value encoded already (a route's column_name) is not encoded twice.
+    [
+      'http://a/list',
+      { column_name: '%E6%96%B0%E9%97%BB', q: 'a%26b=1' },
+      'http://a/list?&column_name=%E6%96%B0%E9%97%BB&q=a%26b%3D1',
+    ],
+    ['http://a/list', { off: '100%', bad: '%ZZ%4' }, 'http://a/list?&off=100%25&bad=%25ZZ%254'],
   ])('%s + %j → %s', (url, params, expected) => {
     expect(getUrl(url, params)).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import { load as loadYaml } from 'js-yaml';
+import { parseFlatYaml } from './flat_yaml';
 import { variable } from '../constants/variable';
 import { loadAssetText } from './assets';
 import { bridgeSettings } from './channel/bridge_settings';
@@ -140,6 +140,16 @@ export function getMapColorValue(map: unknown, path: string, defvalue?: Color): 
 }
 
 /**
+ * Percent-encodes a query key or value, leaving well-formed escapes ("%E6",
+ * "%26") as they stand: routes and configurations often carry values that
+ * are encoded already, and encoding them again would change what the server
+ * reads. A lone "%" is still encoded, and nothing can add a parameter.
+ */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
+}
+
+/**
  * Appends query parameters as "&key=value" after the address (adding "?" when
  * it has none). Keys and values are percent-encoded so that configuration or
  * route values cannot add parameters of their own or change the address.
@@ -148,7 +158,7 @@ export function getUrl(url: string, params?: JsonMap): string {
   let result = url.includes('?') ? url : `${url}?`;
   if (params && !isEmpty(params)) {
     for (const [key, value] of Object.entries(params)) {
-      result += `&${encodeURIComponent(key)}=${encodeURIComponent(parseString(value))}`;
+      result += `&${encodeQueryPart(key)}=${encodeQueryPart(parseString(value))}`;
     }
   }
   return result;
@@ -189,7 +199,7 @@ function readBridgeSettings(doc: JsonMap): void {
  */
 export async function initBuildInfo(): Promise<void> {
   const text = await loadAssetText(buildDescriptionAsset);
-  const doc: unknown = loadYaml(text);
+  const doc: unknown = parseFlatYaml(text);
   if (!isJsonMap(doc)) throw new TypeError('build description is not a map');
   const isAppFactory = readFlag(doc, 'isAppFactory');
   const openDebugLog = readFlag(doc, 'openDebugLog');

@@ -97,6 +97,7 @@ describe('outside links', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['http://a/x', { b: 1, c: 'd' }, 'http://a/x?b=1&c=d'],
     ['http://a/x?y=1', { b: 1 }, 'http://a/x?y=1&b=1'],
+    ['http://a/x', { id: null, t: 'a' }, 'http://a/x?id=null&t=a'],
   ])('joinOutlink(%s, %j) → %s', (url, params, expected) => {
     expect(joinOutlink(url, params)).toBe(expected);
   });

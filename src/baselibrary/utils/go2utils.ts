@@ -138,7 +138,7 @@ function textOf(value: unknown): string {
 
 export function joinOutlink(url: string, params: JsonMap): string {
   let link = url + (url.includes('?') ? '&' : '?');
-  for (const [name, value] of Object.entries(params)) link += `${name}=${parseString(value)}&`;
+  for (const [name, value] of Object.entries(params)) link += `${name}=${textOf(value)}&`;
   return link.slice(0, -1);
 }
 

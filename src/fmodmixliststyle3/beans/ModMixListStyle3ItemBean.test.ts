@@ -155,7 +155,11 @@ describe('ModMixListStyle3ItemBean', () => {
       { _extend: { _ext_output: 1, _ext_count: '3' } },
       { extend: { ext_output: '1', ext_count: 3 } },
     ],
-    ['live_info without nulls', { live_info: [null, { url: 'u' }] }, { live_info: [{ url: 'u' }] }],
+    [
+      'live_info: every entry but the nulls',
+      { live_info: [null, { url: 'u' }, 'rtmp://x', 0, null] },
+      { live_info: [{ url: 'u' }, 'rtmp://x', 0] },
+    ],
     ['an empty object', {}, { isRead: false, catalogLabel: '', data: [] }],
   ])('%s', (_name, json, fields) => {
     expect(new ModMixListStyle3ItemBean(json)).toMatchObject(fields);

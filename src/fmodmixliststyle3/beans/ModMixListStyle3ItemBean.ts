@@ -22,7 +22,8 @@ export class ModMixListStyle3ItemBean extends ListItemBean {
   is_have_content_video: number | undefined = undefined;
   clicks = 0;
   extend: ExtendBean | undefined = undefined;
-  live_info: JsonMap[] = [];
+  /** The stream records as sent, every non-null entry kept, in order; readers check each one's shape. */
+  live_info: unknown[] = [];
   catalogLabel = '';
   /** Set by the list page for items the reader has already opened. */
   isRead = false;
@@ -51,7 +52,9 @@ export class ModMixListStyle3ItemBean extends ListItemBean {
     this.theme_color = parseString(json.theme_color);
     const extend = nestedMap(json._extend);
     this.extend = extend && new ExtendBean(extend);
-    this.live_info = Array.isArray(json.live_info) ? json.live_info.filter(isJsonMap) : [];
+    this.live_info = Array.isArray(json.live_info)
+      ? json.live_info.filter((entry) => entry !== null && entry !== undefined)
+      : [];
     const source = relationBlocks.has(this.css_id) ? json.relations : json.data;
     if (Array.isArray(source)) this.data = flatten(source);
   }

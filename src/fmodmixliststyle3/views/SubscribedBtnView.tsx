@@ -48,8 +48,6 @@ export function SubscribedBtnView({ subscription, sign }: SubscribedBtnViewProps
       maxLines={1}
       overflow="ellipsis"
       textAlign="center"
-      height={26}
-      padding={{ left: 10, right: 10 }}
       layoutGravity="center"
       constraints={{ minWidth: 55 }}
       decoration={{

@@ -18,13 +18,36 @@ export async function getDataFromDB(url: string, cachedata: boolean): Promise<st
   return data;
 }
 
+// Stores run behind the reader's data; this is what lets a caller (a test,
+// a page about to reload) wait until they are all written.
+const pendingStores = new Set<Promise<void>>();
+
+/** Resolves once every store begun so far (and any begun meanwhile) has finished. */
+export async function storesSettled(): Promise<void> {
+  while (pendingStores.size > 0) await Promise.allSettled([...pendingStores]);
+}
+
+/** Stores a good response for its address; see `storeResponse`. */
+export function saveDataToDB(
+  url: string,
+  data: unknown,
+  cachedata: boolean,
+  dbData: string | undefined,
+): Promise<void> {
+  const store = storeResponse(url, data, cachedata, dbData).finally(() =>
+    pendingStores.delete(store),
+  );
+  pendingStores.add(store);
+  return store;
+}
+
 /**
  * Stores a good response for its address. A new row is written only when no
  * usable copy was read for it in the same request; otherwise that row is
  * rewritten. Only decoded JSON is kept: a text body (an HTML error page, a
  * host's error text) must not replace the last good copy.
  */
-export async function saveDataToDB(
+async function storeResponse(
   url: string,
   data: unknown,
   cachedata: boolean,

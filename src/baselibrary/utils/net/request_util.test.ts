@@ -7,7 +7,7 @@ import { setAssetLoader } from '../assets';
 import { setHostTransport, type HostTransport } from '../channel/host_transport';
 import { configMap, getUrl } from '../config_utils';
 import { DbUtils } from '../db/DbUtils';
-import { getDataFromDB } from '../db/request_cache';
+import { getDataFromDB, storesSettled } from '../db/request_cache';
 import {
   getDefultHttpParams,
   getHttpClient,
@@ -75,15 +75,11 @@ async function request(path: string, options?: NetDataOptions, absolute = path.s
   return { calls, toasts };
 }
 
-/** The store is written after the reader has the data; wait until it is there. */
+/** The stored copy of an address, read once every background store has finished. */
 async function stored(path: string): Promise<string | undefined> {
+  await storesSettled();
   const url = getUrl(`${server.url}${path}`, await getDefultHttpParams(`${server.url}${path}`));
-  for (let i = 0; i < 20; i++) {
-    const data = await getDataFromDB(url, true);
-    if (data !== undefined) return data;
-    await new Promise((ok) => setImmediate(ok));
-  }
-  return undefined;
+  return getDataFromDB(url, true);
 }
 
 const titleOf = (data: unknown) =>
@@ -137,6 +133,7 @@ describe('getNetData', () => {
     await request('api/channel/tuijian');
     expect(await stored('api/channel/tuijian')).toBeUndefined();
     await request('api/channel/tuijian', { cachedata: true });
+    expect(await stored('api/channel/tuijian')).toBeDefined();
     const again = await request('api/channel/tuijian');
     expect(again.calls.map((c) => c.slice(0, 2))).toEqual([['success', false]]);
   });
@@ -157,9 +154,9 @@ describe('getNetData', () => {
     const path = 'api/envelope/mentions-error';
     const first = await request(path, { cachedata: true });
     expect(first.calls.map((c) => c.slice(0, 2))).toEqual([['success', false]]);
+    expect(await stored(path)).toBeUndefined();
     const second = await request(path, { cachedata: true });
     expect(second.calls.map((c) => c.slice(0, 2))).toEqual([['success', false]]);
-    expect(await stored(path)).toBeUndefined();
   });
 
   it.each<[string, string, NetDataOptions, Call[], string[]]>([
@@ -278,10 +275,47 @@ describe('getNetData', () => {
     expect((await request(url, { cachedata: true })).calls).toEqual([
       ['success', false, { data: [{ id: 1, title: '宿主' }] }],
     ]);
-    await expect.poll(() => getDataFromDB(`${url}?`, true)).toBeDefined();
+    await storesSettled();
+    expect(await getDataFromDB(`${url}?`, true)).toBeDefined();
     expect((await request(url, { cachedata: true })).calls.map((c) => c.slice(0, 2))).toEqual([
       ['success', true],
       ['success', false],
+    ]);
+  });
+
+  it('delivers the cached copy while the network answer does not exist yet', async () => {
+    let hold = false;
+    let release: ((text: string) => void) | undefined;
+    const host: HostTransport = {
+      invoke: () =>
+        hold
+          ? new Promise((ok) => (release = (value) => ok({ kind: 'result', value })))
+          : Promise.resolve({ kind: 'result', value: '{"data":[{"id":1,"title":"旧"}]}' }),
+      subscribe: () => () => undefined,
+    };
+    setHostTransport(host);
+    variable.isAppFactory = true;
+    const url = 'http://content.example/api/channel/order';
+    await request(url, { cachedata: true });
+    await storesSettled();
+
+    hold = true;
+    const seen: Array<[boolean, unknown]> = [];
+    const done = getNetData(
+      url,
+      { onSuccess: (isDBData, _url, data) => seen.push([isDBData, data]) },
+      { cachedata: true },
+    );
+    // The host holds its answer, so what the reader has now can only be the cached copy.
+    await vi.waitFor(() => expect(seen).toEqual([[true, { data: [{ id: 1, title: '旧' }] }]]), {
+      timeout: 5000,
+    });
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release?.('{"data":[{"id":2,"title":"新"}]}');
+    await done;
+    expect(seen).toEqual([
+      [true, { data: [{ id: 1, title: '旧' }] }],
+      [false, { data: [{ id: 2, title: '新' }] }],
     ]);
   });
 });

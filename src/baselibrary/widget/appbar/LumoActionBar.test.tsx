@@ -21,13 +21,13 @@ afterEach(() => {
 
 async function bar(
   attrs: JsonMap | undefined,
-  options: { canGoBack?: boolean; title?: string } = {},
+  options: { canGoBack?: boolean; title?: string; height?: number } = {},
 ) {
   render(
     <LumoActionBar
       moduleJson={attrs && { attrs }}
       canGoBack={options.canGoBack ?? true}
-      height={50}
+      height={options.height ?? 50}
       title={options.title}
     />,
   );
@@ -72,9 +72,14 @@ describe('LumoActionBar', () => {
   );
 
   it('puts the logo in the middle with left distance 0, else in the left group with the middle empty', async () => {
-    await bar({ shouldShowNavLogo: '1', moduleLogoImage: 'logo.png', navBarTitle: 'T' });
+    setPlatformOverride('android');
+    // A bar of 55 below a status bar of 24: the middle logo fits the 55, not the whole 79.
+    await bar(
+      { shouldShowNavLogo: '1', moduleLogoImage: 'logo.png', navBarTitle: 'T' },
+      { height: 79 },
+    );
     const middle = document.querySelector('.lumo-actionbar__middle');
-    expect(within(middle as HTMLElement).getByTestId('actionbar.logo')).toBeTruthy();
+    expect(within(middle as HTMLElement).getByTestId('actionbar.logo').style.height).toBe('55px');
     expect(screen.queryByTestId('actionbar.title')).toBeNull();
     cleanup();
     await bar({

@@ -95,14 +95,19 @@ function rightGroup(config: ActionBarConfig, weather: WeatherBean | undefined): 
   return items;
 }
 
-/** The middle slot: the logo when it is not in the left group, else the title. */
-function middleSlot(config: ActionBarConfig, look: HeaderLook, height: number): ReactNode {
+/** The middle slot: the logo (scaled to fit the bar row) when it is not in the left group, else the title. */
+function middleSlot(config: ActionBarConfig, look: HeaderLook, rowHeight: number): ReactNode {
   // A configured search link puts the search box here once the bar has one;
   // until then the slot shows what it would show without a search link.
   if (config.showLogo && !isEmpty(config.logoImage)) {
     if (config.logoLeftDistance !== 0) return null;
     return (
-      <LumoImage url={config.logoImage} height={height} fit="scaleDown" testId="actionbar.logo" />
+      <LumoImage
+        url={config.logoImage}
+        height={rowHeight}
+        fit="scaleDown"
+        testId="actionbar.logo"
+      />
     );
   }
   return (
@@ -199,7 +204,7 @@ export function LumoActionBar({ moduleJson, canGoBack, height, title }: LumoActi
       <div className="lumo-actionbar__row" style={{ top: statusBar }}>
         <div className="lumo-actionbar__middle">
           <div className="lumo-actionbar__box" style={{ height: barRow }}>
-            {middleSlot(config, look, height)}
+            {middleSlot(config, look, barRow)}
           </div>
         </div>
         <div className="lumo-actionbar__slot lumo-actionbar__left" style={{ height: barRow }}>

@@ -21,10 +21,12 @@ export function useModuleBean(
   router: string | undefined,
   bootstrap: Bootstrap = initBase,
 ): BootstrapState {
+  // The bootstrap runs once per page; a test's bootstrap is fixed for the page's life too.
+  const [run] = useState(() => bootstrap);
   const started = useRef<Promise<ModuleBean> | null>(null);
   const [state, setState] = useState<BootstrapState>({ status: 'pending' });
   useEffect(() => {
-    started.current ??= bootstrap(router ?? '');
+    started.current ??= run(router ?? '');
     let live = true;
     started.current.then(
       (bean) => live && setState({ status: 'done', bean }),
@@ -37,8 +39,6 @@ export function useModuleBean(
     return () => {
       live = false;
     };
-    // The bootstrap runs once per page; a test's bootstrap is fixed for the page's life too.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [router]);
+  }, [router, run]);
   return state;
 }

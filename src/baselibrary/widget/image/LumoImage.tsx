@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { variable } from '../../constants/variable';
 import type { Color } from '../../utils/color';
 import { getMapValue } from '../../utils/config_utils';
@@ -162,14 +162,16 @@ function useLocalPicture(provider: LumoImageProvider): LocalPicture | undefined 
     return () => {
       live = false;
     };
-    // The provider is rebuilt on every render; its key says when it really changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [provider, key]);
   return state.key === key ? state.picture : provider.peek();
 }
 
 function LocalImage(props: LumoImageProps & { filling?: boolean }) {
-  const provider = new LumoImageProvider(props.url, props.defaultImage);
+  // One provider while the names stay the same, so the picture is resolved once, not per render.
+  const provider = useMemo(
+    () => new LumoImageProvider(props.url, props.defaultImage),
+    [props.url, props.defaultImage],
+  );
   const picture = useLocalPicture(provider);
   const width = props.filling ? '100%' : px(props.width ?? 50);
   const height = props.filling ? '100%' : px(props.height ?? 50);

@@ -1,24 +1,8 @@
 import { variable } from '../../constants/variable';
 import { getMapBoolValue } from '../../utils/config_utils';
 import { LumoImage } from '../image/LumoImage';
+import { LineSpinFadeLoader } from '../list/LineSpinFadeLoader';
 import './LumoLoadingView.css';
-
-const lines = Array.from({ length: 8 }, (_, i) => i);
-
-/** Eight lines in a circle whose opacity fades in turn. */
-function LineSpinFadeLoader() {
-  return (
-    <div className="lumo-spinner" role="progressbar" aria-label="加载中">
-      {lines.map((i) => (
-        <span
-          key={i}
-          className="lumo-spinner__line"
-          style={{ transform: `rotate(${i * 45}deg)`, animationDelay: `${(i - 8) * 0.15}s` }}
-        />
-      ))}
-    </div>
-  );
-}
 
 /**
  * The whole-page view shown while content loads: the animated picture when

@@ -40,7 +40,7 @@ export function LumoNetFailureView({ onRefresh }: { onRefresh?: (() => void) | u
           data-testid="lumo.failure.retry"
           onClick={() => onRefresh?.()}
         >
-          刷新
+          <LumoTextView text="刷新" fontSize={14} fontWeight={400} color="#333333" />
         </button>
       </div>
     </CenteredPage>

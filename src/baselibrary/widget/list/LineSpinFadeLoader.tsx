@@ -1,9 +1,13 @@
 import type { CSSProperties } from 'react';
 import './LineSpinFadeLoader.css';
 
-const lines = Array.from({ length: 12 }, (_, i) => i);
+const lineCount = 8;
+const lines = Array.from({ length: lineCount }, (_, i) => i);
 
-/** A ring of twelve short lines that fade one after the other. */
+/**
+ * The module's one spinner (the loading view and the list footer): a ring of
+ * eight short lines whose opacity fades one after the other.
+ */
 export function LineSpinFadeLoader({
   size = 35,
   color = '#CCCCCC',
@@ -21,7 +25,10 @@ export function LineSpinFadeLoader({
       {lines.map((i) => (
         <span
           key={i}
-          style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) / 12}s` }}
+          style={{
+            transform: `rotate(${(i * 360) / lineCount}deg)`,
+            animationDelay: `${(i - lineCount) / lineCount}s`,
+          }}
         />
       ))}
     </div>

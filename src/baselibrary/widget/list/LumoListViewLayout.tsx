@@ -3,6 +3,7 @@ import type { ModuleBean } from '../../beans/ModuleBean';
 import { Adapt } from '../../utils/adapt';
 import { useEventBus } from '../../utils/event/useEventBus';
 import { schedule, type Cancel } from '../../utils/timers';
+import { LumoTextView } from '../text/LumoTextView';
 import { getListerFooter } from './getListerFooter';
 import { getListHeader } from './getListHeader';
 import { listPulls, readListLayoutFlags, refreshBannerStyle } from './list_layout_flags';
@@ -85,7 +86,14 @@ export function LumoListViewLayout(props: LumoListViewLayoutProps) {
           data-shown={banner.shown ? '1' : '0'}
           style={{ height: banner.shown ? bannerHeight : 0, opacity: banner.shown ? 1 : 0.3 }}
         >
-          <span>{banner.text}</span>
+          <LumoTextView
+            text={banner.text}
+            fontSize={14}
+            fontWeight={400}
+            color="#FFFFFF"
+            maxLines={1}
+            testId="list.banner.text"
+          />
         </div>
       ) : null}
     </div>

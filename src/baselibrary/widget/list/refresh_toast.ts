@@ -18,6 +18,7 @@ export function showRefreshToast(text: string): void {
     durationMs: 2000,
     fadeMs: 350,
     className: 'lumo-refresh-toast',
+    fontSize: 14,
     queueRepeats: true,
   });
 }

@@ -5,6 +5,9 @@ import { variable } from '../../constants/variable';
 import { mainConfigChanged } from '../../utils/main_config_signal';
 import { setPlatformOverride, type Platform } from '../../utils/platform';
 import { parseColor } from '../../utils/utils';
+import { showRefreshToast } from '../list/refresh_toast';
+import { LumoToastHost } from '../toast/LumoToastHost';
+import { toastQueue } from '../toast/toast_queue';
 import {
   effectiveTextStyle,
   getFontSize,
@@ -15,6 +18,7 @@ import {
 
 afterEach(() => {
   cleanup();
+  toastQueue.clear();
   variable.mainJson = undefined;
   variable.iOSFontScale = 0;
   setPlatformOverride(undefined);
@@ -31,6 +35,19 @@ describe('font size', () => {
     setPlatformOverride(platform);
     variable.iOSFontScale = offset;
     expect(getFontSize(size)).toBe(expected);
+  });
+});
+
+describe('texts drawn through the text view', () => {
+  it.each<[Platform, string]>([
+    ['ios', '16px'],
+    ['android', '14px'],
+  ])('the refresh toast on %s with offset 2 is drawn at %s', (platform, size) => {
+    setPlatformOverride(platform);
+    variable.iOSFontScale = 2;
+    render(<LumoToastHost />);
+    act(() => showRefreshToast('成功为您推荐3条新内容'));
+    expect(screen.getByText('成功为您推荐3条新内容').style.fontSize).toBe(size);
   });
 });
 

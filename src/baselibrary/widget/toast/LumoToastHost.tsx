@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
+import { LumoTextView } from '../text/LumoTextView';
 import { toastQueue, type ToastQueue } from './toast_queue';
 import './LumoToastHost.css';
 
@@ -27,7 +28,7 @@ export function LumoToastHost({ queue = toastQueue }: { queue?: ToastQueue }) {
           style={style}
           data-testid="lumo.toast"
         >
-          {toast.text}
+          <LumoTextView text={toast.text} fontSize={toast.fontSize} lineHeight={20 / 14} />
         </div>
       ) : null}
     </div>

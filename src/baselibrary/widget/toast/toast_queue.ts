@@ -18,6 +18,8 @@ export interface ToastOptions {
   fadeMs?: number;
   /** A class of the caller's own for a different look (size, colours, gradient). */
   className?: string;
+  /** An explicit text size, which gets the iOS size offset as every module text does. */
+  fontSize?: number;
   /**
    * Words that come again in a row are shown again, each in its turn. Off by
    * default: a burst of the same failure is one toast; an announcement of new
@@ -34,6 +36,7 @@ export interface Toast {
   readonly durationMs: number;
   readonly fadeMs: number;
   readonly className: string | undefined;
+  readonly fontSize: number | undefined;
 }
 
 export interface ToastState {
@@ -74,6 +77,7 @@ export class ToastQueue {
       durationMs: Math.max(0, options.durationMs ?? shortToastMs),
       fadeMs: Math.max(0, options.fadeMs ?? toastFadeMs),
       className: options.className,
+      fontSize: options.fontSize,
     });
     if (!this.state.toast) this.showNext();
   }

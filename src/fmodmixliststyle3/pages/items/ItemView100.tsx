@@ -7,9 +7,7 @@ export function ItemView100({ moduleBean, bean }: ItemViewProps) {
   const base = useMix3BaseItemView(moduleBean);
   return (
     <Mix3BaseItemView values={base} bean={bean} layout="ItemView100" divider={null}>
-      <div style={{ paddingTop: 15, paddingBottom: 5 }}>
-        <ColumnItemView text={bean.name} inset={0} bean={bean} />
-      </div>
+      <ColumnItemView text={bean.name} inset={0} bean={bean} />
     </Mix3BaseItemView>
   );
 }

@@ -78,11 +78,38 @@ describe('css id dispatch', () => {
     expect(built).toEqual([0, 1, 3, 4, 13, 15, 16, 21, 50, 100]);
   });
 
-  it('builds every gallery fixture without throwing', () => {
+  it('draws every gallery fixture in the layout its css id names', () => {
     const all = itemFixtures('http://127.0.0.1', Date.now());
-    for (const [index, fixture] of all.entries()) {
-      expect(() => render(buildListItem(fixture.entry, index, context()))).not.toThrow();
-    }
+    // A row that fails to draw shows the empty box, so a broken layout shows up here.
+    expect(Object.fromEntries(all.map((fixture) => [fixture.key, shown(fixture.entry)]))).toEqual({
+      row0: 'ItemView16',
+      'row16-video': 'ItemView16',
+      'row16-nopic': 'ItemView16',
+      'row16-read': 'ItemView16',
+      row1: 'ItemView1',
+      'row1-route': 'ItemView1',
+      row3: 'ItemView3',
+      'row3-two': 'ItemView3',
+      'row3-none': 'ItemView3',
+      row4: 'ItemView4',
+      row13: 'ItemView13',
+      'row13-novod': 'ItemView13',
+      row15: 'ItemView15',
+      'row15-ad': 'ItemView15',
+      row21: 'ItemView21',
+      row50: 'ItemView50',
+      row100: 'ItemView100',
+      'row100-nolink': 'ItemView100',
+      'bad-markup': 'ItemView16',
+      'bad-types': 'ItemView1',
+      'bad-only-id': 'ItemView16',
+      'bad-unknown': 'empty',
+      'bad-two': 'empty',
+      'pending-102': 'empty (ItemView102)',
+      'bad-null': 'empty',
+      'bad-text': 'empty',
+      'bad-list': 'empty',
+    });
   });
 
   it('survives an entry whose values throw when read, and logs it once', () => {

@@ -100,8 +100,7 @@ export function LumoRefresher(props: LumoRefresherProps) {
   const { controller } = props;
   const engine = useMemo(
     () => new RefresherEngine(controller, options),
-    // The engine lives with its controller; options reach it below on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the engine lives with its controller; options reach it below on every render
     [controller],
   );
   useLayoutEffect(() => engine.setOptions(options));

@@ -1,17 +1,30 @@
 import { describe, expect, it } from 'vitest';
+import { defaultRefreshSettings } from '../LumoListConfig';
 import { RefreshController } from './RefreshController';
 
 describe('RefreshController: the header', () => {
+  it('offers a refresh from a pull of exactly 90 by default', () => {
+    const trigger = defaultRefreshSettings.headerTriggerDistance;
+    expect(trigger).toBe(90);
+    const c = new RefreshController();
+    c.pullTo(89.5, trigger);
+    expect(c.headerStatus).toBe('idle');
+    c.pullTo(90, trigger);
+    expect(c.headerStatus).toBe('canRefresh');
+    c.pullTo(89.5, trigger);
+    expect(c.headerStatus).toBe('idle');
+  });
+
   it('offers a refresh at the trigger distance and starts it once on release', () => {
     const c = new RefreshController();
-    c.pullTo(89, 90);
+    c.pullTo(79, 80);
     expect(c.headerStatus).toBe('idle');
-    c.pullTo(90, 90);
+    c.pullTo(80, 80);
     expect(c.headerStatus).toBe('canRefresh');
-    c.pullTo(60, 90);
+    c.pullTo(60, 80);
     expect(c.headerStatus).toBe('idle');
     expect(c.releasePull()).toBe(false);
-    c.pullTo(95, 90);
+    c.pullTo(95, 80);
     expect(c.releasePull()).toBe(true);
     expect(c.releasePull()).toBe(false);
     expect(c.headerStatus).toBe('refreshing');
