@@ -15,19 +15,19 @@ const wrappedGlobals = [
 
 // Layers import downwards only: helpers → records/config → data and bridge →
 // page framework → widgets → modules → app package.
-const noUpwardImports = {
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        {
-          group: ['**/apppackage/**', '**/fmodmixliststyle3/**', '**/fmodappsstyle2/**'],
-          message: 'The base library must not depend on modules or the app package.',
-        },
-      ],
-    },
-  ],
+const upwardImports = {
+  group: ['**/apppackage/**', '**/fmodmixliststyle3/**', '**/fmodappsstyle2/**'],
+  message: 'The base library must not depend on modules or the app package.',
 };
+// Pages import the frame, the bar and the request pipeline, which import link
+// navigation: the app package hands the route table in instead.
+const pageImports = {
+  group: ['**/pages/**', '**/tabbar/sort/**', '**/baseroutes'],
+  message: 'Only the app package imports pages; lower layers read the route table handed in.',
+};
+const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const noUpwardImports = restrictImports(upwardImports, pageImports);
+const basePages = ['src/baselibrary/pages/**', 'src/baselibrary/widget/layout/tabbar/sort/**'];
 
 // A focused or skipped test left behind narrows the run without failing it.
 const noFocusedTests = {
@@ -78,6 +78,7 @@ export default tseslint.config(
     },
   },
   { files: ['src/baselibrary/**/*.{ts,tsx}'], rules: noUpwardImports },
+  { files: basePages, rules: restrictImports(upwardImports) },
   { files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'], rules: noFocusedTests },
   {
     files: ['**/*.mjs', '**/*.js'],

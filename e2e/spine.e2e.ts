@@ -7,6 +7,7 @@ describe('route resolution', () => {
     ['a route starting with "/?"', '/?{"sign":"news"}'],
     ['an unknown page name', 'nosuchpage?{"sign":"news"}'],
     ['a page name in the wrong case', 'MODAPPSSTYLE2'],
+    ['the services page without a sign', 'modappsstyle2'],
   ])('%s shows the missing-module page', async ([, route = ''], { modulePage }) => {
     await modulePage.open('standalone', route);
     const screen = new ModuleScreen(modulePage.page);
@@ -24,7 +25,6 @@ describe('route resolution', () => {
 
 describe('module pages before their content arrives', () => {
   test.for([
-    ['a stand-alone page with no sign', 'modappsstyle2', true],
     ['a page with malformed parameters', 'modmixliststyle3?{"sign":', true],
     // These two fill in once their content arrives, which may be at once.
     ['a channel page', 'modmixliststyle3?{"sign":"news"}', false],

@@ -21,23 +21,14 @@ export const demoPages = [
     title: '搜索栏与主题色头部',
     route: 'modmixliststyle3?{"sign":"search","useDefaultBgColor":"0"}',
   },
-  { title: '便民服务', route: 'modappsstyle2?{"sign":"module"}', building: true },
-  {
-    title: '频道排序',
-    route: 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}',
-    building: true,
-  },
-  {
-    title: '无参数的页面',
-    route: 'modappsstyle2',
-    note: 'the route has no sign',
-    staysLoading: true,
-  },
+  { title: '便民服务', route: 'modappsstyle2?{"sign":"module"}' },
+  { title: '频道排序', route: 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}' },
   {
     title: '全屏播放',
     route:
       'global/goplayvideo?{"sign":"video","hideappbar":"1","video_url":"/api/video/hls/clip1.m3u8","video_title":"记者探访：深夜的急诊室"}',
   },
+  { title: '无参数的页面', route: 'modappsstyle2', note: 'no sign: the missing-module page' },
   { title: '暂无该模块', route: '/', note: 'the missing-module page' },
   { title: '未知页面', route: 'nosuchpage?{"sign":"news"}', note: 'a page name with no entry' },
 ];

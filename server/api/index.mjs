@@ -4,6 +4,7 @@ import { sendConfig } from './config_files.mjs';
 import { faultOf, sendJson } from './faults.mjs';
 import { adResponse, floatAdResponse } from './fixtures/ads.mjs';
 import { channelResponse } from './fixtures/channels.mjs';
+import { columnsResponse } from './fixtures/columns.mjs';
 import { envelopes } from './fixtures/envelopes.mjs';
 import { appsResponse, hotSearchResponse, weatherResponse } from './fixtures/services.mjs';
 import { sendMedia } from './media.mjs';
@@ -72,6 +73,10 @@ export async function handleApi(req, res, url, options = {}) {
     case 'adc':
       if (!sign) return notFound(res);
       value = floatAdResponse(ctx, sign);
+      break;
+    case 'columns':
+      if (!sign) return notFound(res);
+      value = columnsResponse(sign);
       break;
     case 'apps':
       value = appsResponse(ctx, offsetOf(url));

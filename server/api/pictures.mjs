@@ -12,6 +12,7 @@
 // that is no whole number from 1 to `maxSide` is refused with a 400.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
+import { drawAppIcon, isAppIcon } from '../../scripts/pictures/app_icons.mjs';
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +24,8 @@ import { photos } from './photos/catalogue.mjs';
 // A full-width picture in a laptop's browser window at twice the pixels asks
 // for about 2,900 px; beyond this a size is refused rather than made.
 export const maxSide = 3000;
+/** The services' icons are drawn, not photographed; a larger one is a photograph. */
+const maxIconArea = 512 * 512;
 const defaultWidth = 400;
 const defaultHeight = 300;
 const quality = 75;
@@ -273,6 +276,17 @@ export async function sendPicture(req, res, pathname, search, fault) {
   if (fault?.delay) await sleep(fault.delay);
   if (fault?.status && fault.status >= 400) {
     res.writeHead(fault.status, { 'Cache-Control': 'no-store' }).end();
+    return true;
+  }
+  if (isAppIcon(picture.name) && picture.width * picture.height <= maxIconArea) {
+    const icon = drawAppIcon(picture.name, picture.width, picture.height);
+    res.writeHead(200, {
+      'Cache-Control': 'public, max-age=86400',
+      'Content-Type': 'image/png',
+      'Content-Length': icon.length,
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(req.method === 'HEAD' ? undefined : icon);
     return true;
   }
   const format = formatFor(req.headers.accept);

@@ -170,7 +170,10 @@ describe('the picture service', () => {
     ['/api/pic/news-1_castle.jpg?imageView/0/w/321/h/123', {}, 'jpeg', [321, 123]],
     ['/api/pic/news-1_castle.jpg?imageView/0/w/321', {}, 'jpeg', [321, 241]],
     ['/api/pic/img/77x55/news-1_castle.jpg?imageView', {}, 'jpeg', [77, 55]],
-    ['/api/pic/app-hot.png?imageView/0/w/96/h/96', {}, 'jpeg', [96, 96]],
+    ['/api/pic/app-grid-1.png?imageView/0/w/96/h/96', {}, 'jpeg', [96, 96]],
+    // A service's icon is drawn, at the size asked; a huge one is a photograph.
+    ['/api/pic/app-hot.jpg?imageView/0/w/96/h/96', {}, 'png', [96, 96]],
+    ['/api/pic/app-hot.jpg?imageView/0/w/1000/h/1000', {}, 'jpeg', [1000, 1000]],
     ['/api/pic/a.jpg?imageView/0/w/640/h/360', { accept: 'image/webp,*/*' }, 'webp', [640, 360]],
     ['/api/pic/a.jpg', { accept: 'image/webp;q=0,image/jpeg' }, 'jpeg', [400, 300]],
     // Larger than the photograph kept: scaled up, still exactly the size asked.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { variable } from '../baselibrary/constants/variable';
-import { baseroutes } from '../baselibrary/router/baseroutes';
+import { routeTable } from '../baselibrary/router/route_table';
 import * as initialRoute from '../baselibrary/router/initial_route';
 import { onGenerateRoute } from '../baselibrary/router/on_generate_route';
 import { setLogSink } from '../baselibrary/utils/log_sink';
@@ -15,7 +15,7 @@ describe('the route table', () => {
     addModRouter();
     addModRouter();
     addModRouter();
-    expect([...baseroutes().keys()].sort()).toEqual([
+    expect([...routeTable().keys()].sort()).toEqual([
       '/',
       'global/goplayvideo',
       'modappsstyle2',

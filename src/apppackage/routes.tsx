@@ -1,8 +1,9 @@
 import { FModAppsStyle2 } from '../fmodappsstyle2/pages/FModAppsStyle2';
 import { FModMixListStyle3 } from '../fmodmixliststyle3/pages/FModMixListStyle3';
-import { baseroutes } from '../baselibrary/router/baseroutes';
 import type { PageBuilder, RouteTable } from '../baselibrary/router/page_route';
+import { installRouteTable } from '../baselibrary/router/route_table';
 import { NoModuleError } from '../baselibrary/widget/layout/NoModuleError';
+import { baseroutes } from './baseroutes';
 
 let table: RouteTable | undefined;
 
@@ -16,8 +17,12 @@ export function routes(): RouteTable {
   return table;
 }
 
-/** Adds the module pages to the merged table; running it again writes the same entries. */
+/**
+ * Adds the module pages to the merged table and hands it to the router and
+ * link navigation; running it again writes the same entries.
+ */
 export function addModRouter(): void {
   const merged = baseroutes();
   for (const [name, builder] of routes()) merged.set(name, builder);
+  installRouteTable(merged);
 }

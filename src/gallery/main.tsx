@@ -1,5 +1,9 @@
 import { createRoot } from 'react-dom/client';
+import { addModRouter } from '../apppackage/routes';
 import { Gallery } from './Gallery';
+
+// Rows that link a module page open it, as in the module itself.
+addModRouter();
 
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<Gallery />);

@@ -1,6 +1,6 @@
 import { printlog } from '../utils/utils';
-import { baseroutes } from './baseroutes';
 import type { PageRoute, RouteSettings } from './page_route';
+import { routeTable } from './route_table';
 import { getPageByRouter, getPageRouter } from './router_utils';
 
 /**
@@ -12,7 +12,7 @@ export function onGenerateRoute(_settings: RouteSettings): PageRoute | null {
   const route = getPageRouter();
   const name = route === '/' ? '/' : getPageByRouter(route);
   printlog(`onGenerateRoute${name}`);
-  const builder = baseroutes().get(name);
+  const builder = routeTable().get(name);
   if (!builder) return null;
   return { name, builder: () => builder({}), maintainState: true, fullscreenDialog: false };
 }

@@ -1,7 +1,9 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ListItemBean } from '../beans/ListItemBean';
 import { variable } from '../constants/variable';
 import { pageStack } from '../router/page_stack';
+import { installRouteTable } from '../router/route_table';
 import { bridgeSettings } from './channel/bridge_settings';
 import { setHostTransport } from './channel/host_transport';
 import { configMap } from './config_utils';
@@ -115,8 +117,16 @@ describe('outside links', () => {
   });
 });
 
+// The table the app package would hand in; the pages themselves play no part here.
+const page = () => createElement('div');
+installRouteTable(
+  new Map([
+    ['modlistcontainerstyle1/tabsortstyle1', page],
+    ['global/goplayvideo', page],
+  ]),
+);
+
 describe('goLink', () => {
-  // The base library's own pages are in the table without the app package.
   const moduleLink = 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news","id":"3"}';
 
   it('in a stand-alone build pushes the module page with the link as its route', async () => {

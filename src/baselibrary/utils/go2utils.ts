@@ -1,7 +1,7 @@
 import type { ListItemBean } from '../beans/ListItemBean';
 import { variable } from '../constants/variable';
-import { baseroutes } from '../router/baseroutes';
 import { canPop, exitModule, popPage, pushPage } from '../router/navigator';
+import { routeTable } from '../router/route_table';
 import { bridgeSettings } from './channel/bridge_settings';
 import { addBrowsingHistory, hostBackToApp } from './channel/host_operations';
 import { getHostTransport } from './channel/host_transport';
@@ -120,7 +120,7 @@ export async function goLink(link: string, data?: string): Promise<void> {
       // query is not JSON and is not worth an error line on every tap.
       const decoded = query.trimStart().startsWith('{') ? converToMap(query) : undefined;
       const params = isJsonMap(decoded) ? decoded : undefined;
-      const builder = baseroutes().get(page);
+      const builder = routeTable().get(page);
       if (params && !isEmpty(params) && 'sign' in params && builder) {
         const sign = parseString(params.sign);
         if (variable.isAppFactory) {

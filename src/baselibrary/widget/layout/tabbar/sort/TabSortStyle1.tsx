@@ -1,26 +1,192 @@
-import { LumoBaseState, type LumoBaseStatefulWidget } from '../../../fulwidget/LumoBaseState';
+import { useEffect, useRef, useState } from 'react';
+import type { ModuleBean } from '../../../../beans/ModuleBean';
+import { TagBean } from '../../../../beans/TagBean';
+import { Adapt } from '../../../../utils/adapt';
+import { eventbus2Native } from '../../../../utils/channel/host_operations';
+import { getMapStringValue } from '../../../../utils/config_utils';
+import { getNetData } from '../../../../utils/net/request_util';
+import { getAllTags, saveTags2Db } from '../../../../utils/sort_util';
+import { schedule, type Cancel } from '../../../../utils/timers';
+import { errorMessage, isEmpty, isJsonMap, printerror } from '../../../../utils/utils';
+import {
+  LumoBaseRoot,
+  useLumoBaseState,
+  type LumoBaseStatefulWidget,
+} from '../../../fulwidget/LumoBaseState';
 import { appBarHeight } from '../../app_bar_height';
+import { goBack } from '../../go_back';
 import { LumoBaseContant } from '../../LumoBaseContant';
 import { LumoLoadingView } from '../../LumoLoadingView';
+import { SortDragGridView } from './SortDragGridView';
+import { SortStateWidget } from './SortStateWidget';
+import { SortTitleWidget } from './SortTitleWidget';
+import {
+  addToMine,
+  chipState,
+  joinTags,
+  reconcileTags,
+  removeFromMine,
+  selectedIndex,
+  splitTags,
+  type TabLists,
+} from './tab_order';
+import './tab_sort.css';
+
+const blue = '#2666FF';
+/** The host hears of a saved order a moment after it was written. */
+const invalidateDelayMs = 500;
+
+/** The channels on offer, when the module names an address for them; absent on any failure. */
+async function offeredTags(bean: ModuleBean): Promise<TagBean[] | undefined> {
+  const api = getMapStringValue(bean.moduleJson, 'api/column_list');
+  if (isEmpty(api)) return undefined;
+  let offered: TagBean[] | undefined;
+  try {
+    await getNetData(
+      api,
+      {
+        onSuccess: (_isDBData, _url, data) => {
+          const list = isJsonMap(data) ? data.list : data;
+          if (Array.isArray(list)) offered = list.map((entry) => new TagBean(entry));
+        },
+        onError: () => undefined,
+      },
+      { showErrorToast: false },
+    );
+  } catch (error) {
+    printerror(`column list: ${errorMessage(error)}`);
+  }
+  return offered;
+}
+
+async function _getAllTags(bean: ModuleBean): Promise<TabLists> {
+  const [stored, offered] = await Promise.all([getAllTags(bean.moduleSign), offeredTags(bean)]);
+  return splitTags(reconcileTags(stored, offered));
+}
 
 /**
- * The page on which the reader chooses and orders the channels of a host
- * tab bar: a standard bar without module configuration, and the loading
- * view until the stored channels are read.
+ * The page on which the reader chooses and orders the channels of a host tab
+ * bar: "我的频道" above, "全部栏目" below. In edit mode channels move between
+ * the sections by a tap and are reordered by dragging; "完成" stores the
+ * order and tells the host.
  */
 export function TabSortStyle1({ router }: LumoBaseStatefulWidget) {
+  const [lists, setLists] = useState<TabLists>();
+  const [editMode, setEditMode] = useState(false);
+  const sign = useRef('');
+  const notice = useRef<Cancel>(undefined);
+  const othersSection = useRef<HTMLDivElement>(null);
+
+  const base = useLumoBaseState({
+    router,
+    widgetType: 'TabSortStyle1',
+    initStateNext: (bean) => {
+      sign.current = bean.moduleSign;
+      void _getAllTags(bean).then(setLists, (error: unknown) => {
+        printerror(`channel order: ${errorMessage(error)}`);
+        setLists({ mine: [], others: [] });
+      });
+    },
+  });
+
+  // A notice still waiting when the page goes is sent at once, never dropped.
+  useEffect(
+    () => () => {
+      if (notice.current) void eventbus2Native('EVENT_TAB_DATA_INVALIDATE');
+      notice.current?.();
+    },
+    [],
+  );
+
+  const _saveTags2Db = async (saved: TabLists) => {
+    await saveTags2Db(sign.current, joinTags(saved));
+    notice.current?.();
+    notice.current = schedule(() => {
+      notice.current = undefined;
+      void eventbus2Native('EVENT_TAB_DATA_INVALIDATE');
+    }, invalidateDelayMs);
+  };
+
+  const onAction = () => {
+    const next = !editMode;
+    setEditMode(next);
+    if (!next && lists) void _saveTags2Db(lists);
+  };
+
+  const onMineTap = (tag: TagBean) => {
+    if (!lists) return;
+    const state = chipState(tag, 'mine', editMode);
+    if (state === 'editable_delete') setLists(removeFromMine(lists, tag));
+    else if (!editMode) {
+      void eventbus2Native('EVENT_SELECTED_TAB_INVALIDATE', selectedIndex(lists.mine, tag));
+      goBack();
+    }
+  };
+
+  const onOtherTap = (tag: TagBean) => {
+    if (lists && editMode) setLists(addToMine(lists, tag));
+  };
+
+  let content;
+  if (!lists) content = <LumoLoadingView />;
+  else
+    content = (
+      <div className="tabsort-page" data-testid="tabsort" data-edit={editMode ? '1' : '0'}>
+        <SortTitleWidget
+          title="我的频道"
+          subtitle={editMode ? '长按拖动排序' : '点击进入'}
+          action={editMode ? '完成' : '编辑'}
+          actionColour={editMode ? blue : '#333333'}
+          onActionTap={onAction}
+          testId="tabsort.mine.title"
+        />
+        <SortDragGridView
+          items={lists.mine}
+          testId="tabsort.mine"
+          itemBuilder={(tag) => (
+            <SortStateWidget
+              name={tag.name}
+              state={chipState(tag, 'mine', editMode)}
+              colour={tag.isLock && !editMode ? blue : undefined}
+            />
+          )}
+          onItemTap={onMineTap}
+          onDragStarted={() => setEditMode(true)}
+          onDataChanged={(mine) => setLists((now) => now && { ...now, mine })}
+          dropZone={othersSection}
+          onDropInZone={(tag) => setLists((now) => now && removeFromMine(now, tag))}
+        />
+        <div ref={othersSection} data-testid="tabsort.others.section">
+          <SortTitleWidget
+            title="全部栏目"
+            subtitle={editMode ? '点击添加至我的频道' : ''}
+            margin={`${Adapt.dpToPx(10)}px 0 20px`}
+            testId="tabsort.others.title"
+          />
+          <SortDragGridView
+            items={lists.others}
+            testId="tabsort.others"
+            itemBuilder={(tag) => (
+              <SortStateWidget name={tag.name} state={chipState(tag, 'others', editMode)} />
+            )}
+            onItemTap={onOtherTap}
+          />
+        </div>
+      </div>
+    );
+
   return (
-    <LumoBaseState
-      router={router}
-      widgetType="TabSortStyle1"
-      getContentView={() => (
+    <LumoBaseRoot base={base}>
+      {isEmpty(base.moduleBean.moduleSign) && base.status !== 'done' ? (
+        base.loadingView
+      ) : (
         <LumoBaseContant
           moduleJson={undefined}
-          content={<LumoLoadingView />}
+          content={content}
           canGoBack
           barHeight={appBarHeight()}
         />
       )}
-    />
+    </LumoBaseRoot>
   );
 }

@@ -1,0 +1,50 @@
+import { TagBean } from '../beans/TagBean';
+import { DbUtils } from './db/DbUtils';
+import { RequestDBBean } from './db/RequestDBBean';
+import { SpUtil } from './sp_util';
+import { converToJson, converToMap, errorMessage, isEmpty, printlog } from './utils';
+
+/** The preference that says a channel order was stored, and the suffix of its cache key. */
+export const colomnLocalKey = 'colomn_local_key';
+
+/** The cache key of a module sign's channel order. */
+export function tagsKey(sign: string): string {
+  return `${sign}_${colomnLocalKey}`;
+}
+
+/** The stored channels as read: absent, a list of channels, or whatever else the text held. */
+export type StoredTags = TagBean[] | undefined | { unreadable: unknown };
+
+/** A stored data text read back: a list gives its channels in order; anything else is unreadable. */
+export function readTags(text: string | undefined): StoredTags {
+  if (text === undefined || isEmpty(text)) return undefined;
+  const decoded = converToMap(text);
+  if (Array.isArray(decoded)) return decoded.map((entry) => new TagBean(entry));
+  return { unreadable: decoded };
+}
+
+/** The stored channel order of a sign. */
+export async function getAllTags(sign: string): Promise<StoredTags> {
+  const rows = await DbUtils.getInstance().queryItems(new RequestDBBean(), tagsKey(sign));
+  return readTags(rows?.[0]?.data);
+}
+
+/**
+ * Stores a sign's channel order. The row is rewritten whenever one exists,
+ * even one whose text is empty or unreadable: inserting beside it would
+ * leave the old row first, and every later read would miss the new order.
+ */
+export async function saveTags2Db(sign: string, list: readonly TagBean[]): Promise<void> {
+  SpUtil.setString(colomnLocalKey, 'true');
+  const key = tagsKey(sign);
+  const text = converToJson(list.map((tag) => tag.toJson())) ?? '[]';
+  try {
+    const db = DbUtils.getInstance();
+    const rows = await db.queryItems(new RequestDBBean(), key);
+    if (rows === undefined || rows.length === 0) await db.insertItem(new RequestDBBean(key, text));
+    else await db.updateItem(new RequestDBBean(key, text), key);
+  } catch (error) {
+    // A failing store costs only this save; the page keeps its lists.
+    printlog(`saveTags2Db: ${errorMessage(error)}`, 'db');
+  }
+}
