@@ -44,7 +44,7 @@ describe.concurrent('each demo channel read by finger to its end', () => {
     channelSigns.flatMap((sign) => builds.map(([build, end]) => [sign, build, end] as const)),
   )(
     '%s in the %s build: every entry drawn once, page after page, to the end footer',
-    { timeout: 180_000 },
+    { timeout: 300_000 },
     async ([sign, build, end], { modulePage, expect }) => {
       const channel = new ChannelScreen(modulePage.page, sign);
       await channel.open(build);

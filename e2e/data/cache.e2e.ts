@@ -45,6 +45,12 @@ async function newProfile(): Promise<string> {
 }
 
 describe('the response cache in the browser', () => {
+  /**
+   * An answer held back well beyond the store's read (and inside the client's 5 s
+   * limit), so the copy comes first: an answer already there is never held back.
+   */
+  const slowAnswer = { 'x-lumo-fault': 'delay=3000' };
+
   test('a cached channel response is delivered first after a reload', async ({ modulePage }) => {
     const screen = new HarnessPage(modulePage.page, harness.url);
     await screen.open();
@@ -55,7 +61,10 @@ describe('the response cache in the browser', () => {
 
     await screen.reload();
     expect((await screen.openDb()).storage).toBe('opfs');
-    const calls = await screen.request('api/channel/news', { cachedata: true });
+    const calls = await screen.request('api/channel/news', {
+      cachedata: true,
+      headers: slowAnswer,
+    });
     expect(calls.map((c) => c.kind)).toEqual(['cache', 'network']);
     // The same channel, item for item (times are written relative to now).
     expect(new Set(calls.map((c) => (c.kind === 'error' ? '' : firstTitle(c.text))))).toEqual(
@@ -72,7 +81,8 @@ describe('the response cache in the browser', () => {
     expect(await screen.kinds('api/channel/tuijian', { cachedata: true })).toEqual(['network']);
     // The copy is stored after the reader has it; close only once it is there.
     await screen.storesSettled();
-    expect(await screen.kinds('api/channel/tuijian', { cachedata: true })).toEqual([
+    const slow = slowAnswer;
+    expect(await screen.kinds('api/channel/tuijian', { cachedata: true, headers: slow })).toEqual([
       'cache',
       'network',
     ]);
@@ -83,10 +93,9 @@ describe('the response cache in the browser', () => {
     try {
       screen = new HarnessPage(context.pages()[0] ?? (await context.newPage()), harness.url);
       await screen.open();
-      expect(await screen.kinds('api/channel/tuijian', { cachedata: true })).toEqual([
-        'cache',
-        'network',
-      ]);
+      expect(await screen.kinds('api/channel/tuijian', { cachedata: true, headers: slow })).toEqual(
+        ['cache', 'network'],
+      );
       // A network failure after the cached copy is not reported.
       expect(
         await screen.kinds('api/channel/tuijian', {

@@ -15,7 +15,7 @@ import {
   printlog,
   type JsonMap,
 } from '../utils';
-import { envelopeReportsError } from './envelope_status';
+import { envelopeReportsError, envelopeSucceeds } from './envelope_status';
 import { getHttpClient, hostLookupFailure, HttpError } from './http_client';
 import { redactUrl } from './redact_url';
 import { isLumoValidData } from './valid_data';
@@ -138,6 +138,18 @@ export function dataResposeError(
   respose.onError?.(code ?? -1, text ?? dataProblem);
 }
 
+/** A decoded answer that passes the envelope check and the caller's verdict, without side effects. */
+function plainlyGood(data: unknown, judge: NetDataOptions['judge']): boolean {
+  const value = typeof data === 'string' ? converToMap(data) : data;
+  const envelope =
+    Array.isArray(value) ||
+    (isJsonMap(value) &&
+      Object.keys(value).length > 0 &&
+      !('goto' in value) &&
+      envelopeSucceeds(value));
+  return envelope && (!judge || judge(data) === 'data');
+}
+
 /**
  * Fetches a content address: the cached copy first when allowed, then the
  * network's data once it has passed validation. Every failure ends in one
@@ -205,6 +217,11 @@ export async function getNetData(
   }
 
   const data = parseData(result.body);
+  // An answer that came before the store's copy goes out without it only when
+  // it is plainly good data; anything else (an error envelope, a body that is
+  // no channel, an empty one) lets the stored copy stand in first, as it would
+  // have had the store been quicker.
+  if (!first.cached && !plainlyGood(data, judge)) showCached(await read);
   if (!isLumoValidData(data, respose)) return;
   const verdict = judge ? judge(data) : 'data';
   if (verdict === 'unusable') {
