@@ -14,6 +14,22 @@ import { runDataAccess } from './data_access.bench.mjs';
 
 const suites = [{ title: 'Data access', run: runDataAccess }];
 
+// Every browser section below measures dist/: it is built afresh first, so a
+// report never describes code older than the sources beside it (LUMO_DIST
+// names a build made elsewhere, measured as it is).
+const root = fileURLToPath(new URL('..', import.meta.url));
+if (!process.env.LUMO_DIST) {
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (build.status !== 0) {
+    console.error(`The build failed (status ${build.status ?? build.signal}): nothing to measure.`);
+    process.exit(1);
+  }
+}
+
 const chromiumPath = findChromium();
 if (!chromiumPath) {
   console.error('No Chromium on PATH; set CHROMIUM_PATH.');
@@ -50,14 +66,6 @@ try {
   await browser.close();
 }
 
-// The list benchmark drives the built module in its own Chromium (with CPU throttling).
-const root = fileURLToPath(new URL('..', import.meta.url));
-if (!process.env.LUMO_DIST && !existsSync(new URL('../dist/gallery.html', import.meta.url))) {
-  spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-}
 const listReportFile = new URL('report-list.json', import.meta.url);
 // A report left by an earlier run must not stand in for this one.
 rmSync(listReportFile, { force: true });
@@ -94,6 +102,54 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
       listRun.status === 0
         ? 'bench/list_scroll.mjs wrote no report-list.json'
         : `bench/list_scroll.mjs exited with status ${listRun.status ?? listRun.signal}`,
+    ),
+  );
+}
+
+// The real-row scroll benchmark: the list's own rows, flung through by a finger.
+const rowsReportFile = new URL('report-rows.json', import.meta.url);
+rmSync(rowsReportFile, { force: true });
+const rowsRun = spawnSync(process.execPath, ['bench/list_rows.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
+  const list = JSON.parse(readFileSync(rowsReportFile, 'utf8'));
+  const verdict = (/** @type {boolean} */ met) => (met ? 'met' : 'MISSED');
+  const { virtual, plain, ratios, goals, met } = list;
+  const pct = (/** @type {number} */ v) => `${(v * 100).toFixed(1)} %`;
+  results.push({
+    title: `Scrolling the real rows (${list.settings.rows} entries from the demo channels, finger flings for ${list.settings.secondsOfFlings} s, ${list.settings.cpuThrottling}x CPU; virtualized / whole list; median of ${list.settings.runs})`,
+    rows: [
+      [
+        'p95 frame',
+        `${virtual.p95FrameMs} ms / ${plain.p95FrameMs} ms (goal ≤ ${goals.p95FrameMs} ms: ${verdict(met.p95FrameMs)}; ratio ${ratios.p95FrameMs}, goal ≤ ${goals.p95AgainstPlain}: ${verdict(met.p95AgainstPlain)})`,
+      ],
+      [
+        'display frames missed, per frame slot',
+        `${pct(virtual.missedSlotShare)} / ${pct(plain.missedSlotShare)}`,
+      ],
+      [
+        'frames painting rows not yet drawn',
+        `${pct(virtual.blankFrameShare)} / ${pct(plain.blankFrameShare)} (goal < ${pct(goals.blankFrameShare)}: ${verdict(met.blankFrameShare)})`,
+      ],
+      [
+        'max DOM elements',
+        `${virtual.maxDomElements} / ${plain.maxDomElements} (goal ≤ ${goals.maxDomElements}: ${verdict(met.maxDomElements)})`,
+      ],
+      [
+        'heap after the scroll',
+        `${(virtual.heapAfterScrollBytes / 1048576).toFixed(1)} MB / ${(plain.heapAfterScrollBytes / 1048576).toFixed(1)} MB (ratio ${ratios.heapAfterScroll})`,
+      ],
+      ['scrolled', `${virtual.scrolledPx} px / ${plain.scrolledPx} px`],
+    ],
+    data: list,
+  });
+} else {
+  results.push(
+    failedSection(
+      'Scrolling the real rows',
+      `bench/list_rows.mjs exited with status ${rowsRun.status ?? rowsRun.signal}`,
     ),
   );
 }
