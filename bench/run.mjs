@@ -193,6 +193,38 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
     ),
   );
 }
+
+// Picture bytes: what the channel page downloads against its pictures' drawn size.
+const picturesReportFile = new URL('report-pictures.json', import.meta.url);
+rmSync(picturesReportFile, { force: true });
+const picturesRun = spawnSync(process.execPath, ['bench/picture_bytes.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (picturesRun.status === 0 && existsSync(picturesReportFile)) {
+  const pictures = JSON.parse(readFileSync(picturesReportFile, 'utf8'));
+  results.push({
+    title: `Picture bytes of the channel page (${pictures.settings.viewport}; median of ${pictures.settings.runs})`,
+    rows: [
+      [
+        'downloaded / a JPEG at the drawn size × device pixel ratio',
+        `${pictures.bytes} / ${pictures.referenceBytes} bytes over ${pictures.pictures} pictures (ratio ${pictures.ratio}; goal ≤ ${pictures.goal}: ${pictures.met ? 'met' : 'MISSED'})`,
+      ],
+      [
+        'downloaded and never drawn',
+        `${pictures.undrawnPictures} pictures, ${pictures.undrawnBytes} bytes`,
+      ],
+    ],
+    data: pictures,
+  });
+} else {
+  results.push(
+    failedSection(
+      'Picture bytes',
+      `bench/picture_bytes.mjs exited with status ${picturesRun.status ?? picturesRun.signal}`,
+    ),
+  );
+}
 results.push(await (await import('./video_first_frame.mjs')).runVideoFirstFrame());
 
 const lines = [
