@@ -225,6 +225,53 @@ if (picturesRun.status === 0 && existsSync(picturesReportFile)) {
     ),
   );
 }
+
+// Lighthouse on the stand-alone channel page, mobile.
+const lighthouseReportFile = new URL('report-lighthouse.json', import.meta.url);
+rmSync(lighthouseReportFile, { force: true });
+const lighthouseRun = spawnSync(process.execPath, ['bench/lighthouse.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (lighthouseRun.status === 0 && existsSync(lighthouseReportFile)) {
+  const lh = JSON.parse(readFileSync(lighthouseReportFile, 'utf8'));
+  const verdict = (/** @type {boolean} */ met) => (met ? 'met' : 'MISSED');
+  const failing = lh.failing
+    .slice(0, 6)
+    .map((/** @type {{ title: string, value?: string }} */ a) =>
+      a.value ? `${a.title} (${a.value})` : a.title,
+    )
+    .join('; ');
+  results.push({
+    title: `Lighthouse, mobile, the stand-alone channel page (median of ${lh.settings.runs})`,
+    rows: [
+      [
+        'performance',
+        `${lh.scores.performance} (goal ≥ ${lh.goals.performance}: ${verdict(lh.met.performance)})`,
+      ],
+      [
+        'accessibility',
+        `${lh.scores.accessibility} (goal ${lh.goals.accessibility}: ${verdict(lh.met.accessibility)})`,
+      ],
+      ['best practices', `${lh.scores['best-practices']}`],
+      [
+        'metrics',
+        Object.entries(lh.metrics)
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', '),
+      ],
+      ['failing audits, worst first', failing],
+    ],
+    data: lh,
+  });
+} else {
+  results.push(
+    failedSection(
+      'Lighthouse',
+      `bench/lighthouse.mjs exited with status ${lighthouseRun.status ?? lighthouseRun.signal}`,
+    ),
+  );
+}
 results.push(await (await import('./video_first_frame.mjs')).runVideoFirstFrame());
 
 const lines = [
