@@ -99,7 +99,13 @@ function startRecorder() {
   /** @type {Window & { __benchStop?: () => unknown }} */ (window).__benchStop = () => {
     running = false;
     maxDom = Math.max(maxDom, all.length);
-    return { frames, blank, maxDom, scrolled: scroller?.scrollTop ?? 0 };
+    return {
+      frames,
+      blank,
+      maxDom,
+      scrolled: scroller?.scrollTop ?? 0,
+      height: scroller?.scrollHeight ?? 0,
+    };
   };
 }
 
@@ -173,7 +179,7 @@ async function measure(browser, baseUrl, mode) {
     }
     await page.waitForTimeout(500);
     const run =
-      /** @type {{ frames: number[], blank: number, maxDom: number, scrolled: number }} */ (
+      /** @type {{ frames: number[], blank: number, maxDom: number, scrolled: number, height: number }} */ (
         await page.evaluate(() =>
           /** @type {Window & { __benchStop?: () => unknown }} */ (window).__benchStop?.(),
         )
@@ -185,6 +191,7 @@ async function measure(browser, baseUrl, mode) {
       entries,
       loadMs,
       scrolledPx: Math.round(run.scrolled),
+      contentHeightPx: Math.round(run.height),
       frames: run.frames.length,
       frameSlots: slots,
       p50FrameMs: +quantile(run.frames, 0.5).toFixed(2),

@@ -52,6 +52,40 @@ function failedSection(title, reason) {
   return { title: `${title}: FAILED`, rows: [['failed', reason]], data: { failed: reason } };
 }
 
+/**
+ * Why a scrolling goal was missed and what would meet it, worked out from the figures.
+ * @param {any} list the real-row report
+ * @returns {Array<[string, string]>}
+ */
+function rowsNotes(list) {
+  const { virtual, plain, met, goals, settings } = list;
+  /** @type {Array<[string, string]>} */
+  const notes = [];
+  const rowHeight = plain.contentHeightPx > 0 ? plain.contentHeightPx / settings.rows : 0;
+  const elementsPerRow = Math.round(plain.maxDomElements / settings.rows);
+  const pxPerFrame = virtual.frames > 0 ? virtual.scrolledPx / virtual.frameSlots : 0;
+  const rowsPerFrame = rowHeight > 0 ? pxPerFrame / rowHeight : 0;
+  if (!met.p95FrameMs || !met.p95AgainstPlain) {
+    notes.push([
+      'why the frame time misses',
+      `every frame mounts the rows that scroll into view: about ${elementsPerRow} elements a row, rows ${rowHeight.toFixed(0)} px high on average, a fling moving ${pxPerFrame.toFixed(0)} px (${rowsPerFrame.toFixed(1)} rows) a display frame; a p95 of ${virtual.p95FrameMs} ms at ${settings.cpuThrottling}x CPU is ${(virtual.p95FrameMs / Math.max(0.1, rowsPerFrame)).toFixed(0)} ms a row. To meet ${goals.p95FrameMs} ms a row must mount in about ${(goals.p95FrameMs / Math.max(1, rowsPerFrame)).toFixed(1)} ms at this throttling: fewer elements per row (one box per picture, no wrapper and placeholder), no inline style objects rebuilt per render, rows memoised by entry so a re-render mounts nothing new`,
+    ]);
+  }
+  if (!met.blankFrameShare) {
+    notes.push([
+      'why frames paint rows not yet drawn',
+      `the rows drawn beyond the viewport do not cover what a frame scrolls while the next rows mount (${pxPerFrame.toFixed(0)} px a display frame, ${(virtual.missedSlotShare * 100).toFixed(0)} % of frames missed): an overscan of at least the distance scrolled while one frame is late (p95 ${virtual.p95FrameMs} ms ≈ ${Math.round((pxPerFrame * virtual.p95FrameMs) / (1000 / 60))} px), and rows cheap enough to mount within the frame, would meet it`,
+    ]);
+  }
+  if (!met.maxDomElements) {
+    notes.push([
+      'why the DOM is too large',
+      `${virtual.maxDomElements} elements: the rows mounted (${elementsPerRow} elements each) times those in view and overscan; fewer elements per row or a smaller overscan would meet it`,
+    ]);
+  }
+  return notes;
+}
+
 try {
   for (const suite of suites) {
     try {
@@ -142,6 +176,7 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
         `${(virtual.heapAfterScrollBytes / 1048576).toFixed(1)} MB / ${(plain.heapAfterScrollBytes / 1048576).toFixed(1)} MB (ratio ${ratios.heapAfterScroll})`,
       ],
       ['scrolled', `${virtual.scrolledPx} px / ${plain.scrolledPx} px`],
+      ...rowsNotes(list),
     ],
     data: list,
   });
@@ -214,6 +249,21 @@ if (picturesRun.status === 0 && existsSync(picturesReportFile)) {
         'downloaded and never drawn',
         `${pictures.undrawnPictures} pictures, ${pictures.undrawnBytes} bytes`,
       ],
+      ...(pictures.met
+        ? []
+        : [
+            /** @type {[string, string]} */ ([
+              'why it misses',
+              `pictures are fetched larger than drawn, or fetched and never drawn (the largest excess: ${pictures.largestAgainstDrawn
+                .slice(0, 3)
+                .map(
+                  (/** @type {{ url: string, ratio: number }} */ p) => `${p.url} at ${p.ratio} ×`,
+                )
+                .join(
+                  ', ',
+                )}); asking the image service for the drawn size × device pixel ratio would meet it`,
+            ]),
+          ]),
     ],
     data: pictures,
   });
@@ -261,6 +311,22 @@ if (lighthouseRun.status === 0 && existsSync(lighthouseReportFile)) {
           .join(', '),
       ],
       ['failing audits, worst first', failing],
+      ...(lh.met.performance
+        ? []
+        : [
+            /** @type {[string, string]} */ ([
+              'why performance misses',
+              `Lighthouse's simulated phone (4x CPU, slow 4G) waits on script: ${lh.metrics['total-blocking-time']} blocking and a largest paint at ${lh.metrics['largest-contentful-paint']}; less script before the first row (the unused JavaScript above) and less main-thread work at start would meet it`,
+            ]),
+          ]),
+      ...(lh.met.accessibility
+        ? []
+        : [
+            /** @type {[string, string]} */ ([
+              'why accessibility misses',
+              `the failing accessibility audits among those above (touch targets under 24 × 24 CSS px without spacing, in the lists Lighthouse names); hit areas of at least 44 × 44 around the small controls, their drawn sizes unchanged, would meet it`,
+            ]),
+          ]),
     ],
     data: lh,
   });
