@@ -111,6 +111,20 @@ const metrics = Object.fromEntries(
     'speed-index',
   ].map((id) => [id, last?.audits[id]?.displayValue]),
 );
+/** @typedef {{ node?: { snippet?: string, boundingRect?: { width: number, height: number } } }} TargetItem */
+// The touch targets Lighthouse finds too small, each with its drawn size.
+const smallTargets = [
+  ...new Set(
+    /** @type {TargetItem[]} */ (
+      /** @type {{ details?: { items?: unknown[] } } | undefined} */ (last?.audits['target-size'])
+        ?.details?.items ?? []
+    ).map((item) => {
+      const rect = item.node?.boundingRect;
+      const size = rect ? `${Math.round(rect.width)} × ${Math.round(rect.height)}` : '';
+      return `${size} ${(item.node?.snippet ?? '').slice(0, 90)}`.trim();
+    }),
+  ),
+].slice(0, 6);
 const report = {
   benchmark: 'lighthouse',
   date: new Date().toISOString(),
@@ -124,6 +138,7 @@ const report = {
   samples,
   metrics,
   failing,
+  smallTargets,
 };
 writeFileSync(join(here, 'report-lighthouse.json'), `${JSON.stringify(report, null, 2)}\n`);
 console.log(`lighthouse: ${JSON.stringify(scores)}; ${JSON.stringify(metrics)}`);

@@ -68,7 +68,7 @@ function rowsNotes(list) {
   if (!met.p95FrameMs || !met.p95AgainstPlain) {
     notes.push([
       'why the frame time misses',
-      `every frame mounts the rows that scroll into view: about ${elementsPerRow} elements a row, rows ${rowHeight.toFixed(0)} px high on average, a fling moving ${pxPerFrame.toFixed(0)} px (${rowsPerFrame.toFixed(1)} rows) a display frame; a p95 of ${virtual.p95FrameMs} ms at ${settings.cpuThrottling}x CPU is ${(virtual.p95FrameMs / Math.max(0.1, rowsPerFrame)).toFixed(0)} ms a row. To meet ${goals.p95FrameMs} ms a row must mount in about ${(goals.p95FrameMs / Math.max(1, rowsPerFrame)).toFixed(1)} ms at this throttling: fewer elements per row (one box per picture, no wrapper and placeholder), no inline style objects rebuilt per render, rows memoised by entry so a re-render mounts nothing new`,
+      `every frame mounts the rows that scroll into view: about ${elementsPerRow} elements a row, rows ${rowHeight.toFixed(0)} px high on average, a fling moving ${pxPerFrame.toFixed(0)} px (${rowsPerFrame.toFixed(1)} rows) a display frame; so a late frame mounts about one row, and a p95 of ${virtual.p95FrameMs} ms at ${settings.cpuThrottling}x CPU is about ${(virtual.p95FrameMs / Math.max(1, rowsPerFrame)).toFixed(0)} ms a row. To meet ${goals.p95FrameMs} ms a row must mount in about ${(goals.p95FrameMs / Math.max(1, rowsPerFrame)).toFixed(1)} ms at this throttling: fewer elements per row (one box per picture, no wrapper and placeholder), no inline style objects rebuilt per render, rows memoised by entry so a re-render mounts nothing new`,
     ]);
   }
   if (!met.blankFrameShare) {
@@ -324,7 +324,7 @@ if (lighthouseRun.status === 0 && existsSync(lighthouseReportFile)) {
         : [
             /** @type {[string, string]} */ ([
               'why accessibility misses',
-              `the failing accessibility audits among those above (touch targets under 24 × 24 CSS px without spacing, in the lists Lighthouse names); hit areas of at least 44 × 44 around the small controls, their drawn sizes unchanged, would meet it`,
+              `touch targets under 24 × 24 CSS px without spacing: ${lh.smallTargets.map((/** @type {string} */ t) => `\`${t}\``).join('; ') || 'see the failing audits'}; hit areas of at least 44 × 44 around the small controls, their drawn sizes unchanged, would meet it`,
             ]),
           ]),
     ],
