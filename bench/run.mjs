@@ -14,6 +14,22 @@ import { runDataAccess } from './data_access.bench.mjs';
 
 const suites = [{ title: 'Data access', run: runDataAccess }];
 
+// Every browser section below measures dist/: it is built afresh first, so a
+// report never describes code older than the sources beside it (LUMO_DIST
+// names a build made elsewhere, measured as it is).
+const root = fileURLToPath(new URL('..', import.meta.url));
+if (!process.env.LUMO_DIST) {
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (build.status !== 0) {
+    console.error(`The build failed (status ${build.status ?? build.signal}): nothing to measure.`);
+    process.exit(1);
+  }
+}
+
 const chromiumPath = findChromium();
 if (!chromiumPath) {
   console.error('No Chromium on PATH; set CHROMIUM_PATH.');
@@ -36,6 +52,40 @@ function failedSection(title, reason) {
   return { title: `${title}: FAILED`, rows: [['failed', reason]], data: { failed: reason } };
 }
 
+/**
+ * Why a scrolling goal was missed and what would meet it, worked out from the figures.
+ * @param {any} list the real-row report
+ * @returns {Array<[string, string]>}
+ */
+function rowsNotes(list) {
+  const { virtual, plain, met, goals, settings } = list;
+  /** @type {Array<[string, string]>} */
+  const notes = [];
+  const rowHeight = plain.contentHeightPx > 0 ? plain.contentHeightPx / settings.rows : 0;
+  const elementsPerRow = Math.round(plain.maxDomElements / settings.rows);
+  const pxPerFrame = virtual.frames > 0 ? virtual.scrolledPx / virtual.frameSlots : 0;
+  const rowsPerFrame = rowHeight > 0 ? pxPerFrame / rowHeight : 0;
+  if (!met.p95FrameMs || !met.p95AgainstPlain) {
+    notes.push([
+      'why the frame time misses',
+      `every frame mounts the rows that scroll into view: about ${elementsPerRow} elements a row, rows ${rowHeight.toFixed(0)} px high on average, a fling moving ${pxPerFrame.toFixed(0)} px (${rowsPerFrame.toFixed(1)} rows) a display frame; so a late frame mounts about one row, and a p95 of ${virtual.p95FrameMs} ms at ${settings.cpuThrottling}x CPU is about ${(virtual.p95FrameMs / Math.max(1, rowsPerFrame)).toFixed(0)} ms a row. To meet ${goals.p95FrameMs} ms a row must mount in about ${(goals.p95FrameMs / Math.max(1, rowsPerFrame)).toFixed(1)} ms at this throttling: fewer elements per row (one box per picture, no wrapper and placeholder), no inline style objects rebuilt per render, rows memoised by entry so a re-render mounts nothing new`,
+    ]);
+  }
+  if (!met.blankFrameShare) {
+    notes.push([
+      'why frames paint rows not yet drawn',
+      `the rows drawn beyond the viewport do not cover what a frame scrolls while the next rows mount (${pxPerFrame.toFixed(0)} px a display frame, ${(virtual.missedSlotShare * 100).toFixed(0)} % of frames missed): an overscan of at least the distance scrolled while one frame is late (p95 ${virtual.p95FrameMs} ms ≈ ${Math.round((pxPerFrame * virtual.p95FrameMs) / (1000 / 60))} px), and rows cheap enough to mount within the frame, would meet it`,
+    ]);
+  }
+  if (!met.maxDomElements) {
+    notes.push([
+      'why the DOM is too large',
+      `${virtual.maxDomElements} elements: the rows mounted (${elementsPerRow} elements each) times those in view and overscan; fewer elements per row or a smaller overscan would meet it`,
+    ]);
+  }
+  return notes;
+}
+
 try {
   for (const suite of suites) {
     try {
@@ -50,14 +100,6 @@ try {
   await browser.close();
 }
 
-// The list benchmark drives the built module in its own Chromium (with CPU throttling).
-const root = fileURLToPath(new URL('..', import.meta.url));
-if (!process.env.LUMO_DIST && !existsSync(new URL('../dist/gallery.html', import.meta.url))) {
-  spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-}
 const listReportFile = new URL('report-list.json', import.meta.url);
 // A report left by an earlier run must not stand in for this one.
 rmSync(listReportFile, { force: true });
@@ -98,6 +140,55 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
   );
 }
 
+// The real-row scroll benchmark: the list's own rows, flung through by a finger.
+const rowsReportFile = new URL('report-rows.json', import.meta.url);
+rmSync(rowsReportFile, { force: true });
+const rowsRun = spawnSync(process.execPath, ['bench/list_rows.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
+  const list = JSON.parse(readFileSync(rowsReportFile, 'utf8'));
+  const verdict = (/** @type {boolean} */ met) => (met ? 'met' : 'MISSED');
+  const { virtual, plain, ratios, goals, met } = list;
+  const pct = (/** @type {number} */ v) => `${(v * 100).toFixed(1)} %`;
+  results.push({
+    title: `Scrolling the real rows (${list.settings.rows} entries from the demo channels, finger flings for ${list.settings.secondsOfFlings} s, ${list.settings.cpuThrottling}x CPU; virtualized / whole list; median of ${list.settings.runs})`,
+    rows: [
+      [
+        'p95 frame',
+        `${virtual.p95FrameMs} ms / ${plain.p95FrameMs} ms (goal ≤ ${goals.p95FrameMs} ms: ${verdict(met.p95FrameMs)}; ratio ${ratios.p95FrameMs}, goal ≤ ${goals.p95AgainstPlain}: ${verdict(met.p95AgainstPlain)})`,
+      ],
+      [
+        'display frames missed, per frame slot',
+        `${pct(virtual.missedSlotShare)} / ${pct(plain.missedSlotShare)}`,
+      ],
+      [
+        'frames painting rows not yet drawn',
+        `${pct(virtual.blankFrameShare)} / ${pct(plain.blankFrameShare)} (goal < ${pct(goals.blankFrameShare)}: ${verdict(met.blankFrameShare)})`,
+      ],
+      [
+        'max DOM elements',
+        `${virtual.maxDomElements} / ${plain.maxDomElements} (goal ≤ ${goals.maxDomElements}: ${verdict(met.maxDomElements)})`,
+      ],
+      [
+        'heap after the scroll',
+        `${(virtual.heapAfterScrollBytes / 1048576).toFixed(1)} MB / ${(plain.heapAfterScrollBytes / 1048576).toFixed(1)} MB (ratio ${ratios.heapAfterScroll})`,
+      ],
+      ['scrolled', `${virtual.scrolledPx} px / ${plain.scrolledPx} px`],
+      ...rowsNotes(list),
+    ],
+    data: list,
+  });
+} else {
+  results.push(
+    failedSection(
+      'Scrolling the real rows',
+      `bench/list_rows.mjs exited with status ${rowsRun.status ?? rowsRun.signal}`,
+    ),
+  );
+}
+
 // The start-up benchmark also drives the built module in Chromiums of its own.
 const startupReportFile = new URL('report-startup.json', import.meta.url);
 // A report left from an earlier run must never stand in for this one.
@@ -134,6 +225,116 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
     failedSection(
       'Start-up of the channel page',
       `bench/startup.mjs exited with status ${startupRun.status ?? startupRun.signal}`,
+    ),
+  );
+}
+
+// Picture bytes: what the channel page downloads against its pictures' drawn size.
+const picturesReportFile = new URL('report-pictures.json', import.meta.url);
+rmSync(picturesReportFile, { force: true });
+const picturesRun = spawnSync(process.execPath, ['bench/picture_bytes.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (picturesRun.status === 0 && existsSync(picturesReportFile)) {
+  const pictures = JSON.parse(readFileSync(picturesReportFile, 'utf8'));
+  results.push({
+    title: `Picture bytes of the channel page (${pictures.settings.viewport}; median of ${pictures.settings.runs})`,
+    rows: [
+      [
+        'downloaded / a JPEG at the drawn size × device pixel ratio',
+        `${pictures.bytes} / ${pictures.referenceBytes} bytes over ${pictures.pictures} pictures (ratio ${pictures.ratio}; goal ≤ ${pictures.goal}: ${pictures.met ? 'met' : 'MISSED'})`,
+      ],
+      [
+        'downloaded and never drawn',
+        `${pictures.undrawnPictures} pictures, ${pictures.undrawnBytes} bytes`,
+      ],
+      ...(pictures.met
+        ? []
+        : [
+            /** @type {[string, string]} */ ([
+              'why it misses',
+              `pictures are fetched larger than drawn, or fetched and never drawn (the largest excess: ${pictures.largestAgainstDrawn
+                .slice(0, 3)
+                .map(
+                  (/** @type {{ url: string, ratio: number }} */ p) => `${p.url} at ${p.ratio} ×`,
+                )
+                .join(
+                  ', ',
+                )}); asking the image service for the drawn size × device pixel ratio would meet it`,
+            ]),
+          ]),
+    ],
+    data: pictures,
+  });
+} else {
+  results.push(
+    failedSection(
+      'Picture bytes',
+      `bench/picture_bytes.mjs exited with status ${picturesRun.status ?? picturesRun.signal}`,
+    ),
+  );
+}
+
+// Lighthouse on the stand-alone channel page, mobile.
+const lighthouseReportFile = new URL('report-lighthouse.json', import.meta.url);
+rmSync(lighthouseReportFile, { force: true });
+const lighthouseRun = spawnSync(process.execPath, ['bench/lighthouse.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (lighthouseRun.status === 0 && existsSync(lighthouseReportFile)) {
+  const lh = JSON.parse(readFileSync(lighthouseReportFile, 'utf8'));
+  const verdict = (/** @type {boolean} */ met) => (met ? 'met' : 'MISSED');
+  const failing = lh.failing
+    .slice(0, 6)
+    .map((/** @type {{ title: string, value?: string }} */ a) =>
+      a.value ? `${a.title} (${a.value})` : a.title,
+    )
+    .join('; ');
+  results.push({
+    title: `Lighthouse, mobile, the stand-alone channel page (median of ${lh.settings.runs})`,
+    rows: [
+      [
+        'performance',
+        `${lh.scores.performance} (goal ≥ ${lh.goals.performance}: ${verdict(lh.met.performance)})`,
+      ],
+      [
+        'accessibility',
+        `${lh.scores.accessibility} (goal ${lh.goals.accessibility}: ${verdict(lh.met.accessibility)})`,
+      ],
+      ['best practices', `${lh.scores['best-practices']}`],
+      [
+        'metrics',
+        Object.entries(lh.metrics)
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', '),
+      ],
+      ['failing audits, worst first', failing],
+      ...(lh.met.performance
+        ? []
+        : [
+            /** @type {[string, string]} */ ([
+              'why performance misses',
+              `Lighthouse's simulated phone (4x CPU, slow 4G) waits on script: ${lh.metrics['total-blocking-time']} blocking and a largest paint at ${lh.metrics['largest-contentful-paint']}; less script before the first row (the unused JavaScript above) and less main-thread work at start would meet it`,
+            ]),
+          ]),
+      ...(lh.met.accessibility
+        ? []
+        : [
+            /** @type {[string, string]} */ ([
+              'why accessibility misses',
+              `touch targets under 24 × 24 CSS px without spacing: ${lh.smallTargets.map((/** @type {string} */ t) => `\`${t}\``).join('; ') || 'see the failing audits'}; hit areas of at least 44 × 44 around the small controls, their drawn sizes unchanged, would meet it`,
+            ]),
+          ]),
+    ],
+    data: lh,
+  });
+} else {
+  results.push(
+    failedSection(
+      'Lighthouse',
+      `bench/lighthouse.mjs exited with status ${lighthouseRun.status ?? lighthouseRun.signal}`,
     ),
   );
 }

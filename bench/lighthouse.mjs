@@ -1,0 +1,144 @@
+// Lighthouse on the stand-alone channel page: its mobile defaults (a
+// mid-range phone's screen, simulated 4x CPU and a slow 4G link), the
+// performance, accessibility and best-practice scores, the median of three
+// runs each. It runs Lighthouse's own command line against the demo server
+// serving `dist/` (or LUMO_DIST), in the Chromium found on this machine.
+//
+//   node bench/lighthouse.mjs [--runs 3]
+//
+// Writes bench/report-lighthouse.json and prints a summary.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { findChromium } from '../scripts/ensure.mjs';
+import { defaultDistDir, startServer } from '../server/index.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
+const runs = Math.max(1, Number(values.runs));
+const route = 'modmixliststyle3?{"sign":"news"}';
+const goals = { performance: 95, accessibility: 100 };
+const categories = ['performance', 'accessibility', 'best-practices'];
+
+const distDir = process.env.LUMO_DIST ?? defaultDistDir;
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error(`No built module in ${distDir}: run "npm run build" or set LUMO_DIST.`);
+  process.exit(1);
+}
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error('No Chromium on PATH; set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/**
+ * @typedef {{ score: number | null }} Category
+ * @typedef {{ id: string, title: string, score: number | null, scoreDisplayMode: string, displayValue?: string }} Audit
+ * @typedef {{ categories: Record<string, Category>, audits: Record<string, Audit>, runtimeError?: { message: string } }} Lhr
+ */
+
+const server = await startServer({ port: 0, distDir });
+const url = `${server.url}standalone/index.html?route=${encodeURIComponent(route)}`;
+const work = mkdtempSync(join(tmpdir(), 'lumo-lighthouse-'));
+/** @type {Array<Record<string, number>>} */
+const samples = [];
+/** @type {Lhr | undefined} */
+let last;
+try {
+  for (let i = 0; i < runs; i++) {
+    const out = join(work, `run${i}.json`);
+    // The CLI runs in a child process: the demo server here must keep answering while it waits.
+    const run = await new Promise((resolve) => {
+      const child = spawnChild(out);
+      child.on('exit', (code) => resolve(code));
+    });
+    if (run !== 0 || !existsSync(out)) throw new Error(`lighthouse exited with status ${run}`);
+    const lhr = /** @type {Lhr} */ (JSON.parse(readFileSync(out, 'utf8')));
+    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+    last = lhr;
+    samples.push(
+      Object.fromEntries(
+        categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
+      ),
+    );
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+  await server.close();
+}
+
+/** @param {string} out */
+function spawnChild(out) {
+  return spawn(
+    process.execPath,
+    [
+      join(root, 'node_modules/lighthouse/cli/index.js'),
+      url,
+      '--quiet',
+      '--output=json',
+      `--output-path=${out}`,
+      `--only-categories=${categories.join(',')}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
+    { env: { ...process.env, CHROME_PATH: chromiumPath }, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+}
+
+const scores = Object.fromEntries(
+  categories.map((c) => [c, median(samples.map((s) => s[c] ?? 0))]),
+);
+// What keeps a score down: the audits that failed, worst first.
+const failing = Object.values(last?.audits ?? {})
+  .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
+  .sort((a, b) => (a.score ?? 0) - (b.score ?? 0))
+  .map((a) => ({ id: a.id, title: a.title, score: a.score, value: a.displayValue }));
+const metrics = Object.fromEntries(
+  [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'cumulative-layout-shift',
+    'speed-index',
+  ].map((id) => [id, last?.audits[id]?.displayValue]),
+);
+/** @typedef {{ node?: { snippet?: string, boundingRect?: { width: number, height: number } } }} TargetItem */
+// The touch targets Lighthouse finds too small, each with its drawn size.
+const smallTargets = [
+  ...new Set(
+    /** @type {TargetItem[]} */ (
+      /** @type {{ details?: { items?: unknown[] } } | undefined} */ (last?.audits['target-size'])
+        ?.details?.items ?? []
+    ).map((item) => {
+      const rect = item.node?.boundingRect;
+      const size = rect ? `${Math.round(rect.width)} × ${Math.round(rect.height)}` : '';
+      return `${size} ${(item.node?.snippet ?? '').slice(0, 90)}`.trim();
+    }),
+  ),
+].slice(0, 6);
+const report = {
+  benchmark: 'lighthouse',
+  date: new Date().toISOString(),
+  settings: { runs, route, formFactor: 'mobile', chromium: chromiumPath },
+  goals,
+  scores,
+  met: {
+    performance: (scores.performance ?? 0) >= goals.performance,
+    accessibility: (scores.accessibility ?? 0) >= goals.accessibility,
+  },
+  samples,
+  metrics,
+  failing,
+  smallTargets,
+};
+writeFileSync(join(here, 'report-lighthouse.json'), `${JSON.stringify(report, null, 2)}\n`);
+console.log(`lighthouse: ${JSON.stringify(scores)}; ${JSON.stringify(metrics)}`);

@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { LumoRefresher } from '../../baselibrary/widget/list/refresh/LumoRefresher';
+import { RefreshController } from '../../baselibrary/widget/list/refresh/RefreshController';
+import { isJsonMap, type JsonMap } from '../../baselibrary/utils/utils';
+import { fixtureModuleBean } from '../../fmodmixliststyle3/pages/items/fixtures/item_fixtures';
+import {
+  buildListItem,
+  type ListItemContext,
+} from '../../fmodmixliststyle3/pages/items/list_item_builder';
+import { parseList } from '../../fmodmixliststyle3/utils/list_utils';
+
+/**
+ * The real-row scroll benchmark's page: every entry of the demo server's
+ * channels (all their layouts, blocks included), repeated to `rows` entries,
+ * each built by the list's own row builder; in the list frame (mode=virtual)
+ * or all built into a plain scrolling box (mode=plain). Each row sits in a
+ * box with its index, so a frame that shows no row at a point is told from
+ * one that does.
+ */
+const query = new URLSearchParams(window.location.search);
+const rowCount = Number(query.get('rows') ?? 5000);
+const plain = query.get('mode') === 'plain';
+const signs = (query.get('signs') ?? 'tuijian,news,video').split(',');
+
+/** Reads a channel page by page, moving the offset as the list does: by the feed's length. */
+async function channelEntries(sign: string): Promise<JsonMap[]> {
+  const entries: JsonMap[] = [];
+  let offset = 0;
+  for (let page = 0; page < 50; page++) {
+    // eslint-disable-next-line no-restricted-globals -- a benchmark page reads the demo server's answers as they are, with no cache or retries
+    const response: unknown = await (await fetch(`/api/channel/${sign}?offset=${offset}`)).json();
+    const groups = isJsonMap(response) && Array.isArray(response.data) ? response.data : [];
+    if (groups.length === 0) break;
+    entries.push(...parseList(groups));
+    const last: unknown = groups.at(-1);
+    const step = isJsonMap(last) && Array.isArray(last.data) ? last.data.length : 0;
+    if (step === 0) break;
+    offset += step;
+  }
+  return entries;
+}
+
+const context: ListItemContext = {
+  moduleBean: fixtureModuleBean(),
+  readMap: undefined,
+  onTouch: () => undefined,
+  onChangeColor: () => undefined,
+};
+
+function PlainList({ entries }: { entries: JsonMap[] }) {
+  return (
+    <div data-testid="bench.plain" style={{ height: '100%', overflowY: 'auto' }}>
+      {Array.from({ length: rowCount }, (_, i) => (
+        <div key={i} data-index={i}>
+          {buildListItem(entries[i % entries.length], i, context)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export default function ListRowsBench() {
+  const [controller] = useState(() => new RefreshController());
+  const [entries, setEntries] = useState<JsonMap[]>();
+  useEffect(() => {
+    void Promise.all(signs.map(channelEntries)).then((lists) => setEntries(lists.flat()));
+  }, []);
+  if (!entries) return null;
+  return (
+    <div
+      style={{ position: 'fixed', inset: 0, background: '#ffffff' }}
+      data-testid="bench.root"
+      data-mode={plain ? 'plain' : 'virtual'}
+      data-entries={entries.length}
+    >
+      {entries.length === 0 ? null : plain ? (
+        <PlainList entries={entries} />
+      ) : (
+        <LumoRefresher
+          controller={controller}
+          enablePullDown={false}
+          list={{
+            itemCount: rowCount,
+            itemKey: (i) => i,
+            itemBuilder: (i) => buildListItem(entries[i % entries.length], i, context),
+          }}
+        />
+      )}
+    </div>
+  );
+}
