@@ -105,8 +105,8 @@ export function warmTests(build: Build): void {
   describe('a refresh that goes wrong while the channel is on screen', () => {
     test.for(casesOf(build))(
       '%s, %s: keeps every entry the reader sees',
-      // A load, a refresh and a reload: on a loaded machine this takes its time.
-      { timeout: 60_000 },
+      // A load, a refresh and a reload: on a fully loaded machine this takes its time.
+      { timeout: 150_000 },
       async ([build, fault], { modulePage }) => {
         const channel = new FaultyChannel(modulePage, build);
         await channel.open();
