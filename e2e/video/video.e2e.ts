@@ -343,7 +343,8 @@ describe('the full-page player', () => {
       const video = new VideoScreen(page.getByTestId('video.view'), new Input(page));
       await expectPlaying(video);
       expect((await video.playback()).muted).toBe(true);
-      expect(await video.view.getAttribute('data-muted')).toBe('true');
+      // The view draws the muted start a render after the player has it.
+      await expect.poll(() => video.view.getAttribute('data-muted')).toBe('true');
       await video.input.tap(video.part('video.unmute'));
       await expect.poll(async () => (await video.playback()).muted).toBe(false);
       expect(await video.part('video.unmute').count()).toBe(0);
