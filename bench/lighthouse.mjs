@@ -13,8 +13,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { findChromium } from '../scripts/ensure.mjs';
-import { defaultDistDir, startServer } from '../server/index.mjs';
+import { startServer } from '../server/index.mjs';
+import { median, requireBuild, requireChromium } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -24,22 +24,8 @@ const route = 'modmixliststyle3?{"sign":"news"}';
 const goals = { performance: 95, accessibility: 100 };
 const categories = ['performance', 'accessibility', 'best-practices'];
 
-const distDir = process.env.LUMO_DIST ?? defaultDistDir;
-if (!existsSync(join(distDir, 'index.html'))) {
-  console.error(`No built module in ${distDir}: run "npm run build" or set LUMO_DIST.`);
-  process.exit(1);
-}
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('No Chromium on PATH; set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
+const distDir = requireBuild('index.html');
+const chromiumPath = requireChromium();
 
 /**
  * @typedef {{ score: number | null }} Category

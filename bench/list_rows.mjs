@@ -11,14 +11,14 @@
 //   node bench/list_rows.mjs [--rows 5000] [--runs 3] [--seconds 15] [--throttle 4]
 //
 // Writes bench/report-rows.json and prints a summary.
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { launchArgs } from '../scripts/chromium_args.mjs';
-import { findChromium } from '../scripts/ensure.mjs';
-import { defaultDistDir, startServer } from '../server/index.mjs';
+import { startServer } from '../server/index.mjs';
+import { quantile, requireBuild, requireChromium } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({
@@ -45,23 +45,8 @@ const goals = {
 const frameJitterMs = 0.3;
 const viewport = { width: 360, height: 740 };
 
-const distDir = process.env.LUMO_DIST ?? defaultDistDir;
-if (!existsSync(join(distDir, 'gallery.html'))) {
-  console.error(`No built module in ${distDir}: run "npm run build" or set LUMO_DIST.`);
-  process.exit(1);
-}
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('No Chromium on PATH; set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
-/** @param {number[]} values @param {number} q */
-function quantile(values, q) {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
+const distDir = requireBuild('gallery.html');
+const chromiumPath = requireChromium();
 
 /** @param {number[]} values */
 function median(values) {

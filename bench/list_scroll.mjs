@@ -7,13 +7,13 @@
 //   node bench/list_scroll.mjs [--rows 5000] [--speed 12] [--throttle 4]
 //
 // Writes bench/report-list.json and prints a summary.
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { defaultDistDir, startServer } from '../server/index.mjs';
-import { findChromium } from '../scripts/ensure.mjs';
+import { startServer } from '../server/index.mjs';
+import { quantile, requireBuild, requireChromium } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({
@@ -37,23 +37,8 @@ const goals = { maxDomElements: 1400, p95FrameMs: 16.7, p95AgainstPlain: 0.5 };
 const frameJitterMs = 0.3;
 const vsyncMs = 1000 / 60;
 
-const distDir = process.env.LUMO_DIST ?? defaultDistDir;
-if (!existsSync(join(distDir, 'gallery.html'))) {
-  console.error(`No built module in ${distDir}: run "npm run build" or set LUMO_DIST.`);
-  process.exit(1);
-}
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('No Chromium on PATH; set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
-/** @param {number[]} values @param {number} q */
-function quantile(values, q) {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
+const distDir = requireBuild('gallery.html');
+const chromiumPath = requireChromium();
 
 /**
  * Scrolls the page's list from top to bottom at a steady speed, one step per

@@ -9,15 +9,15 @@
 //   node bench/picture_bytes.mjs [--runs 3]
 //
 // Writes bench/report-pictures.json and prints a summary.
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { launchArgs } from '../scripts/chromium_args.mjs';
-import { findChromium } from '../scripts/ensure.mjs';
-import { defaultDistDir, startServer } from '../server/index.mjs';
+import { startServer } from '../server/index.mjs';
+import { requireBuild, requireChromium } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
@@ -26,16 +26,8 @@ const goal = 1.1;
 const dpr = 2;
 const route = 'modmixliststyle3?{"sign":"news"}';
 
-const distDir = process.env.LUMO_DIST ?? defaultDistDir;
-if (!existsSync(join(distDir, 'index.html'))) {
-  console.error(`No built module in ${distDir}: run "npm run build" or set LUMO_DIST.`);
-  process.exit(1);
-}
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('No Chromium on PATH; set CHROMIUM_PATH.');
-  process.exit(1);
-}
+const distDir = requireBuild('index.html');
+const chromiumPath = requireChromium();
 
 /** @typedef {{ url: string, bytes: number, drawn: { width: number, height: number } | undefined, referenceBytes: number }} Picture */
 

@@ -9,7 +9,7 @@
 //   node bench/startup.mjs [--runs 3]
 //
 // Writes bench/report-startup.json and prints a summary.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,8 +17,8 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { launchArgs } from '../scripts/chromium_args.mjs';
-import { findChromium } from '../scripts/ensure.mjs';
-import { defaultDistDir, startServer } from '../server/index.mjs';
+import { startServer } from '../server/index.mjs';
+import { median, requireBuild, requireChromium } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
@@ -34,22 +34,8 @@ const goals = {
 };
 const route = 'modmixliststyle3?{"sign":"news"}';
 
-const distDir = process.env.LUMO_DIST ?? defaultDistDir;
-if (!existsSync(join(distDir, 'index.html'))) {
-  console.error(`No built module in ${distDir}: run "npm run build" or set LUMO_DIST.`);
-  process.exit(1);
-}
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('No Chromium on PATH; set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
+const distDir = requireBuild('index.html');
+const chromiumPath = requireChromium();
 
 const server = await startServer({ port: 0, distDir });
 const pageUrl = `${server.url}standalone/index.html?route=${encodeURIComponent(route)}`;
