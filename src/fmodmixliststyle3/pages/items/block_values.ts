@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import { Adapt } from '../../../baselibrary/utils/adapt';
+import { useScreenWidth } from '../../../baselibrary/utils/screen_size';
 import { readMix3ItemValues, type Mix3ItemValues } from './item_values';
 
 /** The values of a block that lays out edge to edge: a mixed list row's, without side insets. */
@@ -17,9 +17,10 @@ export function readEdgeToEdgeValues(
   };
 }
 
-/** Edge-to-edge block values, read once when the block is first built. */
+/** Edge-to-edge block values at the screen's current width, as every row follows it. */
 export function useEdgeToEdgeValues(
   moduleBean: Pick<ModuleBean, 'moduleJson' | 'moduleSign'>,
 ): Mix3ItemValues {
-  return useMemo(() => readEdgeToEdgeValues(moduleBean, Adapt.screenW()), [moduleBean]);
+  const width = useScreenWidth();
+  return useMemo(() => readEdgeToEdgeValues(moduleBean, width), [moduleBean, width]);
 }
