@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 import { launchArgs } from '../scripts/chromium_args.mjs';
-import { findChromium } from '../scripts/ensure.mjs';
+import { ensureNode, findChromium } from '../scripts/ensure.mjs';
 import { runDataAccess } from './data_access.bench.mjs';
 
 const suites = [{ title: 'Data access', run: runDataAccess }];
@@ -18,6 +18,7 @@ const suites = [{ title: 'Data access', run: runDataAccess }];
 // report never describes code older than the sources beside it (LUMO_DIST
 // names a build made elsewhere, measured as it is).
 const root = fileURLToPath(new URL('..', import.meta.url));
+ensureNode();
 if (!process.env.LUMO_DIST) {
   const build = spawnSync(
     process.execPath,

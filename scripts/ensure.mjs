@@ -1,7 +1,18 @@
-// Installs what the project needs on a fresh machine: npm packages, a
-// Chromium for the browser tests and a CJK font for Chinese text.
+// Installs what the project needs on a fresh machine: the Node it runs on,
+// npm packages, a Chromium for the browser tests and a CJK font for Chinese text.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +24,84 @@ const isRoot = () => process.getuid?.() === 0;
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   return result.status ?? 1;
+}
+
+/**
+ * Runs this script again on the pinned Node when the one in use is older.
+ *
+ * Some dependencies ask for Node 22, and an install or test run on an older
+ * Node would go on with a warning and an untested runtime. The pinned build
+ * comes from the npm registry (the `node-<platform>-<arch>` packages), is
+ * checked against the checksum kept in `node_runtime.json` before it is ever
+ * run, and is kept in `.tools/` for later runs.
+ */
+export function ensureNode() {
+  const runtime = JSON.parse(readFileSync(join(root, 'scripts', 'node_runtime.json'), 'utf8'));
+  const wanted = Number(runtime.version.split('.')[0]);
+  if (Number(process.versions.node.split('.')[0]) >= wanted) return;
+  const platform = `${process.platform}-${process.arch}`;
+  const pinned = runtime.packages[platform];
+  if (!pinned) {
+    console.error(
+      `This project runs on Node ${wanted} or later (this is ${process.version}); install it.`,
+    );
+    process.exit(1);
+  }
+  const home = join(root, '.tools', `node-${runtime.version}-${platform}`);
+  const node = join(home, 'bin', 'node');
+  if (!existsSync(node)) fetchNode(pinned, runtime.version, home);
+  const env = { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}` };
+  const result = spawnSync(node, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env,
+  });
+  process.exit(result.status ?? 1);
+}
+
+/** @param {{ name: string; integrity: string }} pinned @param {string} version @param {string} home */
+function fetchNode(pinned, version, home) {
+  console.log(`Fetching Node ${version} (${pinned.name}) from the npm registry…`);
+  mkdirSync(dirname(home), { recursive: true });
+  const work = mkdtempSync(join(dirname(home), 'fetch-'));
+  try {
+    const packed = spawnSync(
+      'npm',
+      ['pack', `${pinned.name}@${version}`, '--silent', '--pack-destination', work],
+      { cwd: work, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const file = join(work, (packed.stdout ?? '').trim().split('\n').pop() ?? '');
+    if (packed.status !== 0 || !existsSync(file)) {
+      console.error(`Could not fetch ${pinned.name}@${version}; install Node ${version} by hand.`);
+      process.exit(1);
+    }
+    const [algorithm, expected] = pinned.integrity.split('-');
+    const actual = createHash(algorithm).update(readFileSync(file)).digest('base64');
+    if (actual !== expected) {
+      console.error(
+        `${pinned.name}@${version} does not match its pinned checksum; not running it.`,
+      );
+      process.exit(1);
+    }
+    const unpacked = join(work, 'unpacked');
+    mkdirSync(unpacked);
+    if (
+      run('tar', [
+        '-xzf',
+        file,
+        '-C',
+        unpacked,
+        '--strip-components=1',
+        'package/bin/node',
+        'package/LICENSE',
+      ]) !== 0
+    ) {
+      console.error(`Could not unpack ${file}.`);
+      process.exit(1);
+    }
+    renameSync(unpacked, home);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 /** Runs `npm ci` when node_modules is missing or older than the lock file. */

@@ -1,8 +1,9 @@
 // npm start: install what is missing, build the module, start the demo server.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { ensureDependencies, root, run } from './ensure.mjs';
+import { ensureDependencies, ensureNode, root, run } from './ensure.mjs';
 
+ensureNode();
 ensureDependencies();
 if (run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn']) !== 0) {
   console.error('The build failed; see the messages above.');

@@ -4,10 +4,11 @@
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { ensureBrowser, ensureDependencies, root, run } from './ensure.mjs';
+import { ensureBrowser, ensureDependencies, ensureNode, root, run } from './ensure.mjs';
 
 const rounds = Number(process.env.STRESS_ROUNDS ?? 3);
 
+ensureNode();
 ensureDependencies();
 ensureBrowser();
 const bin = (/** @type {string} */ name) => join(root, 'node_modules', '.bin', name);

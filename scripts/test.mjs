@@ -5,8 +5,9 @@
 // narrowed by `.only`), so a suite that quietly runs less is never green.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureBrowser, ensureDependencies, root, run } from './ensure.mjs';
+import { ensureBrowser, ensureDependencies, ensureNode, root, run } from './ensure.mjs';
 
+ensureNode();
 ensureDependencies();
 ensureBrowser();
 
