@@ -69,12 +69,13 @@ function fetchNode(pinned, version, home) {
       ['pack', `${pinned.name}@${version}`, '--silent', '--pack-destination', work],
       { cwd: work, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
     );
-    const file = join(work, (packed.stdout ?? '').trim().split('\n').pop() ?? '');
-    if (packed.status !== 0 || !existsSync(file)) {
+    const name = (packed.stdout ?? '').trim().split('\n').pop() ?? '';
+    const file = join(work, name);
+    if (packed.status !== 0 || !name.endsWith('.tgz') || !existsSync(file)) {
       console.error(`Could not fetch ${pinned.name}@${version}; install Node ${version} by hand.`);
       process.exit(1);
     }
-    const [algorithm, expected] = pinned.integrity.split('-');
+    const [algorithm = '', expected] = pinned.integrity.split('-');
     const actual = createHash(algorithm).update(readFileSync(file)).digest('base64');
     if (actual !== expected) {
       console.error(
