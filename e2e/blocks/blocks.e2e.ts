@@ -78,6 +78,25 @@ describe('picture ring', () => {
     expect(quiet).toBeLessThanOrEqual(8000 + 250);
   });
 
+  test('lays its pictures out again when the screen turns, keeping the front one', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const g = new LayoutCatalogue(page);
+    await g.openStill(49, moment);
+    await page.clock.runFor(3000 + 400);
+    await expect.poll(() => g.focus('css49')).toBe(1);
+    await page.setViewportSize({ width: 740, height: 360 });
+    const front = g.row('css49').locator('[data-place="1"]');
+    await expect
+      .poll(async () => {
+        const box = await front.boundingBox();
+        return box && [Math.round(box.x), Math.round(box.width)];
+      })
+      .toEqual([Math.round((740 - 740 * 0.75) / 2), Math.round(740 * 0.75)]);
+    expect(await g.focus('css49')).toBe(1);
+  });
+
   test('a tap on the front picture or the caption opens that picture', async ({ modulePage }) => {
     const page = modulePage.page;
     const g = new LayoutCatalogue(page);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { scheduleInterval } from '../../baselibrary/utils/timers';
-import { Adapt } from '../../baselibrary/utils/adapt';
+import { useScreenWidth } from '../../baselibrary/utils/screen_size';
 import {
   listTouch,
   onPointerDown,
@@ -74,7 +74,7 @@ export function Gallery3D({
   const shown = useShown(root, (seen) => {
     if (root.current) root.current.dataset.shown = String(seen);
   });
-  const [screenWidth] = useState(() => Adapt.screenW());
+  const screenWidth = useScreenWidth();
   const [ring] = useState(
     // eslint-disable-next-line react-hooks/refs -- the ring draws into its boxes from gestures and timers, never while rendering
     () =>
@@ -102,6 +102,8 @@ export function Gallery3D({
       ring.dispose();
     };
   }, [ring, shown]);
+
+  useEffect(() => ring.resize(screenWidth, config.width), [ring, screenWidth, config.width]);
 
   const pan = useRef<{ id: number; x: number; startX: number; moved: boolean }>(undefined);
   const dragged = useRef(false);

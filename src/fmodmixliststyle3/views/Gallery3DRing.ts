@@ -54,7 +54,7 @@ const settleMs = 200;
  */
 export class Gallery3DRing {
   readonly unit: number;
-  readonly distance: number;
+  distance: number;
   focus = -1;
   members: readonly RingMember[] = [];
   touching = false;
@@ -65,10 +65,26 @@ export class Gallery3DRing {
   private focusAtDown = -1;
   private settle: Cancel | undefined;
   private advance: Cancel | undefined;
+  private screenWidth: number;
+  private itemWidth: number;
 
   constructor(private readonly options: RingOptions) {
+    this.screenWidth = options.screenWidth;
+    this.itemWidth = options.itemWidth;
     this.unit = 360 / options.count;
     this.distance = unitDistance(options.itemWidth);
+  }
+
+  /** Lays the members out again for new widths (a rotation, a resized window); angles stay. */
+  resize(screenWidth: number, itemWidth: number): void {
+    if (screenWidth === this.screenWidth && itemWidth === this.itemWidth) return;
+    this.screenWidth = screenWidth;
+    this.itemWidth = itemWidth;
+    this.distance = unitDistance(itemWidth);
+    for (const member of this.members) {
+      const pose = this.pose(member.index);
+      if (pose) this.options.onPose(pose);
+    }
   }
 
   start(): void {
@@ -83,7 +99,7 @@ export class Gallery3DRing {
     const angle = this.angles.get(index);
     if (angle === undefined) return undefined;
     const scale = calculateScale(angle);
-    const { screenWidth, itemWidth } = this.options;
+    const { screenWidth, itemWidth } = this;
     return { index, x: calculateX(angle, screenWidth, itemWidth), scale, alpha: maskAlpha(scale) };
   }
 
@@ -141,7 +157,7 @@ export class Gallery3DRing {
       unit: this.unit,
       focusChanged: this.focus !== this.focusAtDown,
       dragX: this.lastPanX - this.panDownX,
-      screenWidth: this.options.screenWidth,
+      screenWidth: this.screenWidth,
     });
     const distance = this.distance * turn;
     if (distance === 0) {

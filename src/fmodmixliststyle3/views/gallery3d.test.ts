@@ -97,6 +97,7 @@ const instant: Animate = (to, _ms, onValue, onDone) => {
 
 function ring(animate: Animate = instant) {
   const changes: number[] = [];
+  const poses = new Map<number, number>();
   const r = new Gallery3DRing({
     count: 20,
     itemWidth: 375 * 0.75,
@@ -105,10 +106,10 @@ function ring(animate: Animate = instant) {
     animate,
     onItemChanged: (i) => changes.push(i),
     onMembers: () => undefined,
-    onPose: () => undefined,
+    onPose: (pose) => poses.set(pose.index, pose.x),
   });
   r.start();
-  return { r, changes };
+  return { r, changes, poses };
 }
 
 /** A finger drag of dx in steps of at most 4 pixels, then the lift. */
@@ -185,6 +186,16 @@ describe('turning the ring', () => {
     expect(r.angleOf(0)).toBe(180);
     r.autoTick(20_000, true);
     expect(r.focus).toBe(0);
+  });
+
+  it('lays every member out again for a new screen width', () => {
+    const { r, poses } = ring();
+    r.resize(740, 740 * 0.75);
+    for (const member of r.members) {
+      const angle = r.angleOf(member.index) ?? Number.NaN;
+      expect(poses.get(member.index)).toBeCloseTo(calculateX(angle, 740, 740 * 0.75), 6);
+    }
+    expect(r.distance).toBe(unitDistance(740 * 0.75));
   });
 
   it('stops its animations when disposed', () => {
