@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 /** The widget gallery's layout catalogue: every css id with its fixture entries, 375 wide. */
 export class LayoutCatalogue {
@@ -49,18 +49,30 @@ export class LayoutCatalogue {
     await section.waitFor();
   }
 
-  /** Waits (a while at most) for the pictures the reader can see to arrive and decode. */
+  /** Waits for every picture the reader can see to arrive, then for each to decode. */
   async picturesLoaded(section: Locator): Promise<void> {
+    // Seen means inside the window and not clipped away by a strip or a
+    // carousel around it: what an intersection observer reports (a picture
+    // only touching the clipping edge counts as not seen).
     const waiting = () =>
-      section.locator('img').evaluateAll(
-        (images) =>
-          (images as HTMLImageElement[]).filter((image) => {
-            const box = image.getBoundingClientRect();
-            const seen = box.right > 0 && box.left < window.innerWidth && image.checkVisibility();
-            return seen && !image.complete;
-          }).length,
+      section.locator('img').evaluateAll((images) =>
+        Promise.all(
+          (images as HTMLImageElement[])
+            .filter((image) => !image.complete && image.checkVisibility())
+            .map(
+              (image) =>
+                new Promise<boolean>((resolve) => {
+                  const observer = new IntersectionObserver(([entry]) => {
+                    observer.disconnect();
+                    resolve((entry?.intersectionRatio ?? 0) > 0);
+                  });
+                  observer.observe(image);
+                }),
+            ),
+        ).then((seen) => seen.filter(Boolean).length),
       );
-    for (let i = 0; i < 100 && (await waiting()) > 0; i++) await this.page.waitForTimeout(50);
+    // A busy machine can take long over a picture; the test's own limit bounds the wait.
+    await expect.poll(waiting, { timeout: 45_000 }).toBe(0);
     await section
       .locator('img')
       .evaluateAll((images) =>

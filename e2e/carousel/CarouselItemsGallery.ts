@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { carouselsReady } from '../support/carousels';
 
 /** The gallery page of the carousel layouts, on a 360 wide phone. */
 export class CarouselItemsGallery {
@@ -14,6 +15,7 @@ export class CarouselItemsGallery {
     const url = new URL('standalone/gallery.html?page=ItemsCarousels', inject('baseUrl'));
     await this.page.goto(url.href);
     await this.row('101-five').getByTestId('mixlist.item').waitFor();
+    await carouselsReady(this.page);
   }
 
   row(key: string): Locator {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { carouselsReady } from '../support/carousels';
 
 /** The gallery page of the carousels, on a 360 wide phone. */
 export class SwiperGallery {
@@ -9,6 +10,7 @@ export class SwiperGallery {
     const url = new URL('standalone/gallery.html?page=Swipers', inject('baseUrl'));
     await this.page.goto(url.href);
     await this.swiper('banner').waitFor();
+    await carouselsReady(this.page);
   }
 
   swiper(name: string): Locator {

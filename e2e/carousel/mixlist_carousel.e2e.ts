@@ -1,6 +1,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { hotWords } from '../../server/api/fixtures/texts.mjs';
 import { describe, expect, test } from '../support/fixtures';
+import { carouselsReady } from '../support/carousels';
 import { HostSimulator } from '../support/host';
 import { Input } from '../support/input';
 
@@ -21,6 +22,7 @@ class LeadBlocks {
 
   async waitForLead(): Promise<void> {
     await this.carousel().waitFor();
+    await carouselsReady(this.doc);
   }
 
   async page(swiper: Locator): Promise<number> {

@@ -249,6 +249,7 @@ function SwiperView({
       data-current-page={current}
       data-count={itemCount}
       data-autoplay={playing ? 'on' : 'off'}
+      data-ready={api !== undefined}
       {...touch}
     >
       <div className="lumo-swiper__viewport" ref={viewportRef}>
