@@ -73,6 +73,10 @@ export class LayoutCatalogue {
       );
     // A busy machine can take long over a picture; the test's own limit bounds the wait.
     await expect.poll(waiting, { timeout: 45_000 }).toBe(0);
+    // Packaged pictures are looked up before their element is drawn.
+    await expect
+      .poll(() => section.locator('[data-picture="pending"]').count(), { timeout: 45_000 })
+      .toBe(0);
     await section
       .locator('img')
       .evaluateAll((images) =>

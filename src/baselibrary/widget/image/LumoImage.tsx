@@ -147,18 +147,20 @@ function RemoteImage(props: LumoImageProps & { url: string }) {
   );
 }
 
-/** The resolved picture of a local name; absent while it resolves and when nothing was found. */
-function useLocalPicture(provider: LumoImageProvider): LocalPicture | undefined {
+/**
+ * The resolved picture of a local name: `undefined` while it resolves,
+ * `null` when nothing was found.
+ */
+function useLocalPicture(provider: LumoImageProvider): LocalPicture | null | undefined {
   const key = provider.cacheKey;
-  const [state, setState] = useState<{ key: string; picture: LocalPicture | undefined }>(() => ({
-    key,
-    picture: provider.peek(),
-  }));
+  const [state, setState] = useState<{ key: string; picture: LocalPicture | null | undefined }>(
+    () => ({ key, picture: provider.peek() }),
+  );
   useEffect(() => {
     let live = true;
     const release = provider.retain();
     void provider.resolve().then((picture) => {
-      if (live) setState({ key, picture });
+      if (live) setState({ key, picture: picture ?? null });
     });
     return () => {
       live = false;
@@ -183,7 +185,7 @@ function LocalImage(props: LumoImageProps & { filling?: boolean }) {
   return (
     <div
       data-testid={props.testId}
-      data-picture={picture ? 'shown' : 'none'}
+      data-picture={picture ? 'shown' : picture === null ? 'none' : 'pending'}
       style={boxStyle(props, width, height)}
       {...tapProps(props.onTap)}
     >
