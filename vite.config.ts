@@ -32,6 +32,22 @@ export default defineConfig({
     target: 'es2022',
     // The module, and the widget gallery that developers and browser tests open.
     rollupOptions: { input: { index: 'index.html', gallery: 'gallery.html' } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Pages are split by route; what every page shares (React, the page
+          // framework, the request and cache layer) is one chunk, not dozens
+          // of small ones, each a request and a module to evaluate before the
+          // first row. Video and the sort page's drag and drop stay apart.
+          groups: [
+            {
+              name: 'framework',
+              test: /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/,
+            },
+          ],
+        },
+      },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

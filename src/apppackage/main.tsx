@@ -1,27 +1,53 @@
 import { createRoot } from 'react-dom/client';
+import { readInitialRoute } from '../baselibrary/router/initial_route';
+import { getPageByRouter, getPageParamsByRouter } from '../baselibrary/router/router_utils';
 import { installHostTransport } from '../baselibrary/utils/channel/install_transport';
-import { initBuildInfo } from '../baselibrary/utils/config_utils';
+import { initBuildInfoOnce, prefetchConfig } from '../baselibrary/utils/config_utils';
+import { openCacheDbEarly } from '../baselibrary/utils/db/open_cache_db';
 import { setStatusBarTransparent } from '../baselibrary/utils/system_chrome';
+import { isJsonMap, parseString } from '../baselibrary/utils/utils';
 import { installDebugHooks } from './debug_hooks';
 import { MianApp } from './MianApp';
+import { prefetchPage } from './routes';
 
 /**
- * The module's entry point: runs once per page load. The build description is
- * read before the first page is resolved, so that resolution already knows
- * which build it is in and whether to log; should that read fail, the page's
- * own bootstrap reads it again and reports the failure.
+ * The module's entry point: runs once per page load. Everything the first
+ * page waits for starts at once, side by side: the build description, the
+ * cache store (its worker and wasm are the slowest to start) and the code of
+ * the page the host opened. The description is read before the first page
+ * is resolved, so that resolution already knows which build it is in and
+ * whether to log; should that read fail, the page's own bootstrap reads it
+ * again and reports the failure.
  */
 export async function main(
   root: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
+  const buildInfo = initBuildInfoOnce();
+  openCacheDbEarly(buildInfo);
+  const initial = readInitialRoute();
+  if (initial !== '') prefetchPage(getPageByRouter(initial));
   setStatusBarTransparent();
   if (!root) throw new Error('the module needs an element with id "root"');
-  await initBuildInfo().then(
+  await buildInfo.then(
     () => {
       installHostTransport();
       installDebugHooks();
+      prefetchConfigs(initial);
     },
     () => undefined,
   );
   createRoot(root).render(<MianApp />);
+}
+
+/**
+ * Asks for the main configuration and the opened page's module configuration
+ * at once, as soon as the build says where they come from. The loads are
+ * handed over: the page's bootstrap, which needs both, takes these same
+ * answers (or failures) instead of asking again once its code has loaded.
+ */
+function prefetchConfigs(route: string): void {
+  prefetchConfig('main');
+  const params = getPageParamsByRouter(route);
+  const sign = isJsonMap(params) ? parseString(params.sign) : '';
+  prefetchConfig(sign);
 }

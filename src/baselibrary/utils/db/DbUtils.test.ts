@@ -1,7 +1,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbBaseBean, type DbRow } from './DbBaseBean';
-import { DbUtils } from './DbUtils';
+import { DbUtils, holdDbLogsUntil } from './DbUtils';
+import { variable } from '../../constants/variable';
+import { setLogSink } from '../log_sink';
 import { RequestDBBean } from './RequestDBBean';
 import { SqliteSession, type DbFile } from './sqlite_session';
 
@@ -128,5 +130,32 @@ describe('SqliteSession', () => {
     ]);
     expect(session.exec('pragma user_version')).toEqual([{ user_version: 20210701 }]);
     session.close();
+  });
+});
+
+describe('a store started before the build description is read', () => {
+  it('writes its lines once the description says this build logs, in their order', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    let described = () => undefined as void;
+    try {
+      await db.closeDb();
+      // Until the description is read, the build does not know it logs.
+      variable.openDebugLog = false;
+      holdDbLogsUntil(new Promise<void>((resolve) => (described = resolve)));
+      await db.openDb();
+      await db.queryItems(new RequestDBBean(), 'k');
+      expect(lines).toEqual([]);
+      variable.openDebugLog = true;
+      described();
+      await vi.waitFor(() => expect(lines).toEqual(['tovrel db 缓存数据库已打开：memory']));
+      // Held no longer: later lines are written as they come.
+      await db.closeDb();
+      await db.openDb();
+      expect(lines).toHaveLength(2);
+    } finally {
+      restore();
+      variable.openDebugLog = false;
+    }
   });
 });

@@ -64,8 +64,32 @@ function rowColumns(row: DbRow): { names: string[]; values: SqlBindValue[] } {
   return { names, values: names.map((name) => row[name] ?? null) };
 }
 
+/**
+ * The store may start before the build description says whether this build
+ * writes debug lines; until then its lines wait, in order.
+ */
+let logsHeldUntil: Promise<unknown> | undefined;
+
+/** Holds the store's log lines until `ready` settles (the entry's build description read). */
+export function holdDbLogsUntil(ready: Promise<unknown>): void {
+  queueLog(
+    ready.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+}
+
+function queueLog(next: Promise<void>): void {
+  logsHeldUntil = next;
+  void next.then(() => {
+    if (logsHeldUntil === next) logsHeldUntil = undefined;
+  });
+}
+
 function log(line: string): void {
-  printlog(line, 'db');
+  if (logsHeldUntil) queueLog(logsHeldUntil.then(() => printlog(line, 'db')));
+  else printlog(line, 'db');
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
@@ -138,12 +162,12 @@ export class DbUtils {
         this.tables.clear();
         this.logged.clear();
         this.db = connection;
-        printlog(`缓存数据库已打开：${connection.storage}`, 'db');
+        log(`缓存数据库已打开：${connection.storage}`);
       })
       .catch((error: unknown) => {
         // A late connection is closed, not leaked.
         void connecting.then((late) => late.close()).catch(() => undefined);
-        printlog(`缓存数据库无法打开，本次不用缓存：${errorMessage(error)}`, 'db');
+        log(`缓存数据库无法打开，本次不用缓存：${errorMessage(error)}`);
       })
       .finally(() => {
         this.opening = undefined;
