@@ -31,19 +31,23 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     // The module, and the widget gallery that developers and browser tests open.
-    rollupOptions: { input: { index: 'index.html', gallery: 'gallery.html' } },
     rolldownOptions: {
+      input: { index: 'index.html', gallery: 'gallery.html' },
       output: {
         codeSplitting: {
           // Pages are split by route; what every page shares (React, the page
           // framework, the request and cache layer) is one chunk, not dozens
           // of small ones, each a request and a module to evaluate before the
-          // first row. Video and the sort page's drag and drop stay apart.
+          // first row. Video (but for the small record that list rows hand it) and
+          // the sort page's drag and drop stay apart.
           groups: [
             {
               name: 'framework',
-              test: /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/,
+              test: /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/,
             },
+            // Each module is one chunk too, whichever gallery pages share parts of it.
+            { name: 'mixlist', test: /src[\\/]fmodmixliststyle3[\\/]/ },
+            { name: 'apps', test: /src[\\/]fmodappsstyle2[\\/]/ },
           ],
         },
       },

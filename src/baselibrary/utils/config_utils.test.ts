@@ -19,6 +19,7 @@ import {
 } from './config_utils';
 import { Color } from './color';
 import { setLogSink } from './log_sink';
+import { schedule } from './timers';
 
 let lines: string[];
 let restore: Array<() => void>;
@@ -257,7 +258,7 @@ describe('prefetchConfig', () => {
     const loads = serveAssets({});
     prefetchConfig('news');
     // The failed load has settled before anyone reads it.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => schedule(resolve, 0));
     expect(lines.filter((l) => l.includes('getConfgMap'))).toEqual([]);
     expect(await getConfgMap('news')).toBeUndefined();
     expect(lines.filter((l) => l.includes('getConfgMap(news)'))).toHaveLength(1);

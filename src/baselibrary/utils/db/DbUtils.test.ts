@@ -2,6 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbBaseBean, type DbRow } from './DbBaseBean';
 import { DbUtils, holdDbLogsUntil } from './DbUtils';
+import { openMemoryConnection } from './memory_connection';
 import { variable } from '../../constants/variable';
 import { setLogSink } from '../log_sink';
 import { RequestDBBean } from './RequestDBBean';
@@ -156,6 +157,74 @@ describe('a store started before the build description is read', () => {
     } finally {
       restore();
       variable.openDebugLog = false;
+    }
+  });
+});
+
+describe('a store slower to open than reads may wait', () => {
+  it('leaves reads without it, yet stores what comes meanwhile once it is open', async () => {
+    const lines: string[] = [];
+    const restoreLog = setLogSink((line) => lines.push(line));
+    variable.openDebugLog = true;
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const restore = [
+      db.setConnector(async (_path, version, log) => {
+        await arrived;
+        return openMemoryConnection(version, log);
+      }),
+      db.setOpenLimit(20),
+    ];
+    try {
+      await db.closeDb();
+      await db.openDb();
+      expect(db.isOpen).toBe(false);
+      // A read goes on without the store; a write waits for it.
+      expect(await db.queryItems(new RequestDBBean(), 'k')).toBeUndefined();
+      const write = db.insertItem(new RequestDBBean('k', 'v'));
+      // Asked again meanwhile, nobody opens a second connection.
+      await db.openDb();
+      arrive();
+      await write;
+      expect(db.isOpen).toBe(true);
+      expect(await rowsOf('k')).toEqual([['k', 'v']]);
+      expect(lines.filter((l) => l.includes('缓存数据库')).map((l) => l.split('：')[0])).toEqual([
+        'tovrel db 缓存数据库打开太慢，先不用缓存，打开后照常写入',
+        'tovrel db 缓存数据库已打开',
+      ]);
+    } finally {
+      for (const r of restore) r();
+      restoreLog();
+      variable.openDebugLog = false;
+    }
+  });
+
+  it('closes a connection that comes after the store was closed', async () => {
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let closed = false;
+    const restore = [
+      db.setConnector(async (_path, version, log) => {
+        await arrived;
+        const connection = await openMemoryConnection(version, log);
+        const close = connection.close.bind(connection);
+        connection.close = () => {
+          closed = true;
+          return close();
+        };
+        return connection;
+      }),
+      db.setOpenLimit(20),
+    ];
+    try {
+      await db.closeDb();
+      await db.openDb();
+      await db.closeDb();
+      arrive();
+      await vi.waitFor(() => expect(closed).toBe(true));
+      expect(db.isOpen).toBe(false);
+    } finally {
+      for (const r of restore) r();
     }
   });
 });
