@@ -2,8 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { readInitialRoute } from '../baselibrary/router/initial_route';
 import { getPageByRouter, getPageParamsByRouter } from '../baselibrary/router/router_utils';
 import { installHostTransport } from '../baselibrary/utils/channel/install_transport';
-import { initBuildInfoOnce, prefetchConfig } from '../baselibrary/utils/config_utils';
+import { variable } from '../baselibrary/constants/variable';
+import {
+  dropEarlyConfigs,
+  initBuildInfoOnce,
+  prefetchConfig,
+} from '../baselibrary/utils/config_utils';
 import { openCacheDbEarly } from '../baselibrary/utils/db/open_cache_db';
+import { SpUtil } from '../baselibrary/utils/sp_util';
 import { setStatusBarTransparent } from '../baselibrary/utils/system_chrome';
 import { isJsonMap, parseString } from '../baselibrary/utils/utils';
 import { installDebugHooks } from './debug_hooks';
@@ -26,18 +32,31 @@ export async function main(
   openCacheDbEarly(buildInfo);
   const initial = readInitialRoute();
   if (initial !== '') prefetchPage(getPageByRouter(initial));
+  await SpUtil.init();
+  // A stand-alone build reads its configurations from its own files, which
+  // need no answer from the build description: when this origin's last load
+  // was one, they are asked for beside the description, not after it.
+  if (SpUtil.getString(lastBuildKey) === standaloneBuild) prefetchConfigs(initial);
   setStatusBarTransparent();
   if (!root) throw new Error('the module needs an element with id "root"');
   await buildInfo.then(
     () => {
+      SpUtil.setString(lastBuildKey, variable.isAppFactory ? factoryBuild : standaloneBuild);
+      // A host gives the configurations: the files asked for on a guess are not its answers.
+      if (variable.isAppFactory) dropEarlyConfigs();
       installHostTransport();
       installDebugHooks();
       prefetchConfigs(initial);
     },
-    () => undefined,
+    () => dropEarlyConfigs(),
   );
   createRoot(root).render(<MianApp />);
 }
+
+/** Which build this origin loaded last (a preference), so that the next load can guess. */
+const lastBuildKey = 'lumo_last_build';
+const standaloneBuild = 'standalone';
+const factoryBuild = 'factory';
 
 /**
  * Asks for the main configuration and the opened page's module configuration

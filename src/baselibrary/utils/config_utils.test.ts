@@ -11,6 +11,7 @@ import {
   getMapIntValue,
   getMapStringValue,
   getMapValue,
+  dropEarlyConfigs,
   forgetBuildInfo,
   getUrl,
   initBuildInfo,
@@ -258,7 +259,7 @@ describe('prefetchConfig', () => {
     const loads = serveAssets({});
     prefetchConfig('news');
     // The failed load has settled before anyone reads it.
-    await new Promise((resolve) => schedule(resolve, 0));
+    await new Promise<void>((resolve) => schedule(resolve, 0));
     expect(lines.filter((l) => l.includes('getConfgMap'))).toEqual([]);
     expect(await getConfgMap('news')).toBeUndefined();
     expect(lines.filter((l) => l.includes('getConfgMap(news)'))).toHaveLength(1);
@@ -266,6 +267,19 @@ describe('prefetchConfig', () => {
     // The next reader asks again, as it would have without the early load.
     expect(await getConfgMap('news')).toBeUndefined();
     expect(loads).toHaveLength(2);
+  });
+
+  it('gives a dropped load to nobody: the reader asks the right source', async () => {
+    const loads = serveAssets({ 'assets/data/main.json': '{"from":"file"}' });
+    prefetchConfig('main');
+    dropEarlyConfigs();
+    variable.isAppFactory = true;
+    setHostTransport({
+      invoke: () => Promise.resolve({ kind: 'result', value: '{"from":"host"}' }),
+      subscribe: () => () => undefined,
+    });
+    expect(await getConfgMap('main')).toEqual({ from: 'host' });
+    expect(loads).toEqual(['assets/data/main.json']);
   });
 
   it('asks nothing for an empty sign or one already read', async () => {

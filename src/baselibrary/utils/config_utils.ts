@@ -47,6 +47,11 @@ export function prefetchConfig(sign: string): void {
   earlyLoads.set(sign, load);
 }
 
+/** Forgets the loads nobody has read yet: they were begun from the wrong source. */
+export function dropEarlyConfigs(): void {
+  earlyLoads.clear();
+}
+
 /** The asset of a sign; the sign is kept to one path segment whatever it holds. */
 export function configAssetPath(sign: string): string {
   return sign === 'main'

@@ -269,10 +269,11 @@ export class DbUtils {
     }
   }
 
-  async insertItem(bean: DbBaseBean): Promise<void> {
+  /** Answers whether the row was written. */
+  async insertItem(bean: DbBaseBean): Promise<boolean> {
     await this.lateConnection();
     const db = await this.openConnection();
-    if (!db) return;
+    if (!db) return false;
     try {
       await this.createTable(bean);
       const { names, values } = rowColumns(bean.toJson());
@@ -280,16 +281,19 @@ export class DbUtils {
         `insert or replace into ${identifier(bean.getTableName())} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`,
         values,
       );
+      return true;
     } catch (error) {
       this.forgetTables();
       this.logOnce('insertItem', error);
+      return false;
     }
   }
 
-  async updateItem(bean: DbBaseBean, key: string): Promise<void> {
+  /** Answers whether the statement ran. */
+  async updateItem(bean: DbBaseBean, key: string): Promise<boolean> {
     await this.lateConnection();
     const db = await this.openConnection();
-    if (!db) return;
+    if (!db) return false;
     try {
       await this.createTable(bean);
       const { names, values } = rowColumns(bean.toJson());
@@ -297,9 +301,11 @@ export class DbUtils {
         `update ${identifier(bean.getTableName())} set ${names.map((name) => `${name} = ?`).join(', ')} where url = ?`,
         [...values, key],
       );
+      return true;
     } catch (error) {
       this.forgetTables();
       this.logOnce('updateItem', error);
+      return false;
     }
   }
 
