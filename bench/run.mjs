@@ -345,7 +345,7 @@ if (lighthouseRun.status === 0 && existsSync(lighthouseReportFile)) {
         : [
             /** @type {[string, string]} */ ([
               'why performance misses',
-              `Lighthouse's simulated phone (4x CPU, slow 4G) waits on script: ${lh.metrics['total-blocking-time']} blocking and a largest paint at ${lh.metrics['largest-contentful-paint']}; less script before the first row (the unused JavaScript above) and less main-thread work at start would meet it`,
+              `Lighthouse's simulated phone (4x CPU, slow 4G) waits on script: ${lh.metrics['total-blocking-time']} blocking and a largest paint at ${lh.metrics['largest-contentful-paint']}; main thread ${lh.mainThread?.totalMs ?? '?'} ms (${(lh.mainThread?.byKind ?? []).map((/** @type {{ kind: string, ms: number }} */ k) => `${k.kind} ${k.ms}`).join(', ')}); script loaded but not run: ${(lh.unusedScript ?? []).map((/** @type {{ script: string, unusedBytes: number }} */ u) => `${u.script} ${Math.round(u.unusedBytes / 1024)} KiB`).join(', ') || 'none'}. Less script before the first row (rows of the first screen only, the other layouts and the carousel library later) and rows cheaper to mount would meet it`,
             ]),
           ]),
       ...(lh.met.accessibility
