@@ -45,8 +45,9 @@ export default defineConfig({
               name: 'framework',
               test: /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/,
             },
-            // Each module is one chunk too, whichever gallery pages share parts of it.
-            { name: 'mixlist', test: /src[\\/]fmodmixliststyle3[\\/]/ },
+            // Each module is one chunk too, whichever gallery pages share parts of
+            // it; the gallery's fixtures stay with the gallery.
+            { name: 'mixlist', test: /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/ },
             { name: 'apps', test: /src[\\/]fmodappsstyle2[\\/]/ },
           ],
         },

@@ -8,7 +8,7 @@
 // served from a web server). Each figure is the median of the runs. It builds
 // nothing: it serves `dist/` (or LUMO_DIST) with the demo server.
 //
-//   node bench/startup.mjs [--runs 3] [--label before]
+//   node bench/startup.mjs [--runs 3] [--label name] [--against other-dist]
 //
 // Writes bench/report-startup.json (or report-startup-<label>.json) and prints a summary.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -28,6 +28,8 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '3' },
     label: { type: 'string', default: '' },
     modes: { type: 'string', default: 'local,slow' },
+    // Another build (an older dist/) measured in the same run, visit by visit in turn.
+    against: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(values.runs));
@@ -52,7 +54,11 @@ const distDir = requireBuild('index.html');
 const chromiumPath = requireChromium();
 
 const server = await startServer({ port: 0, distDir });
-const pageUrl = `${server.url}standalone/index.html?route=${encodeURIComponent(route)}`;
+const againstServer = values.against
+  ? await startServer({ port: 0, distDir: values.against })
+  : undefined;
+/** @param {{ url: string }} s */
+const pageUrlOf = (s) => `${s.url}standalone/index.html?route=${encodeURIComponent(route)}`;
 
 /**
  * Runs in the page before its own script: notes, in the page's clock, the
@@ -115,8 +121,9 @@ async function slowContent(page) {
  * the HTTP cache stay between a first visit and a reload) and times it.
  * @param {string} profile
  * @param {Mode} mode
+ * @param {string} pageUrl
  */
-async function visit(profile, mode) {
+async function visit(profile, mode, pageUrl) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath,
     args: launchArgs,
@@ -217,26 +224,39 @@ async function visit(profile, mode) {
 }
 
 /** @typedef {Awaited<ReturnType<typeof visit>>} Visit */
-/** @type {Record<Mode, Array<{ cold: Visit, warm: Visit }>>} */
+/** @typedef {Record<Mode, Array<{ cold: Visit, warm: Visit }>>} Samples */
+/** @type {Samples} */
 const samples = { local: [], slow: [] };
+/** @type {Samples} */
+const againstSamples = { local: [], slow: [] };
+/**
+ * A first visit and a reload in a fresh profile.
+ * @param {Mode} mode @param {string} pageUrl
+ */
+async function visitTwice(mode, pageUrl) {
+  const profile = mkdtempSync(join(tmpdir(), 'lumo-startup-'));
+  try {
+    const cold = await visit(profile, mode, pageUrl);
+    const warm = await visit(profile, mode, pageUrl);
+    return { cold, warm };
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
 for (let run = 0; run < runs; run++) {
   for (const mode of /** @type {Mode[]} */ (values.modes.split(','))) {
-    const profile = mkdtempSync(join(tmpdir(), 'lumo-startup-'));
-    try {
-      const cold = await visit(profile, mode);
-      const warm = await visit(profile, mode);
-      samples[mode].push({ cold, warm });
-    } finally {
-      rmSync(profile, { recursive: true, force: true });
-    }
+    // Taken in turn, so that a busy spell of the machine falls on both builds alike.
+    if (againstServer) againstSamples[mode].push(await visitTwice(mode, pageUrlOf(againstServer)));
+    samples[mode].push(await visitTwice(mode, pageUrlOf(server)));
   }
 }
 await server.close();
+await againstServer?.close();
 
 const round = (/** @type {number} */ v) => Math.round(v);
-/** @param {Mode} mode */
-function figures(mode) {
-  const list = samples[mode];
+/** @param {Mode} mode @param {Samples} from */
+function figures(mode, from = samples) {
+  const list = from[mode];
   const networkMs = median(list.map((s) => s.cold.firstRow));
   const cachedMs = median(list.map((s) => s.warm.firstRow));
   const arrivalMs = median(list.map((s) => s.cold.arrival));
@@ -273,21 +293,37 @@ function figures(mode) {
 
 // The SQLite worker and its wasm are counted apart: they load beside the page, not before it.
 const isStore = (/** @type {string} */ url) => /cache_db\.worker|sqlite3/.test(url);
-const scripts = samples.local.at(-1)?.cold.scripts ?? [];
-const initial = scripts.filter((s) => s.beforeFirstRow && !isStore(s.url));
-const initialBytes = initial.reduce((sum, s) => sum + s.gzip, 0);
+/** @param {Samples} from */
+function initialScriptOf(from) {
+  const scripts = from.local.at(-1)?.cold.scripts ?? from.slow.at(-1)?.cold.scripts ?? [];
+  const initial = scripts.filter((s) => s.beforeFirstRow && !isStore(s.url));
+  return {
+    gzipBytes: initial.reduce((sum, s) => sum + s.gzip, 0),
+    chunks: initial
+      .map((s) => ({ chunk: new URL(s.url).pathname.split('/').pop(), gzip: s.gzip }))
+      .sort((a, b) => b.gzip - a.gzip),
+    storeGzipBytes: scripts.filter((s) => isStore(s.url)).reduce((sum, s) => sum + s.gzip, 0),
+  };
+}
+const initialScript = initialScriptOf(samples);
+const initialBytes = initialScript.gzipBytes;
 const local = figures('local');
 const slow = figures('slow');
 const report = {
   settings: { runs, cpuThrottling, network, route, viewport: '360x740@2' },
   firstRow: { local, slow },
-  initialScript: {
-    gzipBytes: initialBytes,
-    chunks: initial
-      .map((s) => ({ chunk: new URL(s.url).pathname.split('/').pop(), gzip: s.gzip }))
-      .sort((a, b) => b.gzip - a.gzip),
-    storeGzipBytes: scripts.filter((s) => isStore(s.url)).reduce((sum, s) => sum + s.gzip, 0),
-  },
+  initialScript,
+  // The other build, measured in turn with this one.
+  against: values.against
+    ? {
+        dist: values.against,
+        firstRow: {
+          local: figures('local', againstSamples),
+          slow: figures('slow', againstSamples),
+        },
+        initialScript: initialScriptOf(againstSamples),
+      }
+    : undefined,
   goals,
   verdicts: {
     cachedAgainstNetwork: local.met.cachedAgainstNetwork && slow.met.cachedAgainstNetwork,
@@ -303,3 +339,11 @@ for (const f of [local, slow]) {
   );
 }
 console.log(`initial script ${initialBytes} bytes gzip`);
+if (report.against) {
+  for (const f of [report.against.firstRow.local, report.against.firstRow.slow]) {
+    console.log(
+      `  against ${values.against} (${f.title}): ${f.networkMs} ms from the network, ${f.cachedMs} ms from the cache (ratio ${f.cachedAgainstNetwork}), first row ${f.networkOverArrivalMs} ms after arrival`,
+    );
+  }
+  console.log(`  against: initial script ${report.against.initialScript.gzipBytes} bytes gzip`);
+}
