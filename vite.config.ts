@@ -31,7 +31,28 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     // The module, and the widget gallery that developers and browser tests open.
-    rollupOptions: { input: { index: 'index.html', gallery: 'gallery.html' } },
+    rolldownOptions: {
+      input: { index: 'index.html', gallery: 'gallery.html' },
+      output: {
+        codeSplitting: {
+          // Pages are split by route; what every page shares (React, the page
+          // framework, the request and cache layer) is one chunk, not dozens
+          // of small ones, each a request and a module to evaluate before the
+          // first row. Video (but for the small record that list rows hand it) and
+          // the sort page's drag and drop stay apart.
+          groups: [
+            {
+              name: 'framework',
+              test: /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/,
+            },
+            // Each module is one chunk too, whichever gallery pages share parts of
+            // it; the gallery's fixtures stay with the gallery.
+            { name: 'mixlist', test: /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/ },
+            { name: 'apps', test: /src[\\/]fmodappsstyle2[\\/]/ },
+          ],
+        },
+      },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -18,7 +18,9 @@ import { median, requireBuild, requireChromium } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '3' }, label: { type: 'string', default: '' } },
+});
 const runs = Math.max(1, Number(values.runs));
 const route = 'modmixliststyle3?{"sign":"news"}';
 const goals = { performance: 95, accessibility: 100 };
@@ -111,6 +113,37 @@ const smallTargets = [
     }),
   ),
 ].slice(0, 6);
+/** @typedef {{ details?: { items?: Array<Record<string, unknown>> }, numericValue?: number }} Detailed */
+/** @param {string} id */
+const detailsOf = (id) =>
+  /** @type {Detailed | undefined} */ (/** @type {unknown} */ (last?.audits[id]))?.details?.items ??
+  [];
+// Where the main thread's time goes, and which scripts load more than the page runs.
+const mainThread = {
+  totalMs: Math.round(
+    /** @type {Detailed | undefined} */ (
+      /** @type {unknown} */ (last?.audits['mainthread-work-breakdown'])
+    )?.numericValue ?? 0,
+  ),
+  byKind: detailsOf('mainthread-work-breakdown').map((item) => ({
+    kind: String(item.groupLabel ?? item.group ?? ''),
+    ms: Math.round(Number(item.duration ?? 0)),
+  })),
+  byScript: detailsOf('bootup-time')
+    .slice(0, 6)
+    .map((item) => ({
+      script: String(item.url ?? '')
+        .split('/')
+        .pop(),
+      ms: Math.round(Number(item.total ?? 0)),
+    })),
+};
+const unusedScript = detailsOf('unused-javascript').map((item) => ({
+  script: String(item.url ?? '')
+    .split('/')
+    .pop(),
+  unusedBytes: Math.round(Number(item.wastedBytes ?? 0)),
+}));
 const report = {
   benchmark: 'lighthouse',
   date: new Date().toISOString(),
@@ -125,6 +158,9 @@ const report = {
   metrics,
   failing,
   smallTargets,
+  mainThread,
+  unusedScript,
 };
-writeFileSync(join(here, 'report-lighthouse.json'), `${JSON.stringify(report, null, 2)}\n`);
+const name = values.label ? `report-lighthouse-${values.label}.json` : 'report-lighthouse.json';
+writeFileSync(join(here, name), `${JSON.stringify(report, null, 2)}\n`);
 console.log(`lighthouse: ${JSON.stringify(scores)}; ${JSON.stringify(metrics)}`);

@@ -87,6 +87,20 @@ function rowsNotes(list) {
   return notes;
 }
 
+/**
+ * What a reload waited for before its first row, worked out from its timeline.
+ * @param {any} f one mode's start-up figures @param {number} goal the ratio to meet
+ */
+function startupWhy(f, goal) {
+  const m = f.reloadMarks ?? {};
+  const at = (/** @type {number | undefined} */ v) =>
+    v === undefined ? '?' : `${Math.round(v)} ms`;
+  const trips = (f.reloadWaitedFor ?? []).filter(
+    (/** @type {{ fromCache: boolean }} */ r) => !r.fromCache,
+  ).length;
+  return `the reload's first row at ${f.cachedMs} ms waits for the script to run at 4x CPU (the build description asked at ${at((f.reloadWaitedFor ?? []).find((/** @type {{ what: string }} */ r) => r.what.endsWith('build.yaml'))?.startMs)}), ${trips} requests that are not answered from the browser's cache (the build description and the two configurations are revalidated: ${f.title.includes('same slow') ? 'a round trip each on this link' : 'quick on a local file'}), the page's bootstrap (done at ${at(m.bootstrapped)}), the store (open at ${at(m.storeOpen)}, the stored copy read at ${at(m.cacheRead)}) and drawing the rows; the network path is ${f.networkMs} ms. What would meet ${goal}: a first row within about ${Math.round(f.networkMs * goal)} ms, i.e. less script to run before it, the configurations and the stored copy kept beside the page so a reload asks nothing before drawing`;
+}
+
 try {
   for (const suite of suites) {
     try {
@@ -202,22 +216,37 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
   const startup = JSON.parse(readFileSync(startupReportFile, 'utf8'));
   const verdict = (/** @type {boolean} */ met) => (met ? 'met' : 'missed');
   const { firstRow, initialScript, goals, verdicts } = startup;
+  /** @type {Array<[string, string]>} */
+  const rows = [];
+  for (const mode of ['local', 'slow']) {
+    const f = firstRow[mode];
+    if (!f) continue;
+    rows.push(
+      [
+        `first row from the cache / from the network (${f.title})`,
+        `${f.cachedMs} ms / ${f.networkMs} ms (ratio ${f.cachedAgainstNetwork}; goal ≤ ${goals.cachedAgainstNetwork}: ${verdict(f.met.cachedAgainstNetwork)})`,
+      ],
+      [
+        `first row after the content arrived (${f.title})`,
+        `${f.networkOverArrivalMs} ms after ${f.contentArrivalMs} ms (goal ≤ ${goals.networkOverArrivalMs} ms: ${verdict(f.met.networkOverArrival)})`,
+      ],
+    );
+    if (!f.met.cachedAgainstNetwork)
+      rows.push([`why the reload misses (${mode})`, startupWhy(f, goals.cachedAgainstNetwork)]);
+  }
+  rows.push([
+    'script before the first row, gzip',
+    `${initialScript.gzipBytes} bytes (goal ≤ ${goals.initialScriptGzipBytes}: ${verdict(verdicts.initialScript)}; the SQLite worker and wasm apart: ${initialScript.storeGzipBytes} bytes); by chunk: ${initialScript.chunks.map((/** @type {{ chunk: string, gzip: number }} */ c) => `${c.chunk} ${c.gzip}`).join(', ')}`,
+  ]);
+  if (!verdicts.initialScript) {
+    rows.push([
+      'why the script misses',
+      'React and its DOM renderer are about 60 KB of it, the list (react-virtuoso) about 17 KB, the page framework, rows and the carousel library the rest; the page code is split by route and the sort page, the apps page and the player load only when opened. What would meet it: the rows of the first screen only, the other layouts and the carousel library loaded beside the first row, and the video view loaded on the first tap',
+    ]);
+  }
   results.push({
-    title: `Start-up of the channel page (${startup.settings.cpuThrottling}x CPU, content at ${startup.settings.network.downKbit} kbit/s and ${startup.settings.network.rttMs} ms round trip; median of ${startup.settings.runs})`,
-    rows: [
-      [
-        'first row from the cache / from the network',
-        `${firstRow.cachedMs} ms / ${firstRow.networkMs} ms (ratio ${firstRow.cachedAgainstNetwork}; goal ≤ ${goals.cachedAgainstNetwork}: ${verdict(verdicts.cachedAgainstNetwork)})`,
-      ],
-      [
-        'first row after the content arrived (network)',
-        `${firstRow.networkOverArrivalMs} ms (goal ≤ ${goals.networkOverArrivalMs} ms: ${verdict(verdicts.networkOverArrival)})`,
-      ],
-      [
-        'script before the first row, gzip',
-        `${initialScript.gzipBytes} bytes (goal ≤ ${goals.initialScriptGzipBytes}: ${verdict(verdicts.initialScript)}; the SQLite worker and wasm apart: ${initialScript.storeGzipBytes} bytes)`,
-      ],
-    ],
+    title: `Start-up of the channel page (${startup.settings.cpuThrottling}x CPU, ${startup.settings.network.downKbit} kbit/s and ${startup.settings.network.rttMs} ms round trip; median of ${startup.settings.runs})`,
+    rows,
     data: startup,
   });
 } else {
@@ -317,7 +346,7 @@ if (lighthouseRun.status === 0 && existsSync(lighthouseReportFile)) {
         : [
             /** @type {[string, string]} */ ([
               'why performance misses',
-              `Lighthouse's simulated phone (4x CPU, slow 4G) waits on script: ${lh.metrics['total-blocking-time']} blocking and a largest paint at ${lh.metrics['largest-contentful-paint']}; less script before the first row (the unused JavaScript above) and less main-thread work at start would meet it`,
+              `Lighthouse's simulated phone (4x CPU, slow 4G) waits on script: ${lh.metrics['total-blocking-time']} blocking and a largest paint at ${lh.metrics['largest-contentful-paint']}; main thread ${lh.mainThread?.totalMs ?? '?'} ms (${(lh.mainThread?.byKind ?? []).map((/** @type {{ kind: string, ms: number }} */ k) => `${k.kind} ${k.ms}`).join(', ')}); script loaded but not run: ${(lh.unusedScript ?? []).map((/** @type {{ script: string, unusedBytes: number }} */ u) => `${u.script} ${Math.round(u.unusedBytes / 1024)} KiB`).join(', ') || 'none'}. Less script before the first row (rows of the first screen only, the other layouts and the carousel library later) and rows cheaper to mount would meet it`,
             ]),
           ]),
       ...(lh.met.accessibility

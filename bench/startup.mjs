@@ -1,14 +1,16 @@
 // The start-up benchmark: how long the channel page takes to draw its first
 // row, from the cache (a reload) against the network (a fresh profile), on a
-// slow phone (4x CPU throttling) and a slow mobile network for the content
-// requests (400 kbit/s down, 400 ms round trip), side by side in one run;
-// and how many gzip bytes of script the page loads before that first row.
-// Each figure is the median of three runs. It builds nothing: it serves
-// `dist/` (or LUMO_DIST) with the demo server.
+// slow phone (4x CPU throttling) and a slow mobile network (400 kbit/s down,
+// 400 ms round trip), side by side in one run; and how many gzip bytes of
+// script the page loads before that first row. It measures twice: with the
+// module's own files local and fast (as an app packages them) and only the
+// content on the slow link, and with everything on the slow link (a module
+// served from a web server). Each figure is the median of the runs. It builds
+// nothing: it serves `dist/` (or LUMO_DIST) with the demo server.
 //
-//   node bench/startup.mjs [--runs 3]
+//   node bench/startup.mjs [--runs 3] [--label name] [--against other-dist]
 //
-// Writes bench/report-startup.json and prints a summary.
+// Writes bench/report-startup.json (or report-startup-<label>.json) and prints a summary.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -21,11 +23,19 @@ import { startServer } from '../server/index.mjs';
 import { median, requireBuild, requireChromium } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '3' },
+    label: { type: 'string', default: '' },
+    modes: { type: 'string', default: 'local,slow' },
+    // Another build (an older dist/) measured in the same run, visit by visit in turn.
+    against: { type: 'string' },
+  },
+});
 const runs = Math.max(1, Number(values.runs));
 
 const cpuThrottling = 4;
-/** A slow mobile network, for content requests: bytes per millisecond and the round trip. */
+/** A slow mobile network: kilobits a second down and the round trip. */
 const network = { downKbit: 400, rttMs: 400 };
 const goals = {
   cachedAgainstNetwork: 0.35,
@@ -33,22 +43,87 @@ const goals = {
   initialScriptGzipBytes: 120_000,
 };
 const route = 'modmixliststyle3?{"sign":"news"}';
+/** @typedef {'local' | 'slow'} Mode */
+/** @type {Record<Mode, string>} */
+const modeTitles = {
+  local: "the module's files local and fast, the content on the slow link",
+  slow: 'the module and the content on the same slow link',
+};
 
 const distDir = requireBuild('index.html');
 const chromiumPath = requireChromium();
 
 const server = await startServer({ port: 0, distDir });
-const pageUrl = `${server.url}standalone/index.html?route=${encodeURIComponent(route)}`;
+const againstServer = values.against
+  ? await startServer({ port: 0, distDir: values.against })
+  : undefined;
+/** @param {{ url: string }} s */
+const pageUrlOf = (s) => `${s.url}standalone/index.html?route=${encodeURIComponent(route)}`;
 
 /**
- * Opens the channel page in a persistent profile (so the SQLite cache stays
- * between a first visit and a reload) and times it. Content requests go
- * through a slow link of their own: each waits one round trip, then its
- * body's time at the link's speed; the module's own files come at once, as
- * they do from an app's package.
- * @param {string} profile
+ * Runs in the page before its own script: notes, in the page's clock, the
+ * frame in which the first list row is drawn (in the DOM, laid out and not
+ * hidden), and when the store said it was open. The driver's own polling
+ * would add its latency to the figure, so the page keeps the time itself.
  */
-async function visit(profile) {
+function watchFirstRow() {
+  // The module's own log lines (this build writes them) mark the steps on the way.
+  const logMarks = {
+    bootstrapped: '初始化完成',
+    storeOpen: '缓存数据库已打开',
+    cacheRead: '读取数据库缓存',
+  };
+  const marks = /** @type {Record<string, number>} */ ({});
+  Object.defineProperty(window, '__startupMarks', { value: marks });
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    const text = String(args[0] ?? '');
+    for (const [mark, line] of Object.entries(logMarks)) {
+      if (marks[mark] === undefined && text.includes(line)) marks[mark] = performance.now();
+    }
+    log(...args);
+  };
+  const check = () => {
+    if (marks.firstRow !== undefined) return;
+    const row = document.querySelector('[data-testid="mixlist.item"]');
+    if (!row || row.getBoundingClientRect().height === 0 || !row.checkVisibility()) return;
+    // The frame that paints it is the next one.
+    requestAnimationFrame(() => {
+      marks.firstRow ??= performance.now();
+    });
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/**
+ * Content requests over the slow link when the module's files are local:
+ * each waits one round trip, then its body's time at the link's speed.
+ * @param {import('playwright-core').Page} page
+ */
+async function slowContent(page) {
+  await page.route('**/api/**', async (request) => {
+    try {
+      const response = await request.fetch();
+      const body = await response.body();
+      const delay = network.rttMs + (body.length * 8) / network.downKbit;
+      await new Promise((ok) => setTimeout(ok, delay));
+      await request.fulfill({ response, body });
+    } catch {
+      // The page went away while its request was on the slow link.
+    }
+  });
+}
+
+/**
+ * Opens the channel page in a persistent profile (so the SQLite cache and
+ * the HTTP cache stay between a first visit and a reload) and times it.
+ * @param {string} profile
+ * @param {Mode} mode
+ * @param {string} pageUrl
+ */
+async function visit(profile, mode, pageUrl) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath,
     args: launchArgs,
@@ -62,106 +137,213 @@ async function visit(profile) {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-    let start = 0;
-    /** When the channel's answer had fully arrived, after navigation start. */
-    let arrival = Number.NaN;
-    await page.route('**/api/**', async (request) => {
-      try {
-        const response = await request.fetch();
-        const body = await response.body();
-        const delay = network.rttMs + (body.length * 8) / network.downKbit;
-        await new Promise((ok) => setTimeout(ok, delay));
-        await request.fulfill({ response, body });
-        if (request.request().url().includes('/api/channel/')) {
-          arrival = performance.now() - start;
-        }
-      } catch {
-        // The page went away while its request was on the slow link.
-      }
-    });
-    /** @type {Array<{ url: string, gzip: number, beforeFirstRow: boolean }>} */
-    const scripts = [];
-    let drawn = false;
+    if (mode === 'local') await slowContent(page);
+    else {
+      // The browser's own throttling: every request of the page and its worker, the HTTP cache kept.
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.rttMs,
+        downloadThroughput: (network.downKbit * 1000) / 8,
+        uploadThroughput: (network.downKbit * 1000) / 8,
+      });
+    }
+    await page.addInitScript(watchFirstRow);
+    /** @type {Map<string, number>} */
+    const gzipByUrl = new Map();
     page.on('response', async (response) => {
       const url = response.url();
       if (!/\.(m?js)(\?|$)/.test(url)) return;
-      const entry = { url, gzip: 0, beforeFirstRow: !drawn };
-      scripts.push(entry);
       try {
-        entry.gzip = gzipSync(await response.body(), { level: 9 }).length;
+        gzipByUrl.set(url, gzipSync(await response.body(), { level: 9 }).length);
       } catch {
         // A response without a body (a redirect): nothing to count.
       }
     });
     const stored = page.waitForEvent('console', {
       predicate: (message) => message.text().includes('更新数据库缓存'),
-      timeout: 30_000,
+      timeout: 60_000,
     });
-    start = performance.now();
     await page.goto(pageUrl);
-    await page.getByTestId('mixlist.item').first().waitFor({ timeout: 120_000 });
-    const firstRow = performance.now() - start;
-    drawn = true;
+    await page.waitForFunction(
+      () => /** @type {any} */ (window).__startupMarks.firstRow !== undefined,
+      undefined,
+      { timeout: 180_000, polling: 100 },
+    );
+    const timeline = await page.evaluate(() => {
+      const marks = /** @type {Record<string, number>} */ (
+        /** @type {any} */ (window).__startupMarks
+      );
+      const resources = performance
+        .getEntriesByType('resource')
+        .map((e) => /** @type {PerformanceResourceTiming} */ (e))
+        .map((e) => ({
+          url: e.name,
+          type: e.initiatorType,
+          start: e.startTime,
+          end: e.responseEnd,
+          fromCache: e.transferSize === 0 && e.decodedBodySize > 0,
+        }));
+      return { marks, resources };
+    });
+    const firstRow = timeline.marks.firstRow ?? Number.NaN;
+    const channel = timeline.resources.find((r) => r.url.includes('/api/channel/'));
+    const scripts = timeline.resources
+      .filter((r) => /\.(m?js)(\?|$)/.test(r.url))
+      .map((r) => ({
+        url: r.url,
+        gzip: gzipByUrl.get(r.url) ?? 0,
+        beforeFirstRow: r.end <= firstRow,
+      }));
+    // Scripts the page's own timeline does not list (the worker's) are counted apart.
+    for (const [url, gzip] of gzipByUrl) {
+      if (!scripts.some((s) => s.url === url)) scripts.push({ url, gzip, beforeFirstRow: false });
+    }
+    /** The requests the page waited for before its first row: what a slow link serialises. */
+    const before = timeline.resources
+      .filter((r) => r.end <= firstRow && !/\.(jpg|png|webp|gif|svg)/.test(r.url))
+      .map((r) => ({
+        what: new URL(r.url).pathname.split('/').slice(-2).join('/'),
+        startMs: Math.round(r.start),
+        endMs: Math.round(r.end),
+        fromCache: r.fromCache,
+      }));
     // The cache is written in the background; its log line says it has landed.
     await stored.catch(() => undefined);
-    return { firstRow, arrival, scripts };
+    return {
+      firstRow,
+      arrival: channel?.end ?? Number.NaN,
+      storeOpen: timeline.marks.storeOpen ?? Number.NaN,
+      marks: timeline.marks,
+      scripts,
+      before,
+    };
   } finally {
     await context.close();
   }
 }
 
-/** @type {Array<{ network: number, cached: number, arrival: number }>} */
-const samples = [];
-/** @type {Array<{ url: string, gzip: number, beforeFirstRow: boolean }>} */
-let scripts = [];
-for (let run = 0; run < runs; run++) {
+/** @typedef {Awaited<ReturnType<typeof visit>>} Visit */
+/** @typedef {Record<Mode, Array<{ cold: Visit, warm: Visit }>>} Samples */
+/** @type {Samples} */
+const samples = { local: [], slow: [] };
+/** @type {Samples} */
+const againstSamples = { local: [], slow: [] };
+/**
+ * A first visit and a reload in a fresh profile.
+ * @param {Mode} mode @param {string} pageUrl
+ */
+async function visitTwice(mode, pageUrl) {
   const profile = mkdtempSync(join(tmpdir(), 'lumo-startup-'));
   try {
-    const cold = await visit(profile);
-    const warm = await visit(profile);
-    samples.push({ network: cold.firstRow, cached: warm.firstRow, arrival: cold.arrival });
-    scripts = cold.scripts;
+    const cold = await visit(profile, mode, pageUrl);
+    const warm = await visit(profile, mode, pageUrl);
+    return { cold, warm };
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
 }
+for (let run = 0; run < runs; run++) {
+  for (const mode of /** @type {Mode[]} */ (values.modes.split(','))) {
+    // Taken in turn, so that a busy spell of the machine falls on both builds alike.
+    if (againstServer) againstSamples[mode].push(await visitTwice(mode, pageUrlOf(againstServer)));
+    samples[mode].push(await visitTwice(mode, pageUrlOf(server)));
+  }
+}
 await server.close();
+await againstServer?.close();
 
-const networkMs = median(samples.map((s) => s.network));
-const cachedMs = median(samples.map((s) => s.cached));
-const arrivalMs = median(samples.map((s) => s.arrival));
-// The SQLite worker and its wasm are counted apart: they load beside the page, not before it.
-const isStore = (/** @type {string} */ url) => /cache_db\.worker|sqlite3/.test(url);
-const initial = scripts.filter((s) => s.beforeFirstRow && !isStore(s.url));
-const initialBytes = initial.reduce((sum, s) => sum + s.gzip, 0);
 const round = (/** @type {number} */ v) => Math.round(v);
-const report = {
-  settings: { runs, cpuThrottling, network, route, viewport: '360x740@2' },
-  firstRow: {
+/** @param {Mode} mode @param {Samples} from */
+function figures(mode, from = samples) {
+  const list = from[mode];
+  const networkMs = median(list.map((s) => s.cold.firstRow));
+  const cachedMs = median(list.map((s) => s.warm.firstRow));
+  const arrivalMs = median(list.map((s) => s.cold.arrival));
+  const overArrival = median(list.map((s) => s.cold.firstRow - s.cold.arrival));
+  const ratio = cachedMs / networkMs;
+  // The run nearest the median reload shows what that reload waited for.
+  const typical = [...list].sort(
+    (a, b) => Math.abs(a.warm.firstRow - cachedMs) - Math.abs(b.warm.firstRow - cachedMs),
+  )[0];
+  return {
+    title: modeTitles[mode],
     networkMs: round(networkMs),
     cachedMs: round(cachedMs),
     contentArrivalMs: round(arrivalMs),
-    cachedAgainstNetwork: Number((cachedMs / networkMs).toFixed(2)),
-    networkOverArrivalMs: round(networkMs - arrivalMs),
-    samples: samples.map((s) => ({
-      networkMs: round(s.network),
-      cachedMs: round(s.cached),
-      arrivalMs: round(s.arrival),
+    cachedAgainstNetwork: Number(ratio.toFixed(2)),
+    networkOverArrivalMs: round(overArrival),
+    storeOpenMs: {
+      network: round(median(list.map((s) => s.cold.storeOpen))),
+      cached: round(median(list.map((s) => s.warm.storeOpen))),
+    },
+    met: {
+      cachedAgainstNetwork: ratio <= goals.cachedAgainstNetwork,
+      networkOverArrival: overArrival <= goals.networkOverArrivalMs,
+    },
+    samples: list.map((s) => ({
+      networkMs: round(s.cold.firstRow),
+      cachedMs: round(s.warm.firstRow),
+      arrivalMs: round(s.cold.arrival),
     })),
-  },
-  initialScript: {
-    gzipBytes: initialBytes,
-    chunks: initial.map((s) => ({ chunk: new URL(s.url).pathname.split('/').pop(), gzip: s.gzip })),
+    reloadMarks: typical?.warm.marks ?? {},
+    reloadWaitedFor: typical?.warm.before ?? [],
+  };
+}
+
+// The SQLite worker and its wasm are counted apart: they load beside the page, not before it.
+const isStore = (/** @type {string} */ url) => /cache_db\.worker|sqlite3/.test(url);
+/** @param {Samples} from */
+function initialScriptOf(from) {
+  const scripts = from.local.at(-1)?.cold.scripts ?? from.slow.at(-1)?.cold.scripts ?? [];
+  const initial = scripts.filter((s) => s.beforeFirstRow && !isStore(s.url));
+  return {
+    gzipBytes: initial.reduce((sum, s) => sum + s.gzip, 0),
+    chunks: initial
+      .map((s) => ({ chunk: new URL(s.url).pathname.split('/').pop(), gzip: s.gzip }))
+      .sort((a, b) => b.gzip - a.gzip),
     storeGzipBytes: scripts.filter((s) => isStore(s.url)).reduce((sum, s) => sum + s.gzip, 0),
-  },
+  };
+}
+const initialScript = initialScriptOf(samples);
+const initialBytes = initialScript.gzipBytes;
+const local = figures('local');
+const slow = figures('slow');
+const report = {
+  settings: { runs, cpuThrottling, network, route, viewport: '360x740@2' },
+  firstRow: { local, slow },
+  initialScript,
+  // The other build, measured in turn with this one.
+  against: values.against
+    ? {
+        dist: values.against,
+        firstRow: {
+          local: figures('local', againstSamples),
+          slow: figures('slow', againstSamples),
+        },
+        initialScript: initialScriptOf(againstSamples),
+      }
+    : undefined,
   goals,
   verdicts: {
-    cachedAgainstNetwork: cachedMs / networkMs <= goals.cachedAgainstNetwork,
-    networkOverArrival: networkMs - arrivalMs <= goals.networkOverArrivalMs,
+    cachedAgainstNetwork: local.met.cachedAgainstNetwork && slow.met.cachedAgainstNetwork,
+    networkOverArrival: local.met.networkOverArrival && slow.met.networkOverArrival,
     initialScript: initialBytes <= goals.initialScriptGzipBytes,
   },
 };
-writeFileSync(join(here, 'report-startup.json'), JSON.stringify(report, null, 2) + '\n');
-console.log(
-  `start-up: first row ${report.firstRow.networkMs} ms from the network, ${report.firstRow.cachedMs} ms from the cache (ratio ${report.firstRow.cachedAgainstNetwork}); content arrived at ${report.firstRow.contentArrivalMs} ms; initial script ${initialBytes} bytes gzip`,
-);
+const name = values.label ? `report-startup-${values.label}.json` : 'report-startup.json';
+writeFileSync(join(here, name), JSON.stringify(report, null, 2) + '\n');
+for (const f of [local, slow]) {
+  console.log(
+    `start-up (${f.title}): first row ${f.networkMs} ms from the network, ${f.cachedMs} ms from the cache (ratio ${f.cachedAgainstNetwork}); content arrived at ${f.contentArrivalMs} ms, first row ${f.networkOverArrivalMs} ms later`,
+  );
+}
+console.log(`initial script ${initialBytes} bytes gzip`);
+if (report.against) {
+  for (const f of [report.against.firstRow.local, report.against.firstRow.slow]) {
+    console.log(
+      `  against ${values.against} (${f.title}): ${f.networkMs} ms from the network, ${f.cachedMs} ms from the cache (ratio ${f.cachedAgainstNetwork}), first row ${f.networkOverArrivalMs} ms after arrival`,
+    );
+  }
+  console.log(`  against: initial script ${report.against.initialScript.gzipBytes} bytes gzip`);
+}

@@ -1,10 +1,21 @@
-import { GlobalVideoPlayer } from '../baselibrary/pages/GlobalVideoPlayer';
 import type { PageBuilder, RouteTable } from '../baselibrary/router/page_route';
 import { LazyPage, type PageModule } from './LazyPage';
 
-// The sort page brings the drag-and-drop library: it loads only when opened.
-const loadTabSort: PageModule = () =>
-  import('../baselibrary/widget/layout/tabbar/sort/TabSortStyle1').then((m) => m.TabSortStyle1);
+/**
+ * The base library's own pages, each loaded when its route is first opened:
+ * the sort page brings the drag-and-drop library, the player the video code.
+ */
+export const basePageModules = new Map<string, PageModule>([
+  [
+    'global/goplayvideo',
+    () => import('../baselibrary/pages/GlobalVideoPlayer').then((m) => m.GlobalVideoPlayer),
+  ],
+  [
+    'modlistcontainerstyle1/tabsortstyle1',
+    () =>
+      import('../baselibrary/widget/layout/tabbar/sort/TabSortStyle1').then((m) => m.TabSortStyle1),
+  ],
+]);
 
 let table: RouteTable | undefined;
 
@@ -13,12 +24,11 @@ let table: RouteTable | undefined;
  * which is then the merged one handed to the router and link navigation.
  */
 export function baseroutes(): RouteTable {
-  table ??= new Map<string, PageBuilder>([
-    ['global/goplayvideo', ({ router }) => <GlobalVideoPlayer router={router} />],
-    [
-      'modlistcontainerstyle1/tabsortstyle1',
-      ({ router }) => <LazyPage load={loadTabSort} router={router} />,
-    ],
-  ]);
+  table ??= new Map<string, PageBuilder>(
+    [...basePageModules].map(([name, load]): [string, PageBuilder] => [
+      name,
+      ({ router }) => <LazyPage load={load} router={router} />,
+    ]),
+  );
   return table;
 }

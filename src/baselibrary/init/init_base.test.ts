@@ -3,7 +3,7 @@ import { variable } from '../constants/variable';
 import * as initialRoute from '../router/initial_route';
 import { setAssetLoader } from '../utils/assets';
 import { setHostTransport } from '../utils/channel/host_transport';
-import { configMap } from '../utils/config_utils';
+import { configMap, forgetBuildInfo } from '../utils/config_utils';
 import { setLogSink } from '../utils/log_sink';
 import { setPlatformOverride } from '../utils/platform';
 import { initBase, initModuleBean, type BootstrapSteps } from './init_base';
@@ -23,6 +23,7 @@ beforeEach(() => {
   lines = [];
   loads = [];
   configMap.clear();
+  forgetBuildInfo();
   variable.mainJson = undefined;
   variable.openDebugLog = true;
   restore = [
@@ -74,6 +75,24 @@ describe('initModuleBean', () => {
   ])('%s', async (_name, route, expected) => {
     const bean = await initModuleBean(route, noHost);
     expect(bean).toMatchObject({ router: route, ...expected });
+  });
+
+  it('asks for the main and the module configuration at once', async () => {
+    const waiting: Array<() => void> = [];
+    restore.push(
+      setAssetLoader((path) => {
+        loads.push(path);
+        return new Promise((resolve) =>
+          waiting.push(() => resolve(new Response(files[path] ?? '', { status: 200 }))),
+        );
+      }),
+    );
+    const bean = initModuleBean('modmixliststyle3?{"sign":"news"}', noHost);
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    expect(loads).toEqual(['assets/data/main.json', 'assets/data/module_news.json']);
+    for (const answer of waiting) answer();
+    expect(await bean).toMatchObject({ moduleJson: { name: '新闻' } });
+    expect(variable.mainJson).toEqual({ name: 'main' });
   });
 
   it('reads the sign, its configuration and the main configuration', async () => {

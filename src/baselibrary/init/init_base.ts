@@ -4,7 +4,7 @@ import { getPageParamsByRouter, getPageRouter } from '../router/router_utils';
 import { getBaseAppinfo, getStatusBarInfo } from '../utils/channel/host_operations';
 import { installHostTransport } from '../utils/channel/install_transport';
 import { registerMessageHandler } from '../utils/channel/message_handler';
-import { getConfgMap, getMapValue, initBuildInfo } from '../utils/config_utils';
+import { getConfgMap, getMapValue, initBuildInfoOnce } from '../utils/config_utils';
 import { openCacheDb } from '../utils/db/open_cache_db';
 import { SpUtil } from '../utils/sp_util';
 import { isEmpty, isJsonMap, parseBool, parseString, printlog } from '../utils/utils';
@@ -25,7 +25,7 @@ export interface BootstrapSteps {
 
 export const defaultBootstrapSteps: BootstrapSteps = {
   initBuildInfo: async () => {
-    await initBuildInfo();
+    await initBuildInfoOnce();
     if (typeof window !== 'undefined') installHostTransport();
   },
   openCacheDb,
@@ -76,11 +76,18 @@ export async function initModuleBean(
   const hideappbar = parseBool(getMapValue(params, 'hideappbar'));
   const canGoBack = !parseBool(getMapValue(params, 'maintab'));
   const fathertag = textParam(params, 'fathertag');
-  if (variable.mainJson === undefined) {
-    variable.mainJson = await getConfgMap('main');
-    if (variable.mainJson !== undefined) mainConfigChanged();
+  // Both configurations are asked for at once: a reload waits one round trip for them, not two.
+  const mainLoad = variable.mainJson === undefined ? getConfgMap('main') : undefined;
+  const moduleLoad = getConfgMap(moduleSign);
+  if (mainLoad) {
+    const main = await mainLoad;
+    // Another page bootstrapping at the same time may have set it meanwhile.
+    if (variable.mainJson === undefined) {
+      variable.mainJson = main;
+      if (main !== undefined) mainConfigChanged();
+    }
   }
-  const moduleJson = await getConfgMap(moduleSign);
+  const moduleJson = await moduleLoad;
   printlog(`tovrel moduleJson == ${moduleJson ? parseString(moduleJson) : 'null'}`);
   await steps.refreshAppInfo();
   return new ModuleBean(route, params, moduleSign, moduleJson, hideappbar, canGoBack, fathertag);

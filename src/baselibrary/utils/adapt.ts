@@ -17,13 +17,38 @@ function measureSafeAreaTop(): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/**
+ * The window's size, read once per change. Rows ask for it while they render
+ * and React asks again after each commit; each read of a window whose page
+ * has just changed forces a layout, many of them before the first row is on
+ * screen. A resize (rotation, a resized frame, full screen) forgets it; the
+ * listener is a capturing one, so it runs before any other resize handler
+ * that reads the size.
+ */
+let windowSize: { width: number; height: number } | undefined;
+
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'resize',
+    () => {
+      windowSize = undefined;
+    },
+    { capture: true },
+  );
+}
+
+function currentWindowSize(): { width: number; height: number } {
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight };
+  return windowSize;
+}
+
 export const Adapt = {
   screenW(): number {
-    return typeof window === 'undefined' ? designWidth : window.innerWidth;
+    return typeof window === 'undefined' ? designWidth : currentWindowSize().width;
   },
 
   screenH(): number {
-    return typeof window === 'undefined' ? 640 : window.innerHeight;
+    return typeof window === 'undefined' ? 640 : currentWindowSize().height;
   },
 
   /** The host's answer when it gave one, else the safe-area inset, measured once. */

@@ -11,11 +11,16 @@ import {
   getMapIntValue,
   getMapStringValue,
   getMapValue,
+  dropEarlyConfigs,
+  forgetBuildInfo,
   getUrl,
   initBuildInfo,
+  initBuildInfoOnce,
+  prefetchConfig,
 } from './config_utils';
 import { Color } from './color';
 import { setLogSink } from './log_sink';
+import { schedule } from './timers';
 
 let lines: string[];
 let restore: Array<() => void>;
@@ -26,6 +31,7 @@ beforeEach(() => {
   variable.openDebugLog = true;
   variable.isAppFactory = false;
   configMap.clear();
+  forgetBuildInfo();
 });
 afterEach(() => {
   for (const r of restore) r();
@@ -215,5 +221,72 @@ describe('initBuildInfo', () => {
   ])('fails on %s', async (_name, files) => {
     serveAssets(files);
     await expect(initBuildInfo()).rejects.toThrow();
+  });
+});
+
+describe('initBuildInfoOnce', () => {
+  it('reads the description once for the entry and every bootstrap', async () => {
+    const loads = serveAssets({ 'assets/build.yaml': 'isAppFactory: true\n' });
+    await Promise.all([initBuildInfoOnce(), initBuildInfoOnce()]);
+    await initBuildInfoOnce();
+    expect(loads).toEqual(['assets/build.yaml']);
+    expect(variable.isAppFactory).toBe(true);
+  });
+
+  it('reads it again after a failed read, and reports that failure too', async () => {
+    const files: Record<string, string> = {};
+    const loads = serveAssets(files);
+    await expect(initBuildInfoOnce()).rejects.toThrow(/HTTP 404/);
+    files['assets/build.yaml'] = 'isAppFactory: true\n';
+    await initBuildInfoOnce();
+    expect(loads).toEqual(['assets/build.yaml', 'assets/build.yaml']);
+    expect(variable.isAppFactory).toBe(true);
+  });
+});
+
+describe('prefetchConfig', () => {
+  it('hands its load to the first reader: one fetch, the same map', async () => {
+    const loads = serveAssets({ 'assets/data/module_news.json': '{"name":"新闻"}' });
+    prefetchConfig('news');
+    prefetchConfig('news');
+    expect(loads).toEqual(['assets/data/module_news.json']);
+    expect(await getConfgMap('news')).toEqual({ name: '新闻' });
+    expect(await getConfgMap('news')).toEqual({ name: '新闻' });
+    expect(loads).toEqual(['assets/data/module_news.json']);
+  });
+
+  it('leaves a failure to its reader, who reports it once', async () => {
+    const loads = serveAssets({});
+    prefetchConfig('news');
+    // The failed load has settled before anyone reads it.
+    await new Promise<void>((resolve) => schedule(resolve, 0));
+    expect(lines.filter((l) => l.includes('getConfgMap'))).toEqual([]);
+    expect(await getConfgMap('news')).toBeUndefined();
+    expect(lines.filter((l) => l.includes('getConfgMap(news)'))).toHaveLength(1);
+    expect(loads).toEqual(['assets/data/module_news.json']);
+    // The next reader asks again, as it would have without the early load.
+    expect(await getConfgMap('news')).toBeUndefined();
+    expect(loads).toHaveLength(2);
+  });
+
+  it('gives a dropped load to nobody: the reader asks the right source', async () => {
+    const loads = serveAssets({ 'assets/data/main.json': '{"from":"file"}' });
+    prefetchConfig('main');
+    dropEarlyConfigs();
+    variable.isAppFactory = true;
+    setHostTransport({
+      invoke: () => Promise.resolve({ kind: 'result', value: '{"from":"host"}' }),
+      subscribe: () => () => undefined,
+    });
+    expect(await getConfgMap('main')).toEqual({ from: 'host' });
+    expect(loads).toEqual(['assets/data/main.json']);
+  });
+
+  it('asks nothing for an empty sign or one already read', async () => {
+    const loads = serveAssets({ 'assets/data/main.json': '{}' });
+    await getConfgMap('main');
+    prefetchConfig('main');
+    prefetchConfig('');
+    expect(loads).toEqual(['assets/data/main.json']);
   });
 });

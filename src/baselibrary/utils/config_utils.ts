@@ -29,6 +29,29 @@ export const configMap = new Map<string, string>();
 /** Loads in flight, so that pages bootstrapping together read each file once. */
 const pendingLoads = new Map<string, Promise<string>>();
 
+/**
+ * Loads begun before anyone reads them (the entry asks for the opened page's
+ * configurations while that page's code is still on its way). The first
+ * reader takes the load over with its outcome, so a failure is reported
+ * once, by the reader, and nothing is fetched twice.
+ */
+const earlyLoads = new Map<string, Promise<string>>();
+
+/** Starts loading a sign's configuration for a reader to come. */
+export function prefetchConfig(sign: string): void {
+  if (isEmpty(sign) || configMap.has(sign) || pendingLoads.has(sign) || earlyLoads.has(sign))
+    return;
+  const load = loadConfigText(sign);
+  // Its reader reports a failure; one that never comes leaves nothing unhandled.
+  load.catch(() => undefined);
+  earlyLoads.set(sign, load);
+}
+
+/** Forgets the loads nobody has read yet: they were begun from the wrong source. */
+export function dropEarlyConfigs(): void {
+  earlyLoads.clear();
+}
+
 /** The asset of a sign; the sign is kept to one path segment whatever it holds. */
 export function configAssetPath(sign: string): string {
   return sign === 'main'
@@ -53,7 +76,8 @@ export async function getConfgMap(sign: string): Promise<JsonMap | undefined> {
   if (text === undefined) {
     let pending = pendingLoads.get(sign);
     if (!pending) {
-      pending = loadConfigText(sign);
+      pending = earlyLoads.get(sign) ?? loadConfigText(sign);
+      earlyLoads.delete(sign);
       pendingLoads.set(sign, pending);
     }
     try {
@@ -217,4 +241,24 @@ export async function initBuildInfo(): Promise<void> {
   if (openDebugLog !== undefined) variable.openDebugLog = openDebugLog;
   printlog(`isAppFactory>>>>${String(variable.isAppFactory)}`);
   printlog(`openDebugLog>>>>${String(variable.openDebugLog)}`);
+}
+
+let buildInfoRead: Promise<void> | undefined;
+
+/**
+ * The build description, read once per process: the entry reads it before
+ * the first page and every page's bootstrap waits for that same read. A read
+ * that failed is tried again by the next caller, which then reports it.
+ */
+export function initBuildInfoOnce(): Promise<void> {
+  buildInfoRead ??= initBuildInfo().catch((error: unknown) => {
+    buildInfoRead = undefined;
+    throw error;
+  });
+  return buildInfoRead;
+}
+
+/** Forgets the description read (tests serve another one). */
+export function forgetBuildInfo(): void {
+  buildInfoRead = undefined;
 }

@@ -1,7 +1,10 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbBaseBean, type DbRow } from './DbBaseBean';
-import { DbUtils } from './DbUtils';
+import { DbUtils, holdDbLogsUntil } from './DbUtils';
+import { openMemoryConnection } from './memory_connection';
+import { variable } from '../../constants/variable';
+import { setLogSink } from '../log_sink';
 import { RequestDBBean } from './RequestDBBean';
 import { SqliteSession, type DbFile } from './sqlite_session';
 
@@ -128,5 +131,100 @@ describe('SqliteSession', () => {
     ]);
     expect(session.exec('pragma user_version')).toEqual([{ user_version: 20210701 }]);
     session.close();
+  });
+});
+
+describe('a store started before the build description is read', () => {
+  it('writes its lines once the description says this build logs, in their order', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    let described = () => undefined as void;
+    try {
+      await db.closeDb();
+      // Until the description is read, the build does not know it logs.
+      variable.openDebugLog = false;
+      holdDbLogsUntil(new Promise<void>((resolve) => (described = resolve)));
+      await db.openDb();
+      await db.queryItems(new RequestDBBean(), 'k');
+      expect(lines).toEqual([]);
+      variable.openDebugLog = true;
+      described();
+      await vi.waitFor(() => expect(lines).toEqual(['tovrel db 缓存数据库已打开：memory']));
+      // Held no longer: later lines are written as they come.
+      await db.closeDb();
+      await db.openDb();
+      expect(lines).toHaveLength(2);
+    } finally {
+      restore();
+      variable.openDebugLog = false;
+    }
+  });
+});
+
+describe('a store slower to open than reads may wait', () => {
+  it('leaves reads without it, yet stores what comes meanwhile once it is open', async () => {
+    const lines: string[] = [];
+    const restoreLog = setLogSink((line) => lines.push(line));
+    variable.openDebugLog = true;
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const restore = [
+      db.setConnector(async (_path, version, log) => {
+        await arrived;
+        return openMemoryConnection(version, log);
+      }),
+      db.setOpenLimit(20),
+    ];
+    try {
+      await db.closeDb();
+      await db.openDb();
+      expect(db.isOpen).toBe(false);
+      // A read goes on without the store; a write waits for it.
+      expect(await db.queryItems(new RequestDBBean(), 'k')).toBeUndefined();
+      const write = db.insertItem(new RequestDBBean('k', 'v'));
+      // Asked again meanwhile, nobody opens a second connection.
+      await db.openDb();
+      arrive();
+      await write;
+      expect(db.isOpen).toBe(true);
+      expect(await rowsOf('k')).toEqual([['k', 'v']]);
+      expect(lines.filter((l) => l.includes('缓存数据库')).map((l) => l.split('：')[0])).toEqual([
+        'tovrel db 缓存数据库打开太慢，先不用缓存，打开后照常写入',
+        'tovrel db 缓存数据库已打开',
+      ]);
+    } finally {
+      for (const r of restore) r();
+      restoreLog();
+      variable.openDebugLog = false;
+    }
+  });
+
+  it('closes a connection that comes after the store was closed', async () => {
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let closed = false;
+    const restore = [
+      db.setConnector(async (_path, version, log) => {
+        await arrived;
+        const connection = await openMemoryConnection(version, log);
+        const close = connection.close.bind(connection);
+        connection.close = () => {
+          closed = true;
+          return close();
+        };
+        return connection;
+      }),
+      db.setOpenLimit(20),
+    ];
+    try {
+      await db.closeDb();
+      await db.openDb();
+      await db.closeDb();
+      arrive();
+      await vi.waitFor(() => expect(closed).toBe(true));
+      expect(db.isOpen).toBe(false);
+    } finally {
+      for (const r of restore) r();
+    }
   });
 });

@@ -48,8 +48,17 @@ const defaultConnector: DbConnector = async (path, version, log) => {
   );
 };
 
-/** How long an open may take before the module goes on without a cache. */
+/** How long an open may take before reads go on without the cache. */
 const openTimeoutMs = 10_000;
+
+/**
+ * How long a write waits for a store that missed the open limit. On a slow
+ * link the worker and its wasm can take longer than reads may wait, but the
+ * first visit's answers should still be stored for the next one.
+ */
+const lateOpenLimitMs = 60_000;
+
+class OpenTimeout extends Error {}
 
 const identifierPattern = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -64,13 +73,37 @@ function rowColumns(row: DbRow): { names: string[]; values: SqlBindValue[] } {
   return { names, values: names.map((name) => row[name] ?? null) };
 }
 
+/**
+ * The store may start before the build description says whether this build
+ * writes debug lines; until then its lines wait, in order.
+ */
+let logsHeldUntil: Promise<unknown> | undefined;
+
+/** Holds the store's log lines until `ready` settles (the entry's build description read). */
+export function holdDbLogsUntil(ready: Promise<unknown>): void {
+  queueLog(
+    ready.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+}
+
+function queueLog(next: Promise<void>): void {
+  logsHeldUntil = next;
+  void next.then(() => {
+    if (logsHeldUntil === next) logsHeldUntil = undefined;
+  });
+}
+
 function log(line: string): void {
-  printlog(line, 'db');
+  if (logsHeldUntil) queueLog(logsHeldUntil.then(() => printlog(line, 'db')));
+  else printlog(line, 'db');
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const cancel = schedule(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+    const cancel = schedule(() => reject(new OpenTimeout(`${what} took longer than ${ms} ms`)), ms);
     work.then(
       (value) => {
         cancel();
@@ -101,6 +134,9 @@ export class DbUtils {
   private dbPath: string | undefined;
   private db: SqlConnection | undefined;
   private opening: Promise<void> | undefined;
+  /** A connection still on its way after the open limit: writes wait for it, reads do not. */
+  private late: Promise<SqlConnection | undefined> | undefined;
+  private openLimitMs = openTimeoutMs;
   /** Tables known to exist in the open connection. */
   private readonly tables = new Set<string>();
   /** Failures already logged for the open connection: each is written once. */
@@ -117,6 +153,15 @@ export class DbUtils {
     };
   }
 
+  /** Changes how long reads wait for an open (tests); returns the restore. */
+  setOpenLimit(ms: number): () => void {
+    const previous = this.openLimitMs;
+    this.openLimitMs = ms;
+    return () => {
+      this.openLimitMs = previous;
+    };
+  }
+
   /** Where the open database keeps its rows; absent while closed. */
   get storage(): CacheStorageKind | undefined {
     return this.db?.storage;
@@ -129,21 +174,21 @@ export class DbUtils {
   openDb(): Promise<void> {
     if (this.db) return Promise.resolve();
     if (this.opening) return this.opening;
+    // Reads have stopped waiting for the one on its way; a second open would only race it.
+    if (this.late) return Promise.resolve();
     if (isEmpty(this.dbPath)) this.dbPath = '/';
     const path = `${this.dbPath ?? '/'}${dbFileName}`;
     const connect = this.connector;
     const connecting = Promise.resolve().then(() => connect(path, dbVersion, log));
-    this.opening = withTimeout(connecting, openTimeoutMs, 'opening the cache database')
-      .then((connection) => {
-        this.tables.clear();
-        this.logged.clear();
-        this.db = connection;
-        printlog(`缓存数据库已打开：${connection.storage}`, 'db');
-      })
+    this.opening = withTimeout(connecting, this.openLimitMs, 'opening the cache database')
+      .then((connection) => this.adopt(connection))
       .catch((error: unknown) => {
-        // A late connection is closed, not leaked.
-        void connecting.then((late) => late.close()).catch(() => undefined);
-        printlog(`缓存数据库无法打开，本次不用缓存：${errorMessage(error)}`, 'db');
+        if (error instanceof OpenTimeout) {
+          log(`缓存数据库打开太慢，先不用缓存，打开后照常写入：${errorMessage(error)}`);
+          this.waitLate(connecting);
+        } else {
+          log(`缓存数据库无法打开，本次不用缓存：${errorMessage(error)}`);
+        }
       })
       .finally(() => {
         this.opening = undefined;
@@ -151,8 +196,41 @@ export class DbUtils {
     return this.opening;
   }
 
+  private adopt(connection: SqlConnection): void {
+    this.tables.clear();
+    this.logged.clear();
+    this.db = connection;
+    log(`缓存数据库已打开：${connection.storage}`);
+  }
+
+  /** Takes a connection that arrives after the open limit, unless it was closed meanwhile. */
+  private waitLate(connecting: Promise<SqlConnection>): void {
+    const late: Promise<SqlConnection | undefined> = connecting
+      .then(
+        (connection) => {
+          if (this.late !== late || this.db) {
+            // Closed (or opened again) meanwhile: the late connection is closed, not leaked.
+            void connection.close().catch(() => undefined);
+            return undefined;
+          }
+          this.adopt(connection);
+          return connection;
+        },
+        (error: unknown) => {
+          log(`缓存数据库无法打开，本次不用缓存：${errorMessage(error)}`);
+          return undefined;
+        },
+      )
+      .finally(() => {
+        if (this.late === late) this.late = undefined;
+      });
+    this.late = late;
+  }
+
   async closeDb(): Promise<void> {
     if (this.opening) await this.opening;
+    // A connection still on its way is closed when it comes.
+    this.late = undefined;
     const db = this.db;
     this.db = undefined;
     this.tables.clear();
@@ -191,9 +269,11 @@ export class DbUtils {
     }
   }
 
-  async insertItem(bean: DbBaseBean): Promise<void> {
+  /** Answers whether the row was written. */
+  async insertItem(bean: DbBaseBean): Promise<boolean> {
+    await this.lateConnection();
     const db = await this.openConnection();
-    if (!db) return;
+    if (!db) return false;
     try {
       await this.createTable(bean);
       const { names, values } = rowColumns(bean.toJson());
@@ -201,15 +281,19 @@ export class DbUtils {
         `insert or replace into ${identifier(bean.getTableName())} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`,
         values,
       );
+      return true;
     } catch (error) {
       this.forgetTables();
       this.logOnce('insertItem', error);
+      return false;
     }
   }
 
-  async updateItem(bean: DbBaseBean, key: string): Promise<void> {
+  /** Answers whether the statement ran. */
+  async updateItem(bean: DbBaseBean, key: string): Promise<boolean> {
+    await this.lateConnection();
     const db = await this.openConnection();
-    if (!db) return;
+    if (!db) return false;
     try {
       await this.createTable(bean);
       const { names, values } = rowColumns(bean.toJson());
@@ -217,9 +301,11 @@ export class DbUtils {
         `update ${identifier(bean.getTableName())} set ${names.map((name) => `${name} = ?`).join(', ')} where url = ?`,
         [...values, key],
       );
+      return true;
     } catch (error) {
       this.forgetTables();
       this.logOnce('updateItem', error);
+      return false;
     }
   }
 
@@ -251,6 +337,14 @@ export class DbUtils {
   /** After a failed statement the file may have been replaced: look the tables up again. */
   private forgetTables(): void {
     this.tables.clear();
+  }
+
+  /** For a write: waits (within a limit) for a connection that missed the open limit. */
+  private async lateConnection(): Promise<void> {
+    if (this.opening) await this.opening;
+    const late = this.late;
+    if (this.db || !late) return;
+    await withTimeout(late, lateOpenLimitMs, 'a late cache database').catch(() => undefined);
   }
 
   /** The open connection, after any open in progress has finished; absent when closed. */

@@ -1,4 +1,4 @@
-import { DbUtils } from './DbUtils';
+import { DbUtils, holdDbLogsUntil } from './DbUtils';
 
 /**
  * Opens the response cache for this process. The bootstrap does not wait for
@@ -8,4 +8,15 @@ import { DbUtils } from './DbUtils';
 export function openCacheDb(): Promise<void> {
   void DbUtils.getInstance().openDb();
   return Promise.resolve();
+}
+
+/**
+ * Starts the store at the entry's first line: its worker and wasm take the
+ * longest of anything before the first row, so they load beside the page's
+ * script and configuration. Its log lines wait for the build description
+ * (`buildInfo`), which says whether this build writes them.
+ */
+export function openCacheDbEarly(buildInfo: Promise<unknown>): void {
+  holdDbLogsUntil(buildInfo);
+  void DbUtils.getInstance().openDb();
 }

@@ -2,16 +2,8 @@ import { envelopeReportsError } from '../net/envelope_status';
 import { redactUrl } from '../net/redact_url';
 import { converToJson, isEmpty, md5, printlog } from '../utils';
 import { DbUtils } from './DbUtils';
+import { dropEarlyCopy, isJsonText, keepEarlyCopy, readEarlyCopy } from './early_copies';
 import { RequestDBBean } from './RequestDBBean';
-
-function isJsonText(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The cached body of a request address, when the caller allows the cache and a usable one exists. */
 export async function getDataFromDB(url: string, cachedata: boolean): Promise<string | undefined> {
@@ -26,6 +18,27 @@ export async function getDataFromDB(url: string, cachedata: boolean): Promise<st
   }
   printlog(`读取数据库缓存----：${redactUrl(url)}`, 'reuqest');
   return data;
+}
+
+/**
+ * The copy kept beside the store for a request address, read at once (the
+ * store may still be starting); only where the caller allows the cache.
+ */
+export function getEarlyCopy(url: string, cachedata: boolean): string | undefined {
+  if (!cachedata) return undefined;
+  const text = readEarlyCopy(md5(url));
+  if (text === undefined || isEmpty(text) || envelopeReportsError(text)) return undefined;
+  return text;
+}
+
+/**
+ * The store has answered for an address whose early copy was shown: a copy
+ * that is not what the store holds is dropped, so it is never shown again.
+ */
+export function checkEarlyCopy(url: string, early: string, stored: string | undefined): void {
+  if (stored === early) return;
+  dropEarlyCopy(md5(url));
+  printlog(`缓存副本与数据库不同，已丢弃：${redactUrl(url)}`, 'db');
 }
 
 // Stores run behind the reader's data; this is what lets a caller (a test,
@@ -76,8 +89,12 @@ async function storeResponse(
     if (text === undefined) return;
     const key = md5(url);
     const db = DbUtils.getInstance();
-    if (isEmpty(dbData)) await db.insertItem(new RequestDBBean(key, text));
-    else await db.updateItem(new RequestDBBean(key, text), key);
+    const stored = isEmpty(dbData)
+      ? await db.insertItem(new RequestDBBean(key, text))
+      : await db.updateItem(new RequestDBBean(key, text), key);
+    // The early copy follows the store: the same text, only where a reload will find it.
+    if (stored && db.storage === 'opfs') keepEarlyCopy(key, text);
+    else dropEarlyCopy(key);
     printlog(`更新数据库缓存++++：${redactUrl(url)}`, 'reuqest');
   } catch {
     // A failing store costs only the cached copy.

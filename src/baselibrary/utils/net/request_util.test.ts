@@ -8,7 +8,10 @@ import { setHostTransport, type HostAnswer, type HostTransport } from '../channe
 import { configMap, getUrl } from '../config_utils';
 import { DbUtils } from '../db/DbUtils';
 import { isJsonMap } from '../utils';
-import { getDataFromDB, storesSettled } from '../db/request_cache';
+import { getDataFromDB, getEarlyCopy, storesSettled } from '../db/request_cache';
+import { keepEarlyCopy } from '../db/early_copies';
+import { SpUtil } from '../sp_util';
+import { md5 } from '../utils';
 import {
   getDefultHttpParams,
   getHttpClient,
@@ -360,39 +363,88 @@ describe('getNetData', () => {
     ]);
   });
 
-  it('delivers the cached copy while the network answer does not exist yet', async () => {
-    let hold = false;
+  /** A host that answers at once until told to hold its next answer, which the test then gives. */
+  function holdingHost(firstAnswer: string) {
+    let held = false;
     let release: ((text: string) => void) | undefined;
-    const host: HostTransport = {
+    setHostTransport({
       invoke: () =>
-        hold
+        held
           ? new Promise((ok) => (release = (value) => ok({ kind: 'result', value })))
-          : Promise.resolve({ kind: 'result', value: '{"data":[{"id":1,"title":"旧"}]}' }),
+          : Promise.resolve({ kind: 'result', value: firstAnswer }),
       subscribe: () => () => undefined,
-    };
-    setHostTransport(host);
+    });
     variable.isAppFactory = true;
-    const url = 'http://content.example/api/channel/order';
-    await request(url, { cachedata: true });
-    await storesSettled();
+    return {
+      hold: () => {
+        held = true;
+      },
+      answer: async (text: string) => {
+        await vi.waitFor(() => expect(release).toBeDefined());
+        release?.(text);
+      },
+    };
+  }
 
-    hold = true;
+  /** A cached request whose callbacks are recorded as they come. */
+  function watched(url: string) {
     const seen: Array<[boolean, unknown]> = [];
     const done = getNetData(
       url,
       { onSuccess: (isDBData, _url, data) => seen.push([isDBData, data]) },
       { cachedata: true },
     );
+    return { seen, done };
+  }
+
+  it('delivers the cached copy while the network answer does not exist yet', async () => {
+    const host = holdingHost('{"data":[{"id":1,"title":"旧"}]}');
+    const url = 'http://content.example/api/channel/order';
+    await request(url, { cachedata: true });
+    await storesSettled();
+
+    host.hold();
+    const { seen, done } = watched(url);
     // The host holds its answer, so what the reader has now can only be the cached copy.
     await vi.waitFor(() => expect(seen).toEqual([[true, { data: [{ id: 1, title: '旧' }] }]]), {
       timeout: 5000,
     });
-    await vi.waitFor(() => expect(release).toBeDefined());
-    release?.('{"data":[{"id":2,"title":"新"}]}');
+    await host.answer('{"data":[{"id":2,"title":"新"}]}');
     await done;
     expect(seen).toEqual([
       [true, { data: [{ id: 1, title: '旧' }] }],
       [false, { data: [{ id: 2, title: '新' }] }],
     ]);
+  });
+
+  it('draws the copy kept beside the store first; the store, holding another row, replaces and drops it', async () => {
+    const kept = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => kept.get(k) ?? null,
+      setItem: (k: string, v: string) => void kept.set(k, v),
+      removeItem: (k: string) => void kept.delete(k),
+    });
+    await SpUtil.init();
+    const host = holdingHost('{"data":[{"id":1,"title":"库"}]}');
+    const url = 'http://content.example/api/channel/early';
+    try {
+      await request(url, { cachedata: true });
+      await storesSettled();
+      // A copy that no longer agrees with the store (written behind its back).
+      keepEarlyCopy(md5(`${url}?`), '{"data":[{"id":9,"title":"副本"}]}');
+      host.hold();
+      const { seen, done } = watched(url);
+      // Drawn before anything is awaited: the store need not be up for it.
+      expect(seen).toEqual([[true, { data: [{ id: 9, title: '副本' }] }]]);
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      expect(seen[1]).toEqual([true, { data: [{ id: 1, title: '库' }] }]);
+      expect(getEarlyCopy(`${url}?`, true)).toBeUndefined();
+      await host.answer('{"data":[{"id":2,"title":"新"}]}');
+      await done;
+      expect(seen[2]).toEqual([false, { data: [{ id: 2, title: '新' }] }]);
+    } finally {
+      kept.clear();
+      vi.unstubAllGlobals();
+    }
   });
 });

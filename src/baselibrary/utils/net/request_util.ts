@@ -2,7 +2,7 @@ import { variable } from '../../constants/variable';
 import { showToast } from '../../widget/toast/toast_queue';
 import { isHostErrorText, toolsMethodChannel } from '../channel/method_channel';
 import { getConfgMap, getMapValue, getUrl } from '../config_utils';
-import { getDataFromDB, saveDataToDB } from '../db/request_cache';
+import { checkEarlyCopy, getDataFromDB, getEarlyCopy, saveDataToDB } from '../db/request_cache';
 import {
   converToJson,
   converToMap,
@@ -170,6 +170,7 @@ export async function getNetData(
   // but only while the network's answer is not there yet: a slow store (its
   // worker still starting on a cold visit) never holds back an answer that
   // has already arrived.
+  const early = getEarlyCopy(requestUrl, cachedata);
   const network = httpGet(requestUrl, headers).then(
     (body) => ({ body }),
     (error: unknown) => ({ error }),
@@ -178,10 +179,6 @@ export async function getNetData(
     printerror(`缓存读取出错:${errorMessage(error)}`, 'reuqest');
     return undefined;
   });
-  const first = await Promise.race([
-    read.then((row) => ({ cached: true as const, row })),
-    network.then(() => ({ cached: false as const, row: undefined })),
-  ]);
 
   // The stored row decides between insert and update; the copy shown decides what is reported.
   let shown: string | undefined;
@@ -194,12 +191,28 @@ export async function getNetData(
       respose.onSuccess(true, requestUrl, copy);
     }
   };
-  if (first.cached) showCached(first.row);
+  // The store's own row, once read: where the early copy was shown, it is
+  // checked against the store, and the store's row replaces it if they differ.
+  const standIn = (row: string | undefined) => {
+    if (early !== undefined) {
+      checkEarlyCopy(requestUrl, early, row);
+      if (row === early) return;
+    }
+    showCached(row);
+  };
+  // The copy kept beside the store draws the rows before the store is up.
+  showCached(early);
+
+  const first = await Promise.race([
+    read.then((row) => ({ cached: true as const, row })),
+    network.then(() => ({ cached: false as const, row: undefined })),
+  ]);
+  if (first.cached) standIn(first.row);
 
   const result = await network;
   if ('error' in result) {
     // A network that failed before the store answered: the stored copy still stands in.
-    if (!first.cached) showCached(await read);
+    if (!first.cached) standIn(await read);
     // Every failure of the transport reaches the caller, so that no page waits for ever.
     const error = result.error;
     let code = -1;
@@ -221,7 +234,7 @@ export async function getNetData(
   // it is plainly good data; anything else (an error envelope, a body that is
   // no channel, an empty one) lets the stored copy stand in first, as it would
   // have had the store been quicker.
-  if (!first.cached && !plainlyGood(data, judge)) showCached(await read);
+  if (!first.cached && !plainlyGood(data, judge)) standIn(await read);
   if (!isLumoValidData(data, respose)) return;
   const verdict = judge ? judge(data) : 'data';
   if (verdict === 'unusable') {

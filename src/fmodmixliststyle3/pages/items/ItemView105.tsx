@@ -7,7 +7,7 @@ import { tapProps } from '../../../baselibrary/widget/image/tap_props';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
 import { LumoListView } from '../../../baselibrary/widget/list/LumoListView';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { LumoVideoView } from '../../../baselibrary/widget/video/LumoVideoView';
+import { LumoVideoViewLazy as LumoVideoView } from '../../../baselibrary/widget/video/LumoVideoViewLazy';
 import { VideoCallBack } from '../../../baselibrary/widget/video/VideoCallBack';
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { ColumnItemView } from '../../views/ColumnItemView';

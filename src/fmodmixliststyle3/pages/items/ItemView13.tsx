@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { isEmpty } from '../../../baselibrary/utils/utils';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { LumoVideoView } from '../../../baselibrary/widget/video/LumoVideoView';
+import { LumoVideoViewLazy as LumoVideoView } from '../../../baselibrary/widget/video/LumoVideoViewLazy';
 import { VideoCallBack } from '../../../baselibrary/widget/video/VideoCallBack';
 import { isVideo } from '../../utils/list_utils';
 import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
