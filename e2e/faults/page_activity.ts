@@ -8,8 +8,8 @@ export interface PendingCallback {
 }
 
 export interface PageActivity {
-  /** Timer and frame callbacks run since the last `mark`. */
-  ran: { timeout: number; interval: number; frame: number };
+  /** Timer and frame callbacks run since the last `mark`, once each. */
+  ran: PendingCallback[];
   pending: PendingCallback[];
   /** Videos of the document that are playing now. */
   playingVideos: number;
@@ -28,7 +28,8 @@ export async function followPageActivity(context: BrowserContext): Promise<void>
     if (!/\/(standalone|factory)\//.test(location.pathname)) return;
     type Kind = 'timeout' | 'interval' | 'frame';
     const pending = new Map<string, { kind: Kind; stack: string }>();
-    const ran = { timeout: 0, interval: 0, frame: 0 };
+    const ran = new Map<string, { kind: Kind; stack: string }>();
+    const record = (kind: Kind, stack: string) => ran.set(`${kind}${stack}`, { kind, stack });
     const where = () => (new Error().stack ?? '').split('\n').slice(2, 8).join('\n');
     const w = window as unknown as Record<string, unknown>;
     const setTimeout0 = window.setTimeout.bind(window);
@@ -43,7 +44,7 @@ export async function followPageActivity(context: BrowserContext): Promise<void>
       const stack = where();
       const id: number = setTimeout0(() => {
         pending.delete(`t${id}`);
-        ran.timeout += 1;
+        record('timeout', stack);
         handler(...args);
       }, ms);
       pending.set(`t${id}`, { kind: 'timeout', stack });
@@ -53,7 +54,7 @@ export async function followPageActivity(context: BrowserContext): Promise<void>
       if (typeof handler !== 'function') return setInterval0(handler, ms, ...args);
       const stack = where();
       const id = setInterval0(() => {
-        ran.interval += 1;
+        record('interval', stack);
         handler(...args);
       }, ms);
       pending.set(`t${id}`, { kind: 'interval', stack });
@@ -75,7 +76,7 @@ export async function followPageActivity(context: BrowserContext): Promise<void>
       const stack = where();
       const id = raf0((time) => {
         pending.delete(`f${id}`);
-        ran.frame += 1;
+        record('frame', stack);
         callback(time);
       });
       pending.set(`f${id}`, { kind: 'frame', stack });
@@ -87,13 +88,11 @@ export async function followPageActivity(context: BrowserContext): Promise<void>
     };
     w.__lumoActivity = {
       mark() {
-        ran.timeout = 0;
-        ran.interval = 0;
-        ran.frame = 0;
+        ran.clear();
       },
       read() {
         return {
-          ran: { ...ran },
+          ran: [...ran.values()],
           pending: [...pending.values()],
           playingVideos: [...document.querySelectorAll('video')].filter(
             (v) => !v.paused && !v.ended,

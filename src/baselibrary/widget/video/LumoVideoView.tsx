@@ -116,7 +116,7 @@ function VideoPlayerView({
 
   // A page that is no longer seen stops its videos; being shown again starts none.
   useEffect(() => {
-    if (!pageSeen) controller.pause();
+    if (!pageSeen) controller.suspend();
   }, [pageSeen, controller]);
 
   // Scrolled (mostly) out of view: pause.
