@@ -6,6 +6,26 @@ import { listScroller, type ListScroller } from '../support/scroller';
 import { followPageActivity, markActivity, readActivity, type PageActivity } from './page_activity';
 
 /**
+ * Drags a list on (or back) by finger until the view is wholly inside the
+ * upper `part` of it (clear of whatever floats over the list's foot).
+ */
+export async function bringOnScreen(
+  scroller: ListScroller,
+  input: Input,
+  view: Locator,
+  part = 1,
+): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const list = await scroller.box();
+    const box = (await view.count()) > 0 ? await view.first().boundingBox() : null;
+    if (box && box.y >= list.y && box.y + box.height <= list.y + list.height * part) return;
+    // Short drags, so that a tall view is not passed over.
+    await scroller.drag(input, box && box.y < list.y ? 160 : -160);
+  }
+  throw new Error('the view never came on screen');
+}
+
+/**
  * A module page in a tab of the host simulator, the one page of its frame, so
  * that whatever the frame does belongs to it: its timers and frames, its
  * videos, its requests and the content requests it hands to the host.
@@ -52,16 +72,8 @@ export class HostedPage {
     return (await this.host.calls('getAppFactoryNetData', 1)).map((c) => JSON.stringify(c.detail));
   }
 
-  /** Drags the list on by finger until the view is wholly inside it. */
-  async bringOnScreen(view: Locator): Promise<void> {
-    for (let i = 0; i < 40; i++) {
-      const list = await this.scroller.box();
-      const box = (await view.count()) > 0 ? await view.first().boundingBox() : null;
-      if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) return;
-      // Short drags, so that a tall view is not passed over.
-      await this.scroller.drag(this.input, box && box.y < list.y ? 160 : -160);
-    }
-    throw new Error('the view never came on screen');
+  bringOnScreen(view: Locator): Promise<void> {
+    return bringOnScreen(this.scroller, this.input, view);
   }
 
   visibility(): Promise<string | null> {

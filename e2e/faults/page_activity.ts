@@ -103,7 +103,9 @@ export async function followPageActivity(context: BrowserContext): Promise<void>
             .map((a) => {
               const target = (a.effect as KeyframeEffect | null)?.target;
               const name = (a as CSSAnimation).animationName ?? a.id;
-              return `${name} on ${target?.className ?? '?'}`;
+              const pages = [...document.querySelectorAll('.lumo-base')];
+              const page = target ? pages.findIndex((p) => p.contains(target)) : -1;
+              return `${name} on ${target?.className ?? '?'} of page ${page}`;
             }),
         };
       },
