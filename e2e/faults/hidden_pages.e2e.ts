@@ -19,34 +19,33 @@ interface MovingView {
   allowed?: RegExp;
 }
 
-const attribute = (view: Locator, name: string) => view.first().getAttribute(name);
+/** A view that tells by an attribute of its own that it moves. */
+const says =
+  (name: string, value: string) =>
+  async (_: HostedPage, view: Locator): Promise<void> => {
+    await expect.poll(() => view.getAttribute(name)).toBe(value);
+  };
 
 const views: MovingView[] = [
   {
     name: 'the lead carousel and ticker',
     sign: 'tuijian',
     view: (p) => p.frame.locator('[data-index="0"] .lumo-swiper'),
-    runs: async (_, view) => {
-      await expect.poll(() => attribute(view, 'data-autoplay')).toBe('on');
-    },
+    runs: says('data-autoplay', 'on'),
     resumes: true,
   },
   {
     name: 'the 3D ring',
     sign: 'tuijian',
     view: (p) => p.frame.getByTestId('gallery3d'),
-    runs: async (_, view) => {
-      await expect.poll(() => attribute(view, 'data-shown')).toBe('true');
-    },
+    runs: says('data-shown', 'true'),
     resumes: true,
   },
   {
     name: 'the headline marquee',
     sign: 'tuijian',
     view: (p) => p.frame.getByTestId('mixlist.marquee'),
-    runs: async (_, view) => {
-      await expect.poll(() => attribute(view, 'data-shown')).toBe('true');
-    },
+    runs: says('data-shown', 'true'),
     resumes: true,
   },
   {

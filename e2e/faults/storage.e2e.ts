@@ -169,40 +169,26 @@ describe('a cache database found damaged between two loads', () => {
   });
 });
 
-describe('storage with no room left', () => {
-  test('a stored channel is still read and shown with the network down, and the log says why once', async ({
-    browser,
-  }) => {
-    const origin = await ModuleOrigin.open(browser);
-    let release: (() => Promise<void>) | undefined;
-    try {
-      await storeChannel(origin);
-      release = await origin.fillStorage();
-      await origin.networkDown();
-      const page = await origin.channel();
-      await page.showsChannel();
-      await expect.poll(() => page.said(opened).map(storageOf)).toEqual(['memory']);
-      expect(page.said(full)).toHaveLength(1);
-      expect(page.said(inMemory)).toEqual([]);
-      expect(page.errors).toEqual([]);
-    } finally {
-      await release?.();
-      await origin.close();
-    }
-  });
+/** A full disk met by a page: whether the origin had stored the channel before, and what the log must say. */
+type FullDisk = [visit: string, stored: boolean, says: string, saysNot: string];
 
-  test('a first visit shows the channel from the network and says once that nothing is kept', async ({
-    browser,
-  }) => {
+describe('storage with no room left', () => {
+  test.for<FullDisk>([
+    // Read from the stored file, with the network down: nothing of the cache is lost.
+    ['a stored channel is still read and shown with the network down', true, full, inMemory],
+    ['a first visit shows the channel from the network', false, inMemory, full],
+  ])('%s, and the log says why once', async ([, stored, says, saysNot], { browser }) => {
     const origin = await ModuleOrigin.open(browser);
     let release: (() => Promise<void>) | undefined;
     try {
+      if (stored) await storeChannel(origin);
       release = await origin.fillStorage();
+      if (stored) await origin.networkDown();
       const page = await origin.channel();
       await page.showsChannel();
       await expect.poll(() => page.said(opened).map(storageOf)).toEqual(['memory']);
-      expect(page.said(inMemory)).toHaveLength(1);
-      expect(page.said(full)).toEqual([]);
+      expect(page.said(says)).toHaveLength(1);
+      expect(page.said(saysNot)).toEqual([]);
       expect(page.errors).toEqual([]);
     } finally {
       await release?.();
