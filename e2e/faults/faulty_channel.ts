@@ -148,11 +148,6 @@ export class FaultyChannel {
     return this.modulePage.logLines;
   }
 
-  /** Error lines the module wrote to the console, and errors the page threw. */
-  errorLines(): string[] {
-    return this.modulePage.consoleErrors;
-  }
-
   /** Milliseconds since the page first asked for the channel: a figure for the output. */
   sinceFirstRequest(): number {
     return this.askedAt === undefined ? Number.NaN : Date.now() - this.askedAt;

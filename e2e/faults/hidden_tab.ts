@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { HostSimulator } from '../support/host';
 import { Input } from '../support/input';
@@ -36,6 +36,8 @@ export class HostedPage {
   readonly lines: string[] = [];
   /** Requests of the page's own frame (pictures, clips, scripts). */
   readonly frameRequests: string[] = [];
+  /** Requests of the frame not yet answered or failed. */
+  private readonly inFlight = new Set<Request>();
 
   private constructor(
     readonly context: BrowserContext,
@@ -60,8 +62,13 @@ export class HostedPage {
     const hosted = new HostedPage(context, page, host, frame);
     page.on('console', (m) => hosted.lines.push(m.text()));
     page.on('request', (r) => {
-      if (r.frame() === frame) hosted.frameRequests.push(r.url());
+      if (r.frame() !== frame) return;
+      hosted.frameRequests.push(r.url());
+      hosted.inFlight.add(r);
     });
+    const settled = (r: Request) => hosted.inFlight.delete(r);
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
     await host.target(1);
     await frame.getByTestId('mixlist.item').first().waitFor();
     return hosted;
@@ -105,7 +112,8 @@ export class HostedPage {
 
   /**
    * Waits until nothing of the page is left to run by itself: no timer or
-   * frame callback waiting, no video playing, no animation running.
+   * frame callback waiting, no request of its own unanswered (a picture that
+   * arrives still has work to do), no video playing, no animation running.
    */
   async stillness(allowed?: RegExp): Promise<PageActivity> {
     let last: PageActivity | undefined;
@@ -113,12 +121,13 @@ export class HostedPage {
       .poll(async () => {
         last = await this.activity(allowed);
         return {
+          inFlight: this.inFlight.size,
           pending: last.pending,
           playingVideos: last.playingVideos,
           runningAnimations: last.runningAnimations,
         };
       })
-      .toEqual({ pending: [], playingVideos: 0, runningAnimations: [] });
+      .toEqual({ inFlight: 0, pending: [], playingVideos: 0, runningAnimations: [] });
     await markActivity(this.frame);
     return last as PageActivity;
   }

@@ -71,7 +71,7 @@ export function coldTests(build: Build): void {
             .toBe(true);
         if (limit) {
           // The page ends its wait by the request's own limit, not by the server giving up.
-          expect(channel.errorLines().filter((l) => l.includes(limit))).not.toEqual([]);
+          expect(channel.logLines().filter((l) => l.includes(limit))).not.toEqual([]);
           console.info(`${fault}: the failure view ${channel.sinceFirstRequest()} ms after asking`);
         }
       },
