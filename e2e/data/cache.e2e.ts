@@ -4,10 +4,9 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { startServer } from '../../server/index.mjs';
-import { describe, expect, launchArgs, moduleUrl, test } from '../support/fixtures';
-import { ModuleScreen } from '../support/pages';
+import { describe, expect, launchArgs, test } from '../support/fixtures';
 import { buildHarness } from './harness/build_harness.mjs';
-import { corruptCacheFile, HarnessPage } from './data_pages';
+import { HarnessPage } from './data_pages';
 
 let harness: Awaited<ReturnType<typeof startServer>>;
 let harnessDir: string;
@@ -103,46 +102,6 @@ describe('the response cache in the browser', () => {
           headers: { 'x-lumo-fault': 'drop=headers' },
         }),
       ).toEqual(['cache']);
-    } finally {
-      await context.close();
-    }
-  });
-
-  test('a corrupted database file is replaced and the page still loads', async () => {
-    const dir = await newProfile();
-    const context = await persistentContext(dir);
-    try {
-      const route = 'modmixliststyle3?{"sign":"news"}';
-      const logs: string[] = [];
-      const errors: string[] = [];
-      const watch = async () => {
-        const page = await context.newPage();
-        page.on('console', (m) => (m.type() === 'error' ? errors : logs).push(m.text()));
-        page.on('pageerror', (e) => errors.push(e.message));
-        return page;
-      };
-
-      let page = await watch();
-      await page.goto(moduleUrl('standalone', route));
-      await expect.poll(() => logs.some((l) => l.includes('缓存数据库已打开：opfs'))).toBe(true);
-      await page.close();
-
-      // Only a page that holds no pool may write to its files.
-      page = await context.newPage();
-      await page.goto(new URL('standalone/assets/build.yaml', inject('baseUrl')).href);
-      // The closed page's worker lets go of the files a moment after the page has gone.
-      await expect.poll(() => corruptCacheFile(page).catch(() => 0)).toBe(1);
-      await page.close();
-
-      logs.length = 0;
-      page = await watch();
-      await page.goto(moduleUrl('standalone', route));
-      await new ModuleScreen(page).waitForBootstrap('done');
-      await expect
-        .poll(() => logs.filter((l) => l.includes('缓存数据库无法读取，已换成新的空库')).length)
-        .toBe(1);
-      await expect.poll(() => logs.some((l) => l.includes('缓存数据库已打开：opfs'))).toBe(true);
-      expect(errors).toEqual([]);
     } finally {
       await context.close();
     }

@@ -2,7 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListItemBean } from '../../baselibrary/beans/ListItemBean';
+import { WidgetVisibility } from '../../baselibrary/boost/VisibilityAwareState';
 import { subscribe } from '../../baselibrary/utils/event/event_bus';
+import { LumoPageContext } from '../../baselibrary/widget/fulwidget/page_context';
 import { CountDownView, refreshList } from './CountDownView';
 
 let refreshes: unknown[];
@@ -66,6 +68,33 @@ describe('live countdown', () => {
     expect(text()).toBe('该直播将在01:02:05后开始敬请期待');
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('holds still while its page is hidden, and tells the time and refreshes once when shown', async () => {
+    const bean = startIn(5);
+    const onPage = (visibility: WidgetVisibility) => (
+      <LumoPageContext value={{ route: 'r', visibility }}>
+        <CountDownView bean={bean} />
+      </LumoPageContext>
+    );
+    const view = render(onPage(WidgetVisibility.VISIBLE));
+    await advance(1000);
+    expect(text()).toBe('该直播将在00:00:04后开始敬请期待');
+    view.rerender(onPage(WidgetVisibility.INVISIBLE));
+    expect(vi.getTimerCount()).toBe(0);
+    await advance(2000);
+    expect(text()).toBe('该直播将在00:00:04后开始敬请期待');
+    view.rerender(onPage(WidgetVisibility.VISIBLE));
+    expect(text()).toBe('该直播将在00:00:02后开始敬请期待');
+    // The start passes while hidden: the refresh is asked for when it is seen again.
+    view.rerender(onPage(WidgetVisibility.INVISIBLE));
+    await advance(10_000);
+    expect(refreshes).toEqual([]);
+    view.rerender(onPage(WidgetVisibility.VISIBLE));
+    await advance(0);
+    expect(text()).toBe('该直播即将开始敬请期待');
+    expect(refreshes).toEqual(['']);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

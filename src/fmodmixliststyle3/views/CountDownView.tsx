@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
 import { fireEvent } from '../../baselibrary/utils/event/event_bus';
 import { scheduleInterval, type Cancel } from '../../baselibrary/utils/timers';
 import { parseTimestamp } from '../../baselibrary/utils/utils';
+import { isPageSeen, useLumoPage } from '../../baselibrary/widget/fulwidget/page_context';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
 import { countDownLines, getFormatTime } from './count_down';
 
@@ -15,24 +16,32 @@ export interface CountDownViewProps {
 /**
  * The countdown to a live broadcast's start. When a running countdown
  * reaches the start it asks every mixed list to refresh, once; a view made
- * after the start stays silent.
+ * after the start stays silent. It ticks only while its page is seen: shown
+ * again, it tells the time at once (and asks for the refresh then, if the
+ * start came while it was hidden).
  */
 export function CountDownView({ bean }: CountDownViewProps) {
   const [start] = useState(() => parseTimestamp(bean.start_time).getTime());
   const [now, setNow] = useState(() => Date.now());
+  const counting = useRef(now < start);
+  const pageSeen = isPageSeen(useLumoPage());
   useEffect(() => {
-    if (Date.now() >= start) return;
-    let cancel: Cancel | undefined = scheduleInterval(() => {
+    if (!counting.current || !pageSeen) return;
+    let cancel: Cancel | undefined;
+    const tick = () => {
       const time = Date.now();
       if (time >= start) {
         cancel?.();
         cancel = undefined;
+        counting.current = false;
         fireEvent(refreshList, '');
       }
       setNow(time);
-    }, 1000);
+    };
+    tick();
+    if (counting.current) cancel = scheduleInterval(tick, 1000);
     return () => cancel?.();
-  }, [start]);
+  }, [start, pageSeen]);
   const [first, second] = countDownLines(now < start ? getFormatTime(start - now) : '');
   const line = { color: '#ffffff', fontSize: 17, textAlign: 'center' } as const;
   return (

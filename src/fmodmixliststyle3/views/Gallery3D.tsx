@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { scheduleInterval } from '../../baselibrary/utils/timers';
+import { scheduleInterval, type Cancel } from '../../baselibrary/utils/timers';
 import { useScreenWidth } from '../../baselibrary/utils/screen_size';
 import {
   listTouch,
@@ -70,10 +70,6 @@ export function Gallery3D({
   useEffect(() => {
     callbacks.current = { onItemChanged, onClickItem };
   });
-  // The ring says whether it may turn, for the inspector and the tests.
-  const shown = useShown(root, (seen) => {
-    if (root.current) root.current.dataset.shown = String(seen);
-  });
   const screenWidth = useScreenWidth();
   const [ring] = useState(
     // eslint-disable-next-line react-hooks/refs -- the ring draws into its boxes from gestures and timers, never while rendering
@@ -90,18 +86,30 @@ export function Gallery3D({
       }),
   );
 
+  // The ring's own timer runs only while it can be seen: off screen, on a
+  // hidden page or with the app away nothing of it ticks.
+  const ticking = useRef<Cancel | undefined>(undefined);
+  // The ring says whether it may turn, for the inspector and the tests.
+  useShown(root, (seen) => {
+    if (root.current) root.current.dataset.shown = String(seen);
+    ticking.current?.();
+    ticking.current = seen
+      ? scheduleInterval(() => ring.autoTick(Date.now(), true), autoAdvanceMs)
+      : undefined;
+  });
+
   useEffect(() => {
     ring.start();
     for (const member of ring.members) {
       const pose = ring.pose(member.index);
       if (pose) drawPose(nodes.current.get(member.index), pose);
     }
-    const stop = scheduleInterval(() => ring.autoTick(Date.now(), shown.current), autoAdvanceMs);
     return () => {
-      stop();
+      ticking.current?.();
+      ticking.current = undefined;
       ring.dispose();
     };
-  }, [ring, shown]);
+  }, [ring]);
 
   useEffect(() => ring.resize(screenWidth, config.width), [ring, screenWidth, config.width]);
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { observeAppLifecycle } from '../../baselibrary/boost/app_lifecycle';
-import { usePageVisible } from '../../baselibrary/widget/fulwidget/PageVisibility';
+import { isPageSeen, useLumoPage } from '../../baselibrary/widget/fulwidget/page_context';
 
 /**
  * Whether a view can be seen: its page is shown, some of it is on screen
@@ -14,7 +14,7 @@ export function useShown(
 ): RefObject<boolean> {
   const shown = useRef(false);
   const state = useRef({ onScreen: false, resumed: true, pageVisible: true, onChange });
-  const pageVisible = usePageVisible();
+  const pageVisible = isPageSeen(useLumoPage());
   const update = useRef(() => {
     const s = state.current;
     const next = s.onScreen && s.resumed && s.pageVisible;

@@ -3,6 +3,7 @@ import { delay } from '../timers';
 import type { DbReply, DbRequest } from './db_protocol';
 import { memoryFile } from './memory_file';
 import { SqliteSession, type DbFile } from './sqlite_session';
+import { isStorageFull, storedCopyFile } from './stored_copy';
 
 /**
  * The cache database's worker: SQLite over the origin's private file system
@@ -46,8 +47,10 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
       const wait = poolRetryDelays[attempt];
+      // Waiting frees no room on a full disk.
       if (
         wait === undefined ||
+        isStorageFull(error) ||
         /Missing required OPFS APIs|access is denied/.test(messageOf(error))
       )
         throw error;
@@ -76,6 +79,18 @@ async function open(file: string, version: number): Promise<SqliteSession> {
     opened.open();
     return opened;
   } catch (error) {
+    // A full disk still holds the answers stored before: read them, keep nothing new.
+    const copy = isStorageFull(error) ? await storedCopyFile(sqlite3, file) : undefined;
+    if (copy) {
+      try {
+        const opened = new SqliteSession(copy, version, log);
+        opened.open();
+        log(`缓存数据库所在存储已满，本次只读已存的缓存，新数据不保存：${messageOf(error)}`);
+        return opened;
+      } catch {
+        // No readable copy after all: the session runs in memory, as below.
+      }
+    }
     log(`缓存数据库不能持久保存，本次只用内存：${messageOf(error)}`);
     const opened = new SqliteSession(memoryFile(sqlite3), version, log);
     opened.open();

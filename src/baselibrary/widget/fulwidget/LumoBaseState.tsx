@@ -22,7 +22,6 @@ import { LumoLoadingView } from '../layout/LumoLoadingView';
 import { LumoNetFailureView } from '../layout/LumoNetFailureView';
 import { emptyModuleBean, LumoBasePageState } from './LumoBasePageState';
 import { LumoPageContext } from './page_context';
-import { PageVisibilityContext } from './PageVisibility';
 import { lockPortrait } from './screen_orientation';
 import { useModuleBean, type Bootstrap, type BootstrapState } from './useModuleBean';
 import { statusBarChangedEvent } from '../../utils/channel/host_operations';
@@ -178,11 +177,7 @@ export function LumoBaseRoot({ base, children }: { base: LumoBaseStateApi; child
         style={{ position: 'absolute', inset: 0 }}
       >
         {/* A page whose bootstrap failed shows why it is empty, with a retry, never a spinner for ever. */}
-        {base.status === 'failed' ? (
-          base.failedView
-        ) : (
-          <PageVisibilityContext value={base.visibility}>{children}</PageVisibilityContext>
-        )}
+        {base.status === 'failed' ? base.failedView : children}
       </div>
     </LumoPageContext>
   );

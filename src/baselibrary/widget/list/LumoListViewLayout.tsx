@@ -3,6 +3,7 @@ import type { ModuleBean } from '../../beans/ModuleBean';
 import { Adapt } from '../../utils/adapt';
 import { useEventBus } from '../../utils/event/useEventBus';
 import { schedule, type Cancel } from '../../utils/timers';
+import { isPageSeen, useLumoPage } from '../fulwidget/page_context';
 import { LumoTextView } from '../text/LumoTextView';
 import { getListerFooter } from './getListerFooter';
 import { getListHeader } from './getListHeader';
@@ -48,9 +49,7 @@ export function LumoListViewLayout(props: LumoListViewLayoutProps) {
     };
   }, []);
 
-  useEventBus((event) => {
-    const text = refreshAnnouncement(event, moduleBean?.router ?? '');
-    if (text === undefined) return;
+  const announce = (text: string) => {
     if (bannerStyle === '1') {
       setBanner({ shown: true, text });
       const cancel = schedule(() => {
@@ -61,6 +60,26 @@ export function LumoListViewLayout(props: LumoListViewLayoutProps) {
     } else if (bannerStyle === '2') {
       showRefreshToast(text);
     }
+  };
+
+  // An announcement for a page nobody sees waits until it is shown (the last
+  // one, as a later one only changes the words), and is shown for its time then.
+  const pageSeen = isPageSeen(useLumoPage());
+  const seen = useRef(pageSeen);
+  const held = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    seen.current = pageSeen;
+    const text = held.current;
+    if (!pageSeen || text === undefined) return;
+    held.current = undefined;
+    announce(text);
+  });
+
+  useEventBus((event) => {
+    const text = refreshAnnouncement(event, moduleBean?.router ?? '');
+    if (text === undefined) return;
+    if (seen.current) announce(text);
+    else held.current = text;
   });
 
   const { pullDown, pullUp } = listPulls(flags, props.enablePullUp ?? false);

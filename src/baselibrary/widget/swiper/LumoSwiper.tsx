@@ -1,7 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { usePageVisible } from '../fulwidget/PageVisibility';
+import { isPageSeen, useLumoPage } from '../fulwidget/page_context';
 import { tapProps } from '../image/tap_props';
 import { listTouchHandlers } from '../list/listTouchHandlers';
 import type { SwiperPagination } from './SwiperPagination';
@@ -167,7 +167,7 @@ function SwiperView({
   const [viewportRef, api] = useEmblaCarousel(options, plugins);
   const root = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(root);
-  const pageVisible = usePageVisible();
+  const pageVisible = isPageSeen(useLumoPage());
   const [touched, setTouched] = useState(false);
   const [current, setCurrent] = useState(() => startIndex(settings.index, itemCount));
   const [playing, setPlaying] = useState(false);

@@ -266,6 +266,7 @@ export class LumoVideoController implements Playback {
   async play(): Promise<void> {
     const video = this.video;
     if (!video || this.disposed || this.state.phase === 'error') return;
+    this.source?.resume();
     try {
       await video.play();
     } catch (error) {
@@ -285,6 +286,12 @@ export class LumoVideoController implements Playback {
   pause(): void {
     this.resumeAfterDrag = false;
     this.video?.pause();
+  }
+
+  /** Pauses for a page nobody sees: nothing more is fetched until the next play. */
+  suspend(): void {
+    this.pause();
+    this.source?.suspend();
   }
 
   togglePlay(): void {

@@ -6,12 +6,11 @@ import {
   useSyncExternalStore,
   type PointerEvent,
 } from 'react';
-import { WidgetVisibility } from '../../boost/VisibilityAwareState';
 import { variable } from '../../constants/variable';
 import { useEventBus } from '../../utils/event/useEventBus';
 import { backToApp } from '../../utils/go2utils';
 import { md5, printlog, type JsonMap } from '../../utils/utils';
-import { useLumoPage } from '../fulwidget/page_context';
+import { isPageSeen, useLumoPage } from '../fulwidget/page_context';
 import { goBack } from '../layout/go_back';
 import { radiusCss, type BorderRadius } from '../image/edge_insets';
 import { LumoImage } from '../image/LumoImage';
@@ -78,6 +77,7 @@ function VideoPlayerView({
   minVisible = inList ? defaultMinVisible : 0,
 }: LumoVideoViewProps) {
   const page = useLumoPage();
+  const pageSeen = isPageSeen(page);
   const root = useRef<HTMLDivElement>(null);
   const latest = useRef({ routeParams, isvideo, page });
   useEffect(() => {
@@ -91,7 +91,7 @@ function VideoPlayerView({
         url,
         headers: readPlayerHeaders(variable.mainJson),
         isvideo,
-        mayAutoplay: () => latest.current.page.visibility !== WidgetVisibility.INVISIBLE,
+        mayAutoplay: () => isPageSeen(latest.current.page),
         onFullScreenChange: (fullScreen) =>
           reportFullScreen(view, latest.current.routeParams, fullScreen, latest.current.isvideo),
         onSystemBack: () => goBack(),
@@ -116,8 +116,8 @@ function VideoPlayerView({
 
   // A page that is no longer seen stops its videos; being shown again starts none.
   useEffect(() => {
-    if (page.visibility === WidgetVisibility.INVISIBLE) controller.pause();
-  }, [page.visibility, controller]);
+    if (!pageSeen) controller.suspend();
+  }, [pageSeen, controller]);
 
   // Scrolled (mostly) out of view: pause.
   useEffect(() => {

@@ -8,6 +8,12 @@ export type VideoEngine = 'native' | 'hls';
 export interface AttachedSource {
   engine: VideoEngine;
   detach(): void;
+  /**
+   * Stops fetching while nobody can see the video (its page hidden); the
+   * next `resume` goes on from where it was. Plain files have nothing to stop.
+   */
+  suspend(): void;
+  resume(): void;
 }
 
 type HlsModule = { default: typeof HlsType };
@@ -41,7 +47,7 @@ export async function attachSource(
   if (address.kind === 'file') {
     video.src = address.url;
     video.load();
-    return { engine: 'native', detach: () => clearElement(video) };
+    return { engine: 'native', detach: () => clearElement(video), ...nothingToSuspend };
   }
   const { default: Hls } = await loadHls();
   if (!Hls.isSupported()) {
@@ -50,7 +56,7 @@ export async function attachSource(
     }
     video.src = address.url;
     video.load();
-    return { engine: 'native', detach: () => clearElement(video) };
+    return { engine: 'native', detach: () => clearElement(video), ...nothingToSuspend };
   }
   const hls = new Hls({
     // A segment or playlist that keeps failing ends in the error view after a
@@ -86,14 +92,29 @@ export async function attachSource(
   });
   hls.loadSource(address.url);
   hls.attachMedia(video);
+  let suspended = false;
   return {
     engine: 'hls',
     detach: () => {
       hls.destroy();
       clearElement(video);
     },
+    // A live playlist would otherwise be fetched again every few seconds, and
+    // segments go on loading up to the buffer's end, for a page nobody sees.
+    suspend: () => {
+      if (suspended) return;
+      suspended = true;
+      hls.stopLoad();
+    },
+    resume: () => {
+      if (!suspended) return;
+      suspended = false;
+      hls.startLoad(hls.latestLevelDetails?.live ? -1 : video.currentTime);
+    },
   };
 }
+
+const nothingToSuspend = { suspend: () => undefined, resume: () => undefined };
 
 /** How long to wait for a load and how often to try again. */
 function loadPolicy(timeoutMs: number) {

@@ -1,11 +1,22 @@
 import type { Build } from '../support/fixtures';
 import { describe, expect, test } from '../support/fixtures';
-import { FaultyChannel } from './robust_page';
+import { FaultyChannel } from './faulty_channel';
 
-/** A fault of the demo server, the view a first load ends in, and the builds it applies to. */
-type Fault = [fault: string, cold: 'failure' | 'empty', only?: Build];
+/** What a first load with nothing cached ends in. */
+type ColdView = 'failure' | 'empty' | 'channel';
+
+/**
+ * A fault of the demo server, the view a first load ends in, the client's
+ * time limit that ends it (when one does), and the builds it applies to.
+ */
+type Fault = [fault: string, cold: ColdView, limit?: string, only?: Build];
+
+/** The module's own limit on a request: to the answer's headers, then to its end. */
+const toHeaders = 'Connecting timed out [5000ms]';
+const toBody = 'Receiving data timed out [5000ms]';
 
 const faults: Fault[] = [
+  ['delay=1500', 'channel'],
   ['status=500', 'failure'],
   ['status=502&reason=Bad%20Gateway', 'failure'],
   ['status=503', 'failure'],
@@ -26,25 +37,30 @@ const faults: Fault[] = [
   ['drop=body', 'failure'],
   ['stall=300&drop=body', 'failure'],
   // The module's own time limits; a host's fetch has its own.
-  ['delay=6000', 'failure', 'standalone'],
-  ['stall=6000', 'failure', 'standalone'],
+  ['delay=6000', 'failure', toHeaders, 'standalone'],
+  ['stall=6000', 'failure', toBody, 'standalone'],
 ];
 
 const casesOf = (build: Build) =>
   faults
-    .filter(([, , only]) => only === undefined || only === build)
-    .map(([fault, cold]) => [build, fault, cold] as const);
+    .filter(([, , , only]) => only === undefined || only === build)
+    .map(([fault, cold, limit]) => [build, fault, cold, limit] as const);
 
 /** A first load that fails or finds nothing: the failure or empty view, and its retries. */
 export function coldTests(build: Build): void {
   describe('a first load that goes wrong', () => {
     test.for(casesOf(build))(
       '%s, %s: ends in the %s view, never a spinner',
-      async ([build, fault, cold], { modulePage }) => {
+      async ([build, fault, cold, limit], { modulePage }) => {
         const channel = new FaultyChannel(modulePage, build);
         channel.fault = fault;
         await channel.open();
-        const view = cold === 'empty' ? channel.emptyView() : channel.failureView();
+        const view =
+          cold === 'empty'
+            ? channel.emptyView()
+            : cold === 'failure'
+              ? channel.failureView()
+              : channel.rows().first();
         await view.waitFor({ timeout: 15_000 });
         expect(await channel.loadingView().count()).toBe(0);
         if (cold === 'failure')
@@ -53,6 +69,11 @@ export function coldTests(build: Build): void {
               channel.failureView().getByRole('button', { name: '刷新', exact: true }).isVisible(),
             )
             .toBe(true);
+        if (limit) {
+          // The page ends its wait by the request's own limit, not by the server giving up.
+          expect(channel.logLines().filter((l) => l.includes(limit))).not.toEqual([]);
+          console.info(`${fault}: the failure view ${channel.sinceFirstRequest()} ms after asking`);
+        }
       },
     );
 

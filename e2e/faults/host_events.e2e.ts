@@ -1,6 +1,6 @@
 import type { Build } from '../support/fixtures';
 import { describe, expect, test } from '../support/fixtures';
-import { FaultyChannel } from './robust_page';
+import { FaultyChannel } from './faulty_channel';
 
 /** How many times the module logged receiving a bus event of this name from the host. */
 function received(channel: FaultyChannel, name: string): number {

@@ -26,6 +26,8 @@ export class FaultyChannel {
   /** Rewrites each channel answer before the module sees it. */
   rewrite: ((body: unknown) => unknown) | undefined;
   readonly firstPageRequests: string[] = [];
+  /** When the first first-page request left the page (the test's clock). */
+  private askedAt: number | undefined;
   readonly input: Input;
   host: HostSimulator | undefined;
   doc: Page | Frame;
@@ -46,7 +48,9 @@ export class FaultyChannel {
   async open(): Promise<void> {
     const page = this.page;
     page.on('request', (request) => {
-      if (isFirstPageRequest(request)) this.firstPageRequests.push(request.url());
+      if (!isFirstPageRequest(request)) return;
+      this.firstPageRequests.push(request.url());
+      this.askedAt ??= Date.now();
     });
     await page.route(channelPattern, async (route) => {
       const headers = { ...route.request().headers() };
@@ -142,5 +146,10 @@ export class FaultyChannel {
   /** Lines the module wrote to the console. */
   logLines(): string[] {
     return this.modulePage.logLines;
+  }
+
+  /** Milliseconds since the page first asked for the channel: a figure for the output. */
+  sinceFirstRequest(): number {
+    return this.askedAt === undefined ? Number.NaN : Date.now() - this.askedAt;
   }
 }

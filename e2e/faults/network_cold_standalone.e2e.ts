@@ -1,0 +1,3 @@
+import { coldTests } from './network_faults';
+
+coldTests('standalone');

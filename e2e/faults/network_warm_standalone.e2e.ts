@@ -1,0 +1,3 @@
+import { warmTests } from './network_faults';
+
+warmTests('standalone');

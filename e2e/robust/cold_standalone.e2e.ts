@@ -1,3 +1,0 @@
-import { coldTests } from './fault_tests';
-
-coldTests('standalone');

@@ -1,3 +1,0 @@
-import { warmTests } from './fault_tests';
-
-warmTests('standalone');
