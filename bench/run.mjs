@@ -111,7 +111,7 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
   const list = JSON.parse(readFileSync(listReportFile, 'utf8'));
   const ms = (/** @type {number} */ v) => `${v} ms`;
   results.push({
-    title: `List scroll (${list.settings.rows} entries, ${list.settings.cpuThrottling}x CPU throttling; virtualized / whole list)`,
+    title: `List frame alone (${list.settings.rows} plain fixture entries, finger flings for ${list.settings.secondsOfFlings} s, ${list.settings.cpuThrottling}x CPU; virtualized / whole list; median of ${list.settings.runs})`,
     rows: [
       [
         'max DOM elements',

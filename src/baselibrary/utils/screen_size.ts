@@ -8,20 +8,30 @@ import { Adapt } from './adapt';
  */
 const listeners = new Set<() => void>();
 
+/**
+ * The width as of the last resize. Reading the window's width lays the page
+ * out first, so rows reading it as they mount would lay the page out once
+ * per row; the one listener reads it once per resize instead.
+ */
+let known: number | undefined;
+
 function onResize(): void {
+  known = Adapt.screenW();
   for (const listener of [...listeners]) listener();
 }
 
-function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0 && typeof window !== 'undefined') {
-    window.addEventListener('resize', onResize);
+function screenWidth(): number {
+  if (known === undefined) {
+    known = Adapt.screenW();
+    if (typeof window !== 'undefined') window.addEventListener('resize', onResize);
   }
+  return known;
+}
+
+function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0 && typeof window !== 'undefined') {
-      window.removeEventListener('resize', onResize);
-    }
   };
 }
 
@@ -29,5 +39,3 @@ function subscribe(listener: () => void): () => void {
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, screenWidth, screenWidth);
 }
-
-const screenWidth = () => Adapt.screenW();

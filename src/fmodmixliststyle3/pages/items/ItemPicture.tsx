@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
+import './items.css';
 
 export interface ItemPictureProps {
   url: string | undefined;
@@ -16,23 +17,11 @@ export function ItemPicture({ url, width, height, radius, overlay, testId }: Ite
   return (
     <div
       data-testid={testId ?? 'mixlist.item.picture'}
-      style={{ position: 'relative', width, height, flex: 'none' }}
+      className="mix3-item-picture"
+      style={{ width, height }}
     >
       <LumoImage url={url ?? ''} width={width} height={height} fit="cover" borderRadius={radius} />
-      {overlay && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {overlay}
-        </div>
-      )}
+      {overlay && <div className="mix3-item-picture__overlay">{overlay}</div>}
     </div>
   );
 }
