@@ -46,9 +46,9 @@ export const vsyncMs = 1000 / 60;
 
 /**
  * Starts a recorder in the page: every animation frame's length, and whether
- * that frame shows a place with no row drawn (a few points down the middle
- * of the viewport that hit no element inside a row box); every few frames
- * the DOM size. `window.__benchStop()` ends it and answers the record.
+ * that frame showed a place with no row drawn (a few points down the middle
+ * of the viewport that hit no element inside a row box, once it is drawn);
+ * every few frames the DOM size. `window.__benchStop()` ends it and answers the record.
  */
 function startRecorder() {
   const all = document.getElementsByTagName('*');
@@ -65,7 +65,12 @@ function startRecorder() {
     if (last > 0) frames.push(now - last);
     last = now;
     if (frames.length % 4 === 0) maxDom = Math.max(maxDom, all.length);
-    if (ys.some((y) => !document.elementFromPoint(x, y)?.closest('[data-index]'))) blank += 1;
+    // Looked at once the frame is drawn, when its layout is done: asked in the
+    // frame itself, the hit test would lay the page out ahead of the list's
+    // own work, and the recorder would cost the frame it measures.
+    setTimeout(() => {
+      if (ys.some((y) => !document.elementFromPoint(x, y)?.closest('[data-index]'))) blank += 1;
+    }, 0);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -98,30 +98,45 @@ describe('row pictures', () => {
     expect(done.map((p) => p.background)).toEqual(done.map(() => 'none'));
   });
 
-  test('that fail keep the placeholder in a box of the drawn size, with no broken picture', async ({
+  test('that fail keep their box and the placeholder, with no broken picture', async ({
     modulePage,
   }) => {
     const { page } = modulePage;
-    await page.route(pictures, (route) => route.fulfill({ status: 404, body: '' }));
+    const held: Route[] = [];
+    let failing = false;
+    await page.route(pictures, (route) =>
+      failing ? route.fulfill({ status: 404, body: '' }) : held.push(route),
+    );
     await modulePage.open('standalone', news);
     await new MixListScreen(page).waitForItems();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    // The pictures on the screen, where they are drawn.
+    const boxes = () =>
+      page.$$eval('[data-testid="list.refresher"] .lumo-image[data-state]', (all) =>
+        all.flatMap((picture) => {
+          const { x, y, width, height, bottom } = picture.getBoundingClientRect();
+          return bottom > 0 && y < window.innerHeight ? [{ x, y, width, height }] : [];
+        }),
+      );
+    const loading = await boxes();
+    failing = true;
+    for (const route of held.splice(0)) await route.fulfill({ status: 404, body: '' });
     await expect
-      .poll(async () => (await rowPictures(page)).filter((p) => p.state === 'failed').length)
-      .toBeGreaterThan(0);
-    const failed = page.locator('[data-testid="mixlist.item.picture"] > [data-state="failed"]');
-    const picture = failed.first();
-    expect(await picture.locator('img').count()).toBe(0);
-    expect(await picture.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
-      'tovrel_default.png',
-    );
-    const drawn = await page
-      .locator('[data-testid="mixlist.item.picture"]:has(> [data-state="failed"])')
-      .first()
-      .boundingBox();
-    const box = await picture.boundingBox();
-    expect(box && drawn && [box.width, box.height]).toEqual(drawn && [drawn.width, drawn.height]);
+      .poll(
+        async () =>
+          (await rowPictures(page)).filter((p) => p.onScreen && p.state !== 'failed').length,
+      )
+      .toBe(0);
+    expect(await boxes()).toEqual(loading);
+    const failed = (await rowPictures(page)).filter((p) => p.onScreen);
+    expect(failed.length).toBeGreaterThan(0);
+    for (const picture of failed) {
+      expect(picture).toMatchObject({ tag: 'DIV', children: 0 });
+      expect(picture.background).toContain('tovrel_default.png');
+    }
     // The rest of the list is still there.
     expect(await page.getByTestId('mixlist.item.title').count()).toBeGreaterThan(3);
+    expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
   });
 });
 

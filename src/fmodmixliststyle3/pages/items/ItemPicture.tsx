@@ -12,8 +12,23 @@ export interface ItemPictureProps {
   testId?: string | undefined;
 }
 
-/** An item's picture at its drawn size, scaled to cover, with rounded corners. */
+/**
+ * An item's picture at its drawn size, scaled to cover, with rounded corners:
+ * the picture alone, or in a box with what is drawn over it.
+ */
 export function ItemPicture({ url, width, height, radius, overlay, testId }: ItemPictureProps) {
+  if (!overlay) {
+    return (
+      <LumoImage
+        url={url ?? ''}
+        width={width}
+        height={height}
+        fit="cover"
+        borderRadius={radius}
+        testId={testId ?? 'mixlist.item.picture'}
+      />
+    );
+  }
   return (
     <div
       data-testid={testId ?? 'mixlist.item.picture'}
@@ -21,7 +36,7 @@ export function ItemPicture({ url, width, height, radius, overlay, testId }: Ite
       style={{ width, height }}
     >
       <LumoImage url={url ?? ''} width={width} height={height} fit="cover" borderRadius={radius} />
-      {overlay && <div className="mix3-item-picture__overlay">{overlay}</div>}
+      <div className="mix3-item-picture__overlay">{overlay}</div>
     </div>
   );
 }
