@@ -9,9 +9,9 @@ import { Adapt } from './adapt';
 const listeners = new Set<() => void>();
 
 /**
- * The width as of the last resize. Reading the window's width lays the page
- * out first, so rows reading it as they mount would lay the page out once
- * per row; the one listener reads it once per resize instead.
+ * The width as of the last resize, while anyone listens. Reading the window's
+ * width lays the page out first, so rows reading it as they mount would lay
+ * the page out once per row; the one listener reads it once per resize.
  */
 let known: number | undefined;
 
@@ -20,18 +20,19 @@ function onResize(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function screenWidth(): number {
-  if (known === undefined) {
-    known = Adapt.screenW();
-    if (typeof window !== 'undefined') window.addEventListener('resize', onResize);
-  }
-  return known;
-}
-
 function subscribe(listener: () => void): () => void {
+  if (listeners.size === 0 && typeof window !== 'undefined') {
+    window.addEventListener('resize', onResize);
+    known = Adapt.screenW();
+  }
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
+    if (listeners.size === 0 && typeof window !== 'undefined') {
+      window.removeEventListener('resize', onResize);
+      // Nobody hears of resizes now: the next reader asks the window again.
+      known = undefined;
+    }
   };
 }
 
@@ -39,3 +40,5 @@ function subscribe(listener: () => void): () => void {
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, screenWidth, screenWidth);
 }
+
+const screenWidth = () => known ?? Adapt.screenW();

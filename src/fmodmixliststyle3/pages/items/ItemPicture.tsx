@@ -17,25 +17,21 @@ export interface ItemPictureProps {
  * the picture alone, or in a box with what is drawn over it.
  */
 export function ItemPicture({ url, width, height, radius, overlay, testId }: ItemPictureProps) {
-  if (!overlay) {
-    return (
-      <LumoImage
-        url={url ?? ''}
-        width={width}
-        height={height}
-        fit="cover"
-        borderRadius={radius}
-        testId={testId ?? 'mixlist.item.picture'}
-      />
-    );
-  }
+  const id = testId ?? 'mixlist.item.picture';
+  const picture = (
+    <LumoImage
+      url={url ?? ''}
+      width={width}
+      height={height}
+      fit="cover"
+      borderRadius={radius}
+      testId={overlay ? undefined : id}
+    />
+  );
+  if (!overlay) return picture;
   return (
-    <div
-      data-testid={testId ?? 'mixlist.item.picture'}
-      className="mix3-item-picture"
-      style={{ width, height }}
-    >
-      <LumoImage url={url ?? ''} width={width} height={height} fit="cover" borderRadius={radius} />
+    <div data-testid={id} className="mix3-item-picture" style={{ width, height }}>
+      {picture}
       <div className="mix3-item-picture__overlay">{overlay}</div>
     </div>
   );
