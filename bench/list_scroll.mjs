@@ -1,10 +1,12 @@
-// The list scroll benchmark: a list of 5,000 entries of mixed heights scrolled
-// from top to bottom in Chromium with 4x CPU throttling, in the list frame
-// (virtualized) and rendered whole, side by side in one run. It measures the
-// largest DOM element count during the scroll, the frame times and the heap.
+// The list scroll benchmark: the list frame alone, with 5,000 plain fixture
+// entries of mixed heights, flung through by a finger through the browser's
+// touch input with 4x CPU throttling, in the list frame (virtualized) and
+// rendered whole, side by side in one run. It measures the largest DOM
+// element count during the flings, the frame times and the heap: what the
+// frame costs apart from the real rows (bench/list_rows.mjs).
 // It builds nothing: it serves `dist/` (or LUMO_DIST) with the demo server.
 //
-//   node bench/list_scroll.mjs [--rows 5000] [--speed 12] [--throttle 4]
+//   node bench/list_scroll.mjs [--rows 5000] [--seconds 15] [--throttle 4]
 //
 // Writes bench/report-list.json and prints a summary.
 import { writeFileSync } from 'node:fs';
@@ -13,19 +15,22 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { startServer } from '../server/index.mjs';
-import { quantile, requireBuild, requireChromium } from './bench_support.mjs';
+import { measureFlings, medianOf, requireBuild, requireChromium } from './bench_support.mjs';
+import { launchArgs } from '../scripts/chromium_args.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({
   options: {
     rows: { type: 'string', default: '5000' },
-    /** Scroll speed in pixels per millisecond: a fast, steady fling. */
-    speed: { type: 'string', default: '12' },
+    /** How long each list is flung through, in seconds. */
+    seconds: { type: 'string', default: '15' },
+    runs: { type: 'string', default: '3' },
     throttle: { type: 'string', default: '4' },
   },
 });
 const rows = Number(values.rows);
-const speed = Number(values.speed);
+const seconds = Number(values.seconds);
+const runs = Math.max(1, Number(values.runs));
 const throttle = Number(values.throttle);
 
 const goals = { maxDomElements: 1400, p95FrameMs: 16.7, p95AgainstPlain: 0.5 };
@@ -35,106 +40,37 @@ const goals = { maxDomElements: 1400, p95FrameMs: 16.7, p95AgainstPlain: 0.5 };
  * of 16.8 ms: frame-time comparisons allow that much, and no more.
  */
 const frameJitterMs = 0.3;
-const vsyncMs = 1000 / 60;
 
 const distDir = requireBuild('gallery.html');
 const chromiumPath = requireChromium();
 
-/**
- * Scrolls the page's list from top to bottom at a steady speed, one step per
- * frame, and records every frame's length and, every few frames, the DOM size.
- * Runs in the page.
- * @param {{ selector: string, speed: number }} args
- */
-function scrollThrough({ selector, speed }) {
-  const scroller = /** @type {HTMLElement | null} */ (document.querySelector(selector));
-  if (!scroller) throw new Error(`no scroller ${selector}`);
-  const all = document.getElementsByTagName('*');
-  /** @type {number[]} */
-  const frames = [];
-  let maxDom = all.length;
-  return new Promise((resolve) => {
-    const start = performance.now();
-    let last = start;
-    let atEndFrames = 0;
-    const tick = (/** @type {number} */ now) => {
-      frames.push(now - last);
-      last = now;
-      if (frames.length % 4 === 0) maxDom = Math.max(maxDom, all.length);
-      scroller.scrollTop = (now - start) * speed;
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      atEndFrames = atEnd ? atEndFrames + 1 : 0;
-      // The end is reached once it stays put (a virtual list's height settles as it measures).
-      if (atEndFrames >= 10 || now - start > 240_000) {
-        maxDom = Math.max(maxDom, all.length);
-        resolve({
-          frames: frames.slice(1),
-          maxDom,
-          ms: now - start,
-          scrolled: scroller.scrollTop,
-        });
-        return;
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
+const viewport = { width: 360, height: 740 };
 
 /** @param {import('playwright-core').Browser} browser @param {string} baseUrl @param {'virtual' | 'plain'} mode */
 async function measure(browser, baseUrl, mode) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const url = `${baseUrl}standalone/gallery.html?page=ListFrameBench&mode=${mode}&rows=${rows}`;
-  const loadStart = Date.now();
-  await page.goto(url);
-  await page.locator('.gallery-row').first().waitFor({ timeout: 120_000 });
-  const loadMs = Date.now() - loadStart;
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  const heapLoaded = await heap();
-  const selector = mode === 'plain' ? '[data-testid="bench.plain"]' : '[data-virtuoso-scroller]';
-  const run = /** @type {{ frames: number[], maxDom: number, ms: number, scrolled: number }} */ (
-    await page.evaluate(scrollThrough, { selector, speed })
-  );
-  const heapScrolled = await heap();
-  await context.close();
-  return {
-    mode,
-    loadMs,
-    scrollMs: Math.round(run.ms),
-    scrolledPx: Math.round(run.scrolled),
-    frames: run.frames.length,
-    maxDomElements: run.maxDom,
-    p50FrameMs: +quantile(run.frames, 0.5).toFixed(2),
-    p95FrameMs: +quantile(run.frames, 0.95).toFixed(2),
-    maxFrameMs: +Math.max(...run.frames).toFixed(2),
-    /** Frames that took longer than one and a half display frames: a visible stutter. */
-    droppedFrameShare: +(
-      run.frames.filter((f) => f > vsyncMs * 1.5).length / Math.max(1, run.frames.length)
-    ).toFixed(4),
-    heapAfterLoadBytes: heapLoaded,
-    heapAfterScrollBytes: heapScrolled,
-    heapGrowthBytes: heapScrolled - heapLoaded,
-  };
+  const figures = await measureFlings(browser, url, {
+    viewport,
+    throttle,
+    seconds,
+    ready: '.gallery-row',
+  });
+  return { mode, ...figures };
 }
 
 const server = await startServer({ port: 0, distDir });
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs });
 try {
-  const virtual = await measure(browser, server.url, 'virtual');
-  const plain = await measure(browser, server.url, 'plain');
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const virtualRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const plainRuns = [];
+  for (let i = 0; i < runs; i++) {
+    virtualRuns.push(await measure(browser, server.url, 'virtual'));
+    plainRuns.push(await measure(browser, server.url, 'plain'));
+  }
+  const virtual = medianOf(virtualRuns);
+  const plain = medianOf(plainRuns);
   const ratio = (/** @type {number} */ a, /** @type {number} */ b) =>
     b === 0 ? 0 : +(a / b).toFixed(3);
   const ratios = {
@@ -151,12 +87,19 @@ try {
   const report = {
     benchmark: 'list_scroll',
     date: new Date().toISOString(),
-    settings: { rows, speedPxPerMs: speed, cpuThrottling: throttle, viewport: '360x740@2' },
+    settings: {
+      rows,
+      runs,
+      secondsOfFlings: seconds,
+      cpuThrottling: throttle,
+      viewport: '360x740@2',
+    },
     goals: { ...goals, frameJitterMs },
     virtual,
     plain,
     ratios,
     met,
+    runs: { virtual: virtualRuns, plain: plainRuns },
   };
   writeFileSync(join(here, 'report-list.json'), `${JSON.stringify(report, null, 2)}\n`);
   const kb = (/** @type {number} */ b) => `${(b / 1024).toFixed(0)} kB`;
@@ -166,7 +109,7 @@ try {
     /** @type {string} */ p,
     /** @type {string} */ r,
   ) => `${name.padEnd(22)}${v.padStart(14)}${p.padStart(14)}${r.padStart(10)}`;
-  console.log(`list scroll: ${rows} entries, ${throttle}x CPU throttling, ${speed} px/ms`);
+  console.log(`list scroll: ${rows} entries, ${throttle}x CPU throttling, ${seconds} s of flings`);
   console.log(line('', 'virtualized', 'whole list', 'ratio'));
   console.log(
     line(
@@ -187,9 +130,9 @@ try {
   );
   console.log(
     line(
-      'dropped frames',
-      `${(virtual.droppedFrameShare * 100).toFixed(1)} %`,
-      `${(plain.droppedFrameShare * 100).toFixed(1)} %`,
+      'missed frame slots',
+      `${(virtual.missedSlotShare * 100).toFixed(1)} %`,
+      `${(plain.missedSlotShare * 100).toFixed(1)} %`,
       '',
     ),
   );

@@ -56,9 +56,10 @@ function failedSection(title, reason) {
 /**
  * Why a scrolling goal was missed and what would meet it, worked out from the figures.
  * @param {any} list the real-row report
+ * @param {any} frame the list frame's report, when it was measured
  * @returns {Array<[string, string]>}
  */
-function rowsNotes(list) {
+function rowsNotes(list, frame) {
   const { virtual, plain, met, goals, settings } = list;
   /** @type {Array<[string, string]>} */
   const notes = [];
@@ -67,9 +68,13 @@ function rowsNotes(list) {
   const pxPerFrame = virtual.frames > 0 ? virtual.scrolledPx / virtual.frameSlots : 0;
   const rowsPerFrame = rowHeight > 0 ? pxPerFrame / rowHeight : 0;
   if (!met.p95FrameMs || !met.p95AgainstPlain) {
+    const perRow = virtual.p95FrameMs / Math.max(1, rowsPerFrame);
+    const frameAlone = frame
+      ? ` The list frame alone, with one-line fixture rows, reaches a p95 of ${frame.virtual.p95FrameMs} ms under the same flings and throttling (the list frame section): the virtual list renders and measures its rows again on each scroll event, and that alone is over the budget here, before any real row mounts.`
+      : '';
     notes.push([
       'why the frame time misses',
-      `every frame mounts the rows that scroll into view: about ${elementsPerRow} elements a row, rows ${rowHeight.toFixed(0)} px high on average, a fling moving ${pxPerFrame.toFixed(0)} px (${rowsPerFrame.toFixed(1)} rows) a display frame; so a late frame mounts about one row, and a p95 of ${virtual.p95FrameMs} ms at ${settings.cpuThrottling}x CPU is about ${(virtual.p95FrameMs / Math.max(1, rowsPerFrame)).toFixed(0)} ms a row. To meet ${goals.p95FrameMs} ms a row must mount in about ${(goals.p95FrameMs / Math.max(1, rowsPerFrame)).toFixed(1)} ms at this throttling: fewer elements per row (one box per picture, no wrapper and placeholder), no inline style objects rebuilt per render, rows memoised by entry so a re-render mounts nothing new`,
+      `every frame that scrolls new rows into view mounts them: about ${elementsPerRow} elements a row, rows ${rowHeight.toFixed(0)} px high on average, a fling moving ${pxPerFrame.toFixed(0)} px (${rowsPerFrame.toFixed(1)} rows) a display frame, so a p95 of ${virtual.p95FrameMs} ms at ${settings.cpuThrottling}x CPU is about ${perRow.toFixed(0)} ms a row (p50 ${virtual.p50FrameMs} ms).${frameAlone} Meeting ${goals.p95FrameMs} ms needs a list frame that moves its rows without a render per scroll event (rows of known heights placed by transform, ranges changed in chunks between frames) and rows that mount in about ${(goals.p95FrameMs / Math.max(1, rowsPerFrame)).toFixed(1)} ms at this throttling, measured on a machine not shared with other browsers`,
     ]);
   }
   if (!met.blankFrameShare) {
@@ -126,7 +131,7 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
   const list = JSON.parse(readFileSync(listReportFile, 'utf8'));
   const ms = (/** @type {number} */ v) => `${v} ms`;
   results.push({
-    title: `List scroll (${list.settings.rows} entries, ${list.settings.cpuThrottling}x CPU throttling; virtualized / whole list)`,
+    title: `List frame alone (${list.settings.rows} plain fixture entries, finger flings for ${list.settings.secondsOfFlings} s, ${list.settings.cpuThrottling}x CPU; virtualized / whole list; median of ${list.settings.runs})`,
     rows: [
       [
         'max DOM elements',
@@ -191,7 +196,10 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
         `${(virtual.heapAfterScrollBytes / 1048576).toFixed(1)} MB / ${(plain.heapAfterScrollBytes / 1048576).toFixed(1)} MB (ratio ${ratios.heapAfterScroll})`,
       ],
       ['scrolled', `${virtual.scrolledPx} px / ${plain.scrolledPx} px`],
-      ...rowsNotes(list),
+      ...rowsNotes(
+        list,
+        existsSync(listReportFile) ? JSON.parse(readFileSync(listReportFile, 'utf8')) : undefined,
+      ),
     ],
     data: list,
   });

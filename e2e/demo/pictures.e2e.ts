@@ -16,7 +16,10 @@ function drawnPictures(page: Page): Promise<DrawnPicture[]> {
   return page.$$eval('img[src*="/api/pic/"]', (images) =>
     images.flatMap((node) => {
       const img = node as HTMLImageElement;
-      const box = img.parentElement?.getBoundingClientRect();
+      // A picture of a fixed size is its own box; one with a free side sits in a box.
+      const box = (
+        img.classList.contains('lumo-image') ? img : img.parentElement
+      )?.getBoundingClientRect();
       if (!img.complete || img.naturalWidth === 0 || !box || box.width === 0) return [];
       return [
         {

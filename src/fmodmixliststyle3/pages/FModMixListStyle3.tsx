@@ -55,6 +55,13 @@ function startSession(bean: ModuleBean, shown: boolean): MixListSession {
   };
 }
 
+/**
+ * Pixels of rows built beyond each edge of the screen once the reader
+ * scrolls: more than a fast fling moves while the next rows mount, so a fling
+ * never shows a place not drawn yet.
+ */
+export const rowOverscan = 1500;
+
 const noSubscription = () => () => undefined;
 const noVersion = () => 0;
 
@@ -147,6 +154,7 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
             itemBuilder: (index) => buildListItem(entries[index], index, context),
             itemKey: (index) => index,
             handle: scroller,
+            readingOverscan: rowOverscan,
           }}
           moduleBean={base.moduleBean}
           onRefresh={() => void list._onRefresh()}

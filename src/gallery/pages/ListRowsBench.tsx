@@ -7,6 +7,7 @@ import {
   buildListItem,
   type ListItemContext,
 } from '../../fmodmixliststyle3/pages/items/list_item_builder';
+import { rowOverscan } from '../../fmodmixliststyle3/pages/FModMixListStyle3';
 import { parseList } from '../../fmodmixliststyle3/utils/list_utils';
 
 /**
@@ -83,6 +84,7 @@ export default function ListRowsBench() {
             itemCount: rowCount,
             itemKey: (i) => i,
             itemBuilder: (i) => buildListItem(entries[i % entries.length], i, context),
+            readingOverscan: rowOverscan,
           }}
         />
       )}

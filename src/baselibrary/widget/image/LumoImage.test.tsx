@@ -30,8 +30,10 @@ async function settle(): Promise<void> {
   });
 }
 
+/** The remote picture's own element: a sized picture is one `<img>` and nothing else. */
 function remote(): HTMLImageElement {
-  const img = screen.getByTestId('pic').querySelector<HTMLImageElement>('img[loading="lazy"]');
+  const box = screen.getByTestId('pic');
+  const img = box instanceof HTMLImageElement ? box : box.querySelector('img');
   if (!img) throw new Error('no remote picture');
   return img;
 }
@@ -48,17 +50,39 @@ describe('a remote picture', () => {
     expect([remote().width, remote().height]).toEqual([100, 50]);
   });
 
-  it('shows the placeholder while loading and after a failure, the picture once loaded', async () => {
+  it('is one element that draws the placeholder under itself until the picture is there', async () => {
     render(<LumoImage url="http://p/a.jpg" width={100} height={50} testId="pic" />);
     await settle();
-    const placeholder = () => screen.getByTestId('pic').querySelector('[data-picture]');
-    expect(placeholder()?.getAttribute('data-picture')).toBe('shown');
+    const img = screen.getByTestId('pic');
+    expect(img.tagName).toBe('IMG');
+    expect(img.childElementCount).toBe(0);
+    expect(img.dataset.state).toBe('loading');
+    // Never hidden while it loads: the picture paints as soon as it arrives.
+    expect(img.style.visibility).toBe('');
+    expect(img.getAttribute('loading')).toBe('lazy');
+    fireEvent.load(img);
+    expect(screen.getByTestId('pic')).toBe(img);
+    expect(img.dataset.state).toBe('done');
+  });
+
+  it('keeps the placeholder in its box when the picture fails, and shows no broken picture', async () => {
+    render(<LumoImage url="http://p/a.jpg" width={100} height={50} color="#ff0000" testId="pic" />);
+    await settle();
     fireEvent.error(remote());
-    expect(placeholder()).toBeTruthy();
-    expect(remote().style.visibility).toBe('hidden');
-    fireEvent.load(remote());
-    expect(placeholder()).toBeNull();
-    expect(remote().style.visibility).toBe('visible');
+    const box = screen.getByTestId('pic');
+    expect(box.tagName).toBe('DIV');
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.dataset.state).toBe('failed');
+    expect([box.style.width, box.style.height]).toEqual(['100px', '50px']);
+  });
+
+  it('with a free side keeps the picture at its own size inside a box', async () => {
+    render(<LumoImage url="http://p/a.jpg" height={40} testId="pic" />);
+    await settle();
+    const box = screen.getByTestId('pic');
+    expect(box.tagName).toBe('DIV');
+    expect(box.style.height).toBe('40px');
+    expect(remote().style.width).toBe('auto');
   });
 });
 

@@ -1,10 +1,20 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type RefObject,
+} from 'react';
 import { variable } from '../../constants/variable';
 import type { Color } from '../../utils/color';
 import { getMapValue } from '../../utils/config_utils';
 import type { LocalPicture } from '../../utils/file_utils';
 import { parseColor, parseString } from '../../utils/utils';
-import { fitStyle, type BoxFit } from './box_fit';
+import { fitStyle, type BoxFit, type PixelSize } from './box_fit';
 import {
   insetsCss,
   paintCss,
@@ -16,7 +26,10 @@ import {
 } from './edge_insets';
 import { LumoImageHelper } from './LumoImageHelper';
 import { LumoImageProvider } from './LumoImageProvider';
+import { FirstScreenPictures, onFirstScreen } from './picture_priority';
+import { placeholderBackground } from './placeholder_paint';
 import { tapProps } from './tap_props';
+import './LumoImage.css';
 
 export interface LumoImageProps {
   /** A remote address (starting with "http") or the name of a local picture. */
@@ -79,72 +92,125 @@ export function LumoImage(props: LumoImageProps) {
   return <LocalImage {...props} />;
 }
 
+/** The box's own look: its size, insets and background; the rest is the class's. */
 function boxStyle(
   props: LumoImageProps,
   width: string | undefined,
   height: string | undefined,
 ): CSSProperties {
   return {
-    position: 'relative',
-    flex: 'none',
-    overflow: 'hidden',
     width,
     height,
     margin: insetsCss(props.margin),
     padding: insetsCss(props.padding),
     background: paintCss(props.color),
-    cursor: props.onTap ? 'pointer' : undefined,
     ...props.style,
   };
 }
 
+/**
+ * A picture of the first rows that is on the first screen is fetched at once
+ * and ahead of the others: asked once the box is laid out and before it is
+ * painted, and set on the element itself, since a lazy picture there is the
+ * page's largest paint held back until layout.
+ */
+function useFirstScreen(picture: RefObject<HTMLImageElement | null>): void {
+  const firstRows = useContext(FirstScreenPictures);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (!firstRows || !img) return;
+    const view = { width: window.innerWidth, height: window.innerHeight };
+    if (!onFirstScreen(img.getBoundingClientRect(), view)) return;
+    img.setAttribute('loading', 'eager');
+    img.setAttribute('fetchpriority', 'high');
+  }, [firstRows, picture]);
+}
+
 function RemoteImage(props: LumoImageProps & { url: string }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  const [natural, setNatural] = useState<{ width: number; height: number }>();
-  const { width, height } = props;
-  const src = LumoImageHelper.drawnUrl(props.url, width, height, devicePixelRatio());
-  const fit = fitStyle(props.fit ?? 'scaleDown', natural, innerSize(width, height, props.padding));
-  const radius = radiusCss(props.borderRadius);
+  const [natural, setNatural] = useState<PixelSize>();
+  const box = useRef<HTMLImageElement>(null);
+  useFirstScreen(box);
+  const { width, height, padding, borderRadius, fit = 'scaleDown', color, margin, style } = props;
+  const placeholder = usePlaceholder(props.defaultImage, state !== 'done');
+  // One box for the picture and its placeholder: the placeholder is the box's
+  // background until the picture is there, and stays when it fails.
+  const boxLook = useMemo<CSSProperties>(() => {
+    const under = paintCss(color);
+    return {
+      ...boxStyle({ margin, padding, color, style }, px(width), px(height)),
+      ...(placeholder.shown ? placeholderLook(placeholder, { width, height }, under) : {}),
+      borderRadius: radiusCss(borderRadius),
+    };
+  }, [width, height, margin, padding, color, style, borderRadius, placeholder]);
+  // A box with a free side keeps the picture inside it, at the picture's own size on that side.
+  const sized = width !== undefined && height !== undefined;
+  const pictureLook = useMemo<CSSProperties>(
+    () => ({
+      ...fitStyle(fit, natural, innerSize(width, height, padding)),
+      ...(sized
+        ? boxLook
+        : {
+            width: width === undefined ? 'auto' : '100%',
+            height: height === undefined ? 'auto' : '100%',
+            borderRadius: radiusCss(borderRadius),
+          }),
+    }),
+    [fit, natural, width, height, padding, sized, boxLook, borderRadius],
+  );
+  const picture = (own: HTMLAttributes<HTMLElement>) => (
+    <img
+      ref={box}
+      {...own}
+      src={LumoImageHelper.drawnUrl(props.url, width, height, devicePixelRatio())}
+      alt={props.alt ?? ''}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      width={width}
+      height={height}
+      onLoad={(event) => {
+        const img = event.currentTarget;
+        setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+        setState('done');
+      }}
+      onError={() => setState('failed')}
+      style={pictureLook}
+    />
+  );
+  const own = { 'data-testid': props.testId, 'data-state': state, ...tapProps(props.onTap) };
+  if (sized && state !== 'failed') return picture({ ...own, className: 'lumo-image' });
   return (
-    <div
-      data-testid={props.testId}
-      style={{ ...boxStyle(props, px(width), px(height)), borderRadius: radius }}
-      {...tapProps(props.onTap)}
-    >
-      {state !== 'done' && (
-        <div style={{ position: 'absolute', inset: 0, borderRadius: radius, overflow: 'hidden' }}>
-          <LocalImage
-            url={props.defaultImage}
-            fit="scaleDown"
-            color={getPlaceholderColor()}
-            filling
-          />
-        </div>
-      )}
-      <img
-        src={src}
-        alt={props.alt ?? ''}
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        width={width}
-        height={height}
-        onLoad={(event) => {
-          const img = event.currentTarget;
-          setNatural({ width: img.naturalWidth, height: img.naturalHeight });
-          setState('done');
-        }}
-        onError={() => setState('failed')}
-        style={{
-          ...fit,
-          width: width === undefined ? 'auto' : '100%',
-          height: height === undefined ? 'auto' : '100%',
-          borderRadius: radius,
-          visibility: state === 'done' ? 'visible' : 'hidden',
-        }}
-      />
+    <div {...own} className="lumo-image" style={boxLook}>
+      {state === 'failed' ? null : picture({ className: 'lumo-image__picture' })}
     </div>
   );
+}
+
+function placeholderLook(
+  placeholder: Placeholder,
+  box: Partial<PixelSize>,
+  under: string | undefined,
+): CSSProperties {
+  return placeholder.picture
+    ? placeholderBackground(placeholder.picture, box, placeholder.color, under)
+    : {
+        background: `linear-gradient(${placeholder.color}, ${placeholder.color}), ${under ?? 'transparent'}`,
+      };
+}
+
+interface Placeholder {
+  shown: boolean;
+  picture: LocalPicture | null | undefined;
+  color: string;
+}
+
+/** The placeholder picture and colour while `shown`; the picture is resolved once per name. */
+function usePlaceholder(defaultImage: string | undefined, shown: boolean): Placeholder {
+  const provider = useMemo(() => new LumoImageProvider(defaultImage, undefined), [defaultImage]);
+  const picture = useLocalPicture(provider);
+  const color = getPlaceholderColor().css;
+  return useMemo(() => ({ shown, picture, color }), [shown, picture, color]);
 }
 
 /**
@@ -170,35 +236,36 @@ function useLocalPicture(provider: LumoImageProvider): LocalPicture | null | und
   return state.key === key ? state.picture : provider.peek();
 }
 
-function LocalImage(props: LumoImageProps & { filling?: boolean }) {
+function LocalImage(props: LumoImageProps) {
   // One provider while the names stay the same, so the picture is resolved once, not per render.
   const provider = useMemo(
     () => new LumoImageProvider(props.url, props.defaultImage),
     [props.url, props.defaultImage],
   );
   const picture = useLocalPicture(provider);
-  const width = props.filling ? '100%' : px(props.width ?? 50);
-  const height = props.filling ? '100%' : px(props.height ?? 50);
-  const inner = props.filling
-    ? undefined
-    : innerSize(props.width ?? 50, props.height ?? 50, props.padding);
+  const { width = 50, height = 50, padding, margin, color, style, borderRadius } = props;
+  const fit = props.fit ?? 'scaleDown';
+  const boxLook = useMemo(
+    () => boxStyle({ margin, padding, color, style }, px(width), px(height)),
+    [width, height, margin, padding, color, style],
+  );
+  const pictureLook = useMemo(
+    () => ({
+      ...fitStyle(fit, picture ?? undefined, innerSize(width, height, padding)),
+      borderRadius: radiusCss(borderRadius),
+    }),
+    [fit, picture, width, height, padding, borderRadius],
+  );
   return (
     <div
       data-testid={props.testId}
       data-picture={picture ? 'shown' : picture === null ? 'none' : 'pending'}
-      style={boxStyle(props, width, height)}
+      className="lumo-image"
+      style={boxLook}
       {...tapProps(props.onTap)}
     >
       {picture && (
-        <img
-          src={picture.src}
-          alt={props.alt ?? ''}
-          draggable={false}
-          style={{
-            ...fitStyle(props.fit ?? 'scaleDown', picture, inner),
-            borderRadius: radiusCss(props.borderRadius),
-          }}
-        />
+        <img src={picture.src} alt={props.alt ?? ''} draggable={false} style={pictureLook} />
       )}
     </div>
   );

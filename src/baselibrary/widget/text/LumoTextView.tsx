@@ -13,6 +13,7 @@ import {
   type Paint,
 } from '../image/edge_insets';
 import { tapProps } from '../image/tap_props';
+import './LumoTextView.css';
 
 export const LumoFontFamily = 'LumoFontFamily';
 export const LumoFontBlodFamily = 'LumoFontBlodFamily';
@@ -129,44 +130,39 @@ export function effectiveTextStyle(
 }
 
 /**
- * How the text keeps to its line limit. Line breaks and runs of spaces show
- * as the text holds them. Only an ellipsis overflow draws "…"; a clipped text
- * of several lines is cut at its last line's bottom instead.
+ * How the text keeps to its line limit, as a class of `LumoTextView.css` and
+ * what varies with the limit. Line breaks and runs of spaces show as the text
+ * holds them. Only an ellipsis overflow draws "…"; a clipped text of several
+ * lines is cut at its last line's bottom instead.
  */
 function lineLimit(
   maxLines: number | undefined,
   overflow: LumoTextViewProps['overflow'],
   lineHeight: CSSProperties['lineHeight'],
-): CSSProperties {
+): { className: string; style?: CSSProperties } {
   if (maxLines === undefined || maxLines < 1) {
-    return overflow === 'ellipsis'
-      ? { whiteSpace: 'pre-wrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-      : { whiteSpace: 'pre-wrap' };
+    return { className: overflow === 'ellipsis' ? 'lumo-text__text--wrap-cut' : '' };
   }
-  const clip: CSSProperties = overflow === 'visible' ? {} : { overflow: 'hidden' };
+  const clip = overflow === 'visible' ? '' : ' lumo-text__text--clip';
   if (maxLines === 1) {
     return {
-      ...clip,
-      whiteSpace: 'pre',
-      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+      className: `lumo-text__text--line${overflow === 'ellipsis' ? ' lumo-text__text--ellipsis' : ''}${clip}`,
     };
   }
   if (overflow === 'ellipsis') {
-    return {
-      ...clip,
-      whiteSpace: 'pre-wrap',
-      display: '-webkit-box',
-      WebkitBoxOrient: 'vertical',
-      WebkitLineClamp: maxLines,
-    };
+    return { className: `lumo-text__text--clamp${clip}`, style: { WebkitLineClamp: maxLines } };
   }
   const lines = typeof lineHeight === 'number' ? `${maxLines * lineHeight}em` : undefined;
-  return { ...clip, whiteSpace: 'pre-wrap', maxHeight: overflow === 'visible' ? undefined : lines };
+  return {
+    className: clip,
+    style: overflow === 'visible' || lines === undefined ? undefined : { maxHeight: lines },
+  };
 }
 
 /**
  * The module's one text control: a text with its box and tap action, in the
  * module's font families when configured and with the host's iOS size offset.
+ * What every text has is in its classes; only what this one sets is inline.
  */
 export function LumoTextView(props: LumoTextViewProps) {
   // The module's family as soon as the main configuration asks for it, also
@@ -180,9 +176,6 @@ export function LumoTextView(props: LumoTextViewProps) {
   const c = props.constraints;
   const [vertical, horizontal] = props.layoutGravity ? gravity[props.layoutGravity] : [];
   const box: CSSProperties = {
-    boxSizing: 'border-box',
-    display: props.layoutGravity ? 'flex' : 'block',
-    flexDirection: 'column',
     justifyContent: vertical,
     alignItems: horizontal,
     width: props.width,
@@ -196,19 +189,22 @@ export function LumoTextView(props: LumoTextViewProps) {
     background: paintCss(d?.color),
     borderRadius: radiusCss(d?.borderRadius),
     border: d?.border ? `${d.border.width}px solid ${paintCss(d.border.color)}` : undefined,
-    cursor: props.onTap ? 'pointer' : undefined,
   };
   const style = effectiveTextStyle(props, family);
-  const text: CSSProperties = {
-    ...style,
-    textAlign: props.textAlign,
-    maxWidth: '100%',
-    overflowWrap: 'anywhere',
-    ...lineLimit(props.maxLines, props.overflow, style.lineHeight),
-  };
+  const limit = lineLimit(props.maxLines, props.overflow, style.lineHeight);
   return (
-    <div data-testid={props.testId} style={box} {...tapProps(props.onTap)}>
-      <span style={{ ...text, display: text.display ?? 'block' }}>{props.text ?? ''}</span>
+    <div
+      data-testid={props.testId}
+      className={props.layoutGravity ? 'lumo-text lumo-text--placed' : 'lumo-text'}
+      style={box}
+      {...tapProps(props.onTap)}
+    >
+      <span
+        className={`lumo-text__text ${limit.className}`}
+        style={{ ...style, textAlign: props.textAlign, ...limit.style }}
+      >
+        {props.text ?? ''}
+      </span>
     </div>
   );
 }

@@ -20,7 +20,8 @@ export function ItemFrame({ left, right, onTap, divider, layout, children }: Ite
     <div
       data-testid="mixlist.item"
       data-layout={layout}
-      style={{ paddingLeft: left, paddingRight: right, boxSizing: 'border-box', width: '100%' }}
+      className="mix3-item"
+      style={{ paddingLeft: left, paddingRight: right }}
     >
       <div className={onTap ? 'mix3-item-tap' : undefined} {...tapProps(onTap)}>
         {children}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
+import './items.css';
 
 export interface ItemPictureProps {
   url: string | undefined;
@@ -11,28 +12,27 @@ export interface ItemPictureProps {
   testId?: string | undefined;
 }
 
-/** An item's picture at its drawn size, scaled to cover, with rounded corners. */
+/**
+ * An item's picture at its drawn size, scaled to cover, with rounded corners:
+ * the picture alone, or in a box with what is drawn over it.
+ */
 export function ItemPicture({ url, width, height, radius, overlay, testId }: ItemPictureProps) {
+  const id = testId ?? 'mixlist.item.picture';
+  const picture = (
+    <LumoImage
+      url={url ?? ''}
+      width={width}
+      height={height}
+      fit="cover"
+      borderRadius={radius}
+      testId={overlay ? undefined : id}
+    />
+  );
+  if (!overlay) return picture;
   return (
-    <div
-      data-testid={testId ?? 'mixlist.item.picture'}
-      style={{ position: 'relative', width, height, flex: 'none' }}
-    >
-      <LumoImage url={url ?? ''} width={width} height={height} fit="cover" borderRadius={radius} />
-      {overlay && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {overlay}
-        </div>
-      )}
+    <div data-testid={id} className="mix3-item-picture" style={{ width, height }}>
+      {picture}
+      <div className="mix3-item-picture__overlay">{overlay}</div>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { RowTitle } from './ItemTitle';
 import type { TouchItemViewProps } from './item_view_props';
 import { tapProps } from '../../../baselibrary/widget/image/tap_props';
 import { Mix3BaseItemFulView, useMix3BaseItemFulView } from './Mix3BaseItemFulView';
+import './items.css';
 
 /**
  * The video card: the subscription header, the picture with its play mark
@@ -36,10 +37,7 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
   const radius = base.indexPicRadian;
   return (
     <Mix3BaseItemFulView values={base} bean={bean} touch={touch} layout="ItemView13">
-      <div
-        data-testid="mixlist.item.card"
-        style={{ marginTop: 15, background: '#ffffff', borderRadius: 3 }}
-      >
+      <div data-testid="mixlist.item.card" className="mix3-video-card">
         <HeaderViewStyle1 bean={bean} sign={moduleBean.moduleSign} />
         {playing && hasVideo && bean.video ? (
           <div data-testid="mixlist.item.video" style={{ width, height, marginBottom: 7 }}>
@@ -58,7 +56,8 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
         ) : (
           <div
             data-testid="mixlist.item.picture"
-            style={{ position: 'relative', width, height, marginBottom: 7 }}
+            className="mix3-video-card__picture"
+            style={{ width, height }}
             {...(hasVideo ? pictureTap(() => setPlaying(true)) : {})}
           >
             <LumoImage
@@ -69,7 +68,7 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
               borderRadius={radius}
             />
             {video && (
-              <div style={{ position: 'absolute', left: 6, bottom: 6, pointerEvents: 'none' }}>
+              <div className="mix3-video-card__play">
                 <LumoImage
                   url={playIconName}
                   width={30}
@@ -80,7 +79,7 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
               </div>
             )}
             {video && !isEmpty(bean.format_duration) && (
-              <div style={{ position: 'absolute', right: 5, bottom: 5, pointerEvents: 'none' }}>
+              <div className="mix3-video-card__duration">
                 <LumoTextView
                   text={bean.format_duration}
                   color="#ffffff"
@@ -93,7 +92,7 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
             )}
           </div>
         )}
-        <div style={{ marginBottom: 8 }}>
+        <div className="mix3-video-card__title">
           <RowTitle base={base} bean={bean} maxLines={2} />
         </div>
         <BottomViewStyle1 moduleBean={moduleBean} bean={bean} />

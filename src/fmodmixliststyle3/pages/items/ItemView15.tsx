@@ -1,6 +1,7 @@
 import { parseColor } from '../../../baselibrary/utils/utils';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import { pictureGap } from './ItemView16';
+import './items.css';
 import type { TouchItemViewProps } from './item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
 import { ListenBar, SidePicture, SideTextBlock } from './row_parts';
@@ -15,7 +16,8 @@ export function ItemView15({ moduleBean, bean, touch }: TouchItemViewProps) {
   return (
     <Mix3BaseItemView values={base} bean={bean} touch={touch} layout="ItemView15">
       <div
-        style={{ display: 'flex', paddingTop: base.paddingTop, paddingBottom: base.paddingBottom }}
+        className="mix3-picture-strip"
+        style={{ paddingTop: base.paddingTop, paddingBottom: base.paddingBottom }}
       >
         <SidePicture base={base} bean={bean} />
         <SideTextBlock

@@ -10,7 +10,7 @@ export function ItemView16({ moduleBean, bean, touch }: TouchItemViewProps) {
   const base = useMix3BaseItemView(moduleBean);
   return (
     <Mix3BaseItemView values={base} bean={bean} touch={touch} layout="ItemView16">
-      <div style={{ display: 'flex', paddingTop: 8, paddingBottom: 8 }}>
+      <div className="mix3-side-row">
         <SideTextBlock
           base={base}
           bean={bean}
@@ -23,7 +23,7 @@ export function ItemView16({ moduleBean, bean, touch }: TouchItemViewProps) {
             />
           }
         />
-        <div style={{ marginLeft: pictureGap, flex: 'none' }}>
+        <div className="mix3-side-row__picture">
           <SidePicture base={base} bean={bean} />
         </div>
       </div>

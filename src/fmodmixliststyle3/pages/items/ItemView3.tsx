@@ -1,4 +1,5 @@
 import { ItemPicture } from './ItemPicture';
+import './items.css';
 import { RowTitle } from './ItemTitle';
 import type { TouchItemViewProps } from './item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
@@ -17,7 +18,7 @@ export function ItemView3({ moduleBean, bean, touch }: TouchItemViewProps) {
     <Mix3BaseItemView values={base} bean={bean} touch={touch} layout="ItemView3">
       <RowStack top={base.paddingTop} bottom={base.paddingBottom}>
         <RowTitle base={base} bean={bean} maxLines={base.titleMaxLines} />
-        <div style={{ display: 'flex', gap: pictureSpace }}>
+        <div className="mix3-picture-strip" style={{ gap: pictureSpace }}>
           {Array.from({ length: pictureCount }, (_, i) => {
             const picture = bean.index_pics[i];
             // A missing picture keeps its place empty, so the others stay where they are.
@@ -33,7 +34,8 @@ export function ItemView3({ moduleBean, bean, touch }: TouchItemViewProps) {
               <div
                 key={i}
                 data-testid="mixlist.item.picture-gap"
-                style={{ width, height, flex: 'none' }}
+                className="mix3-item-picture"
+                style={{ width, height }}
               />
             );
           })}

@@ -178,6 +178,25 @@ describe('read marks', () => {
     expect(titleColor({ content_id: '20001', title: '标题' }, readMap)).toBe(color);
   });
 
+  it('marks a row read in the same read map and context, keeping the other row as it is', () => {
+    const readMap = new Map<string, unknown>();
+    const ctx = context({ readMap });
+    const entries = [
+      { content_id: '1', title: '一' },
+      { content_id: '2', title: '二' },
+    ];
+    const list = () => <div>{entries.map((entry, i) => buildListItem(entry, i, ctx))}</div>;
+    const view = render(list());
+    const titles = () =>
+      view.getAllByTestId('mixlist.item.title').map((t) => t.querySelector('span')?.style.color);
+    const second = view.getAllByTestId('mixlist.item.title')[1]?.querySelector('span');
+    expect(titles()).toEqual(['#333333', '#333333']);
+    readMap.set('1', '1');
+    view.rerender(list());
+    expect(titles()).toEqual(['#999999', '#333333']);
+    expect(view.getAllByTestId('mixlist.item.title')[1]?.querySelector('span')).toBe(second);
+  });
+
   it('does not take an empty id in the read map for an item without a content id', () => {
     expect(titleColor({ title: '标题' }, new Map([['', '1']]))).toBe('#333333');
   });

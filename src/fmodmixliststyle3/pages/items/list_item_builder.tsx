@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import { errorMessage, isEmpty, isJsonMap } from '../../../baselibrary/utils/utils';
+import { FirstScreenPictures } from '../../../baselibrary/widget/image/picture_priority';
+import { errorMessage, isEmpty, isJsonMap, parseString } from '../../../baselibrary/utils/utils';
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { logBadEntry } from './bad_entries';
 import { EmptyItemBox } from './EmptyItemBox';
@@ -30,15 +31,45 @@ export function isReadIn(readMap: ListItemContext['readMap'], contentId: string)
   return Object.hasOwn(readMap, contentId);
 }
 
+/** How many rows from the top count as the first screen's, whose pictures are fetched first. */
+export const firstScreenRows = 8;
+
 /**
  * The row of one list entry, laid out by its css id. Never throws: an entry
  * that is no object, has an unknown css id or fails to draw shows the empty
- * box, and is logged once.
+ * box, and is logged once. The row is built again only when its entry, place,
+ * page or read mark change, not each time the list around it draws.
  */
 export function buildListItem(
   entry: unknown,
   index: number,
   context: ListItemContext,
+): ReactElement {
+  const read = isJsonMap(entry) && isReadIn(context.readMap, parseString(entry.content_id));
+  return <ListRow entry={entry} index={index} context={context} read={read} />;
+}
+
+interface ListRowProps {
+  entry: unknown;
+  index: number;
+  context: ListItemContext;
+  read: boolean;
+}
+
+const ListRow = memo(function ListRow({ entry, index, context, read }: ListRowProps) {
+  const row = buildRow(entry, index, context, read);
+  return index < firstScreenRows ? (
+    <FirstScreenPictures.Provider value>{row}</FirstScreenPictures.Provider>
+  ) : (
+    row
+  );
+});
+
+function buildRow(
+  entry: unknown,
+  index: number,
+  context: ListItemContext,
+  read: boolean,
 ): ReactElement {
   try {
     if (!isJsonMap(entry)) {
@@ -46,7 +77,7 @@ export function buildListItem(
       return <EmptyItemBox />;
     }
     const bean = new ModMixListStyle3ItemBean(entry);
-    if (isReadIn(context.readMap, bean.content_id)) bean.isRead = true;
+    bean.isRead = read;
     const view = itemViewFor(bean.css_id);
     if (!view) {
       logBadEntry(entry, index, `no layout for css id ${bean.css_id}`);

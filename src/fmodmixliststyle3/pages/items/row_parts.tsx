@@ -6,6 +6,7 @@ import { ItemPicture } from './ItemPicture';
 import { RowTitle } from './ItemTitle';
 import { getPlayIcon } from './getPlayIcon';
 import type { Mix3ItemValues } from './item_values';
+import './items.css';
 
 /** The parts the text rows are made of: a column with 8 between its parts, the side text block, the bar with listen. */
 
@@ -20,15 +21,7 @@ export function RowStack({
   children: ReactNode;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        paddingTop: top,
-        paddingBottom: bottom,
-      }}
-    >
+    <div className="mix3-row-stack" style={{ paddingTop: top, paddingBottom: bottom }}>
       {children}
     </div>
   );
@@ -72,16 +65,8 @@ export function SideTextBlock({
   return (
     <div
       data-testid="mixlist.item.text"
-      style={{
-        marginLeft,
-        flex: '1 1 0',
-        minWidth: 0,
-        height: base.picHeight,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        overflow: 'hidden',
-      }}
+      className="mix3-side-text"
+      style={{ marginLeft, height: base.picHeight }}
     >
       <RowTitle base={base} bean={bean} maxLines={base.titleMaxLines} />
       {bottom}

@@ -4,6 +4,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type Key,
   type ReactNode,
@@ -27,6 +28,11 @@ export interface RefreshableList {
   handle?: Ref<VirtuosoHandle> | undefined;
   /** Pixels built beyond each edge of the viewport. */
   overscan?: number | undefined;
+  /**
+   * Pixels built beyond each edge once the reader has scrolled (`overscan`
+   * until then): the first screen mounts little, so that it shows soon.
+   */
+  readingOverscan?: number | undefined;
 }
 
 export interface LumoRefresherProps {
@@ -124,7 +130,11 @@ export function LumoRefresher(props: LumoRefresherProps) {
     () => ({ controller, footer, enabled: pullUp }),
     [controller, footer, pullUp],
   );
-  const { itemCount, itemBuilder, itemKey, handle, overscan = 240 } = props.list;
+  const { itemCount, itemBuilder, itemKey, handle, overscan = 240, readingOverscan } = props.list;
+  const [reading, setReading] = useState(false);
+  const onScrolling = useCallback((scrolling: boolean) => {
+    if (scrolling) setReading(true);
+  }, []);
   const scrollerRef = useCallback(
     (el: HTMLElement | Window | null) =>
       engine.setScroller(el instanceof HTMLElement ? el : undefined),
@@ -149,7 +159,8 @@ export function LumoRefresher(props: LumoRefresherProps) {
           totalCount={itemCount}
           itemContent={(index) => itemBuilder(index)}
           computeItemKey={itemKey ? (index) => itemKey(index) : undefined}
-          increaseViewportBy={overscan}
+          increaseViewportBy={reading ? (readingOverscan ?? overscan) : overscan}
+          isScrolling={readingOverscan === undefined ? undefined : onScrolling}
           components={listComponents}
           context={context}
           scrollerRef={scrollerRef}

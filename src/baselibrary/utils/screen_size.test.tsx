@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useScreenWidth } from './screen_size';
+
+function setWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+}
+
+afterEach(() => {
+  cleanup();
+  setWidth(1024);
+});
+
+describe('the screen width rows lay out by', () => {
+  it('follows a resize, and only a resize, while rows are drawn', () => {
+    setWidth(360);
+    const { result } = renderHook(() => useScreenWidth());
+    expect(result.current).toBe(360);
+    act(() => {
+      setWidth(740);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(result.current).toBe(740);
+  });
+
+  it('is read afresh once no row listens any more', () => {
+    setWidth(360);
+    renderHook(() => useScreenWidth()).unmount();
+    // Changed while nobody listened: no resize reached the module.
+    setWidth(400);
+    expect(renderHook(() => useScreenWidth()).result.current).toBe(400);
+  });
+});
