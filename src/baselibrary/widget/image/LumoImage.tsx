@@ -3,7 +3,7 @@ import { variable } from '../../constants/variable';
 import type { Color } from '../../utils/color';
 import { getMapValue } from '../../utils/config_utils';
 import type { LocalPicture } from '../../utils/file_utils';
-import { parseColor, parseString } from '../../utils/utils';
+import { isEmpty, parseColor, parseString } from '../../utils/utils';
 import { fitStyle, type BoxFit } from './box_fit';
 import {
   insetsCss,
@@ -79,6 +79,11 @@ export function LumoImage(props: LumoImageProps) {
   return <LocalImage {...props} />;
 }
 
+/** A tappable picture is named by its text, also before (or without) the picture loading. */
+function buttonName(props: LumoImageProps): string | undefined {
+  return props.onTap && !isEmpty(props.alt) ? props.alt : undefined;
+}
+
 function boxStyle(
   props: LumoImageProps,
   width: string | undefined,
@@ -110,6 +115,7 @@ function RemoteImage(props: LumoImageProps & { url: string }) {
       data-testid={props.testId}
       style={{ ...boxStyle(props, px(width), px(height)), borderRadius: radius }}
       {...tapProps(props.onTap)}
+      aria-label={buttonName(props)}
     >
       {state !== 'done' && (
         <div style={{ position: 'absolute', inset: 0, borderRadius: radius, overflow: 'hidden' }}>
@@ -186,6 +192,7 @@ function LocalImage(props: LumoImageProps & { filling?: boolean }) {
       data-picture={picture ? 'shown' : 'none'}
       style={boxStyle(props, width, height)}
       {...tapProps(props.onTap)}
+      aria-label={buttonName(props)}
     >
       {picture && (
         <img
