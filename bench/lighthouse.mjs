@@ -1,9 +1,9 @@
 // Lighthouse on the stand-alone demo pages: its mobile defaults (a mid-range
 // phone's screen, simulated 4x CPU and a slow 4G link). The channel page gets
 // the performance, accessibility and best-practice scores; every other demo
-// page (the other channels, the services grid, the channel sort page, the
-// full-page player) gets accessibility. Each score is the median of three
-// runs. It runs Lighthouse's own command line against the demo server serving
+// page (the other channels, the search bar channel, the services grid, the
+// channel sort page, the full-page player) gets accessibility. Each score is
+// the median of three runs. It runs Lighthouse's own command line against the demo server serving
 // `dist/` (or LUMO_DIST), in the Chromium found on this machine.
 //
 //   node bench/lighthouse.mjs [--runs 3] [--page news]
@@ -41,6 +41,7 @@ const allPages = [
   { id: 'news', title: '新闻频道', categories: allCategories },
   { id: 'tuijian', title: '推荐频道', categories: ['accessibility'] },
   { id: 'video', title: '视频频道', categories: ['accessibility'] },
+  { id: 'search', title: '搜索栏与主题色头部', categories: ['accessibility'] },
   { id: 'apps', title: '便民服务', categories: ['accessibility'] },
   { id: 'sort', title: '频道排序', categories: ['accessibility'] },
   { id: 'player', title: '全屏播放', categories: ['accessibility'] },
