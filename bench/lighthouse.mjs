@@ -56,6 +56,15 @@ const notMendable = {
     'the text and background colours are the ones the layouts and the configuration give (grey "#999999" bar texts on white, say); raising the contrast would change every row\'s pixels',
 };
 
+// Findings left on one page, each for its reason.
+/** @type {Record<string, Record<string, string>>} */
+const leftOnPage = {
+  search: {
+    'target-size':
+      "the lead carousel row (css id 102) keeps the whole-block tap its layout gives the row around the slides; the slides take every tap but the 13 px beside them, so the block's own target cannot grow without covering the slides or dropping the block tap",
+  },
+};
+
 const distDir = requireBuild('index.html');
 const chromiumPath = requireChromium();
 
@@ -127,9 +136,9 @@ function describeNode(item) {
 
 /**
  * The accessibility audits that failed on a page, each with the elements it names.
- * @param {Lhr} lhr
+ * @param {Lhr} lhr @param {string} pageId
  */
-function accessibilityFindings(lhr) {
+function accessibilityFindings(lhr, pageId) {
   const refs = lhr.categories.accessibility?.auditRefs ?? [];
   return refs
     .map((ref) => lhr.audits[ref.id])
@@ -137,12 +146,15 @@ function accessibilityFindings(lhr) {
       /** @returns {a is Audit} */ (a) =>
         a !== undefined && a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
     )
-    .map((a) => ({
-      id: a.id,
-      title: a.title,
-      elements: [...new Set((a.details?.items ?? []).map(describeNode))].slice(0, 6),
-      ...(notMendable[a.id] ? { notMended: notMendable[a.id] } : {}),
-    }));
+    .map((a) => {
+      const why = notMendable[a.id] ?? leftOnPage[pageId]?.[a.id];
+      return {
+        id: a.id,
+        title: a.title,
+        elements: [...new Set((a.details?.items ?? []).map(describeNode))].slice(0, 6),
+        ...(why ? { notMended: why } : {}),
+      };
+    });
 }
 
 const pageReports = measured.map(({ page, samples, last }) => {
@@ -156,7 +168,7 @@ const pageReports = measured.map(({ page, samples, last }) => {
     scores,
     samples,
     accessibilityMet: (scores.accessibility ?? 0) >= goals.accessibility,
-    findings: accessibilityFindings(last),
+    findings: accessibilityFindings(last, page.id),
   };
 });
 
