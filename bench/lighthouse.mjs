@@ -1,10 +1,12 @@
-// Lighthouse on the stand-alone channel page: its mobile defaults (a
-// mid-range phone's screen, simulated 4x CPU and a slow 4G link), the
-// performance, accessibility and best-practice scores, the median of three
-// runs each. It runs Lighthouse's own command line against the demo server
-// serving `dist/` (or LUMO_DIST), in the Chromium found on this machine.
+// Lighthouse on the stand-alone demo pages: its mobile defaults (a mid-range
+// phone's screen, simulated 4x CPU and a slow 4G link). The channel page gets
+// the performance, accessibility and best-practice scores; every other demo
+// page (the other channels, the search bar channel, the services grid, the
+// channel sort page, the full-page player) gets accessibility. Each score is
+// the median of three runs. It runs Lighthouse's own command line against the demo server serving
+// `dist/` (or LUMO_DIST), in the Chromium found on this machine.
 //
-//   node bench/lighthouse.mjs [--runs 3]
+//   node bench/lighthouse.mjs [--runs 3] [--page news]
 //
 // Writes bench/report-lighthouse.json and prints a summary.
 import { spawn } from 'node:child_process';
@@ -13,60 +15,107 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { demoPages } from '../host/demo_pages.mjs';
 import { startServer } from '../server/index.mjs';
 import { median, requireBuild, requireChromium } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '3' }, label: { type: 'string', default: '' } },
+  options: {
+    runs: { type: 'string', default: '3' },
+    page: { type: 'string', multiple: true },
+    label: { type: 'string', default: '' },
+  },
 });
 const runs = Math.max(1, Number(values.runs));
-const route = 'modmixliststyle3?{"sign":"news"}';
 const goals = { performance: 95, accessibility: 100 };
-const categories = ['performance', 'accessibility', 'best-practices'];
+const allCategories = ['performance', 'accessibility', 'best-practices'];
+
+/** @param {string} title */
+function demoRoute(title) {
+  const page = demoPages.find((p) => p.title === title);
+  if (!page) throw new Error(`no demo page "${title}"`);
+  return page.route;
+}
+
+/** @typedef {{ id: string, title: string, route: string, categories: string[] }} BenchPage */
+/** @type {BenchPage[]} */
+const allPages = [
+  { id: 'news', title: '新闻频道', categories: allCategories },
+  { id: 'tuijian', title: '推荐频道', categories: ['accessibility'] },
+  { id: 'video', title: '视频频道', categories: ['accessibility'] },
+  { id: 'search', title: '搜索栏与主题色头部', categories: ['accessibility'] },
+  { id: 'apps', title: '便民服务', categories: ['accessibility'] },
+  { id: 'sort', title: '频道排序', categories: ['accessibility'] },
+  { id: 'player', title: '全屏播放', categories: ['accessibility'] },
+].map((p) => ({ ...p, route: demoRoute(p.title) }));
+const pages = values.page ? allPages.filter((p) => values.page?.includes(p.id)) : allPages;
+
+// Findings whose mend would change what the layouts draw (a colour or a size
+// they give); they are reported with the reason instead of being mended.
+/** @type {Record<string, string>} */
+const notMendable = {
+  'color-contrast':
+    'the text and background colours are the ones the layouts and the configuration give (grey "#999999" bar texts on white, say); raising the contrast would change every row\'s pixels',
+};
+
+// Findings left on one page, each for its reason.
+/** @type {Record<string, Record<string, string>>} */
+const leftOnPage = {
+  search: {
+    'target-size':
+      "the lead carousel row (css id 102) keeps the whole-block tap its layout gives the row around the slides; the slides take every tap but the 13 px beside them, so the block's own target cannot grow without covering the slides or dropping the block tap",
+  },
+};
 
 const distDir = requireBuild('index.html');
 const chromiumPath = requireChromium();
 
 /**
  * @typedef {{ score: number | null }} Category
- * @typedef {{ id: string, title: string, score: number | null, scoreDisplayMode: string, displayValue?: string }} Audit
- * @typedef {{ categories: Record<string, Category>, audits: Record<string, Audit>, runtimeError?: { message: string } }} Lhr
+ * @typedef {{ node?: { snippet?: string, explanation?: string, boundingRect?: { width: number, height: number } } }} AuditItem
+ * @typedef {{ id: string, title: string, score: number | null, scoreDisplayMode: string, displayValue?: string, details?: { items?: AuditItem[] } }} Audit
+ * @typedef {{ categories: Record<string, Category & { auditRefs?: Array<{ id: string, weight: number }> }>, audits: Record<string, Audit>, runtimeError?: { message: string } }} Lhr
  */
 
 const server = await startServer({ port: 0, distDir });
-const url = `${server.url}standalone/index.html?route=${encodeURIComponent(route)}`;
 const work = mkdtempSync(join(tmpdir(), 'lumo-lighthouse-'));
-/** @type {Array<Record<string, number>>} */
-const samples = [];
-/** @type {Lhr | undefined} */
-let last;
+/** @type {Array<{ page: BenchPage, samples: Array<Record<string, number>>, last: Lhr }>} */
+const measured = [];
 try {
-  for (let i = 0; i < runs; i++) {
-    const out = join(work, `run${i}.json`);
-    // The CLI runs in a child process: the demo server here must keep answering while it waits.
-    const run = await new Promise((resolve) => {
-      const child = spawnChild(out);
-      child.on('exit', (code) => resolve(code));
-    });
-    if (run !== 0 || !existsSync(out)) throw new Error(`lighthouse exited with status ${run}`);
-    const lhr = /** @type {Lhr} */ (JSON.parse(readFileSync(out, 'utf8')));
-    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
-    last = lhr;
-    samples.push(
-      Object.fromEntries(
-        categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
-      ),
-    );
+  for (const page of pages) {
+    const url = `${server.url}standalone/index.html?route=${encodeURIComponent(page.route)}`;
+    /** @type {Array<Record<string, number>>} */
+    const samples = [];
+    /** @type {Lhr | undefined} */
+    let last;
+    for (let i = 0; i < runs; i++) {
+      const out = join(work, `${page.id}-${i}.json`);
+      // The CLI runs in a child process: the demo server here must keep answering while it waits.
+      const run = await new Promise((resolve) => {
+        const child = spawnChild(url, out, page.categories);
+        child.on('exit', (code) => resolve(code));
+      });
+      if (run !== 0 || !existsSync(out)) throw new Error(`lighthouse exited with status ${run}`);
+      const lhr = /** @type {Lhr} */ (JSON.parse(readFileSync(out, 'utf8')));
+      if (lhr.runtimeError) throw new Error(`lighthouse (${page.id}): ${lhr.runtimeError.message}`);
+      last = lhr;
+      samples.push(
+        Object.fromEntries(
+          page.categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
+        ),
+      );
+    }
+    if (last) measured.push({ page, samples, last });
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
   await server.close();
 }
 
-/** @param {string} out */
-function spawnChild(out) {
+/** @param {string} url @param {string} out @param {string[]} categories */
+function spawnChild(url, out, categories) {
   return spawn(
     process.execPath,
     [
@@ -82,9 +131,55 @@ function spawnChild(out) {
   );
 }
 
-const scores = Object.fromEntries(
-  categories.map((c) => [c, median(samples.map((s) => s[c] ?? 0))]),
-);
+/** @param {AuditItem} item */
+function describeNode(item) {
+  const rect = item.node?.boundingRect;
+  const size = rect ? `${Math.round(rect.width)} × ${Math.round(rect.height)}` : '';
+  return `${size} ${(item.node?.snippet ?? '').slice(0, 90)}`.trim();
+}
+
+/**
+ * The accessibility audits that failed on a page, each with the elements it names.
+ * @param {Lhr} lhr @param {string} pageId
+ */
+function accessibilityFindings(lhr, pageId) {
+  const refs = lhr.categories.accessibility?.auditRefs ?? [];
+  return refs
+    .map((ref) => lhr.audits[ref.id])
+    .filter(
+      /** @returns {a is Audit} */ (a) =>
+        a !== undefined && a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
+    )
+    .map((a) => {
+      const why = notMendable[a.id] ?? leftOnPage[pageId]?.[a.id];
+      return {
+        id: a.id,
+        title: a.title,
+        elements: [...new Set((a.details?.items ?? []).map(describeNode))].slice(0, 6),
+        ...(why ? { notMended: why } : {}),
+      };
+    });
+}
+
+const pageReports = measured.map(({ page, samples, last }) => {
+  const scores = Object.fromEntries(
+    page.categories.map((c) => [c, median(samples.map((s) => s[c] ?? 0))]),
+  );
+  return {
+    id: page.id,
+    title: page.title,
+    route: page.route,
+    scores,
+    samples,
+    accessibilityMet: (scores.accessibility ?? 0) >= goals.accessibility,
+    findings: accessibilityFindings(last, page.id),
+  };
+});
+
+// The channel page's figures keep their own place in the report.
+const channel = measured.find((m) => m.page.id === 'news');
+const last = channel?.last;
+const scores = pageReports.find((p) => p.id === 'news')?.scores ?? {};
 // What keeps a score down: the audits that failed, worst first.
 const failing = Object.values(last?.audits ?? {})
   .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
@@ -99,18 +194,12 @@ const metrics = Object.fromEntries(
     'speed-index',
   ].map((id) => [id, last?.audits[id]?.displayValue]),
 );
-/** @typedef {{ node?: { snippet?: string, boundingRect?: { width: number, height: number } } }} TargetItem */
-// The touch targets Lighthouse finds too small, each with its drawn size.
+// The touch targets Lighthouse finds too small on any page, each with its drawn size.
 const smallTargets = [
   ...new Set(
-    /** @type {TargetItem[]} */ (
-      /** @type {{ details?: { items?: unknown[] } } | undefined} */ (last?.audits['target-size'])
-        ?.details?.items ?? []
-    ).map((item) => {
-      const rect = item.node?.boundingRect;
-      const size = rect ? `${Math.round(rect.width)} × ${Math.round(rect.height)}` : '';
-      return `${size} ${(item.node?.snippet ?? '').slice(0, 90)}`.trim();
-    }),
+    measured.flatMap(({ last: lhr }) =>
+      (lhr.audits['target-size']?.details?.items ?? []).map(describeNode),
+    ),
   ),
 ].slice(0, 6);
 /** @typedef {{ details?: { items?: Array<Record<string, unknown>> }, numericValue?: number }} Detailed */
@@ -147,20 +236,33 @@ const unusedScript = detailsOf('unused-javascript').map((item) => ({
 const report = {
   benchmark: 'lighthouse',
   date: new Date().toISOString(),
-  settings: { runs, route, formFactor: 'mobile', chromium: chromiumPath },
+  settings: {
+    runs,
+    route: channel?.page.route,
+    formFactor: 'mobile',
+    chromium: chromiumPath,
+  },
   goals,
   scores,
   met: {
     performance: (scores.performance ?? 0) >= goals.performance,
     accessibility: (scores.accessibility ?? 0) >= goals.accessibility,
+    accessibilityEveryPage: pageReports.every((p) => p.accessibilityMet),
   },
-  samples,
+  samples: pageReports.find((p) => p.id === 'news')?.samples ?? [],
   metrics,
   failing,
   smallTargets,
+  pages: pageReports,
   mainThread,
   unusedScript,
 };
 const name = values.label ? `report-lighthouse-${values.label}.json` : 'report-lighthouse.json';
 writeFileSync(join(here, name), `${JSON.stringify(report, null, 2)}\n`);
-console.log(`lighthouse: ${JSON.stringify(scores)}; ${JSON.stringify(metrics)}`);
+for (const p of pageReports) {
+  const found = p.findings.map((f) => f.id).join(', ');
+  console.log(
+    `lighthouse ${p.id}: ${JSON.stringify(p.scores)}${found ? `; failing: ${found}` : ''}`,
+  );
+}
+if (channel) console.log(`lighthouse metrics: ${JSON.stringify(metrics)}`);

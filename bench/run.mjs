@@ -365,6 +365,21 @@ if (lighthouseRun.status === 0 && existsSync(lighthouseReportFile)) {
               `touch targets under 24 × 24 CSS px without spacing: ${lh.smallTargets.map((/** @type {string} */ t) => `\`${t}\``).join('; ') || 'see the failing audits'}; hit areas of at least 44 × 44 around the small controls, their drawn sizes unchanged, would meet it`,
             ]),
           ]),
+      // Accessibility of every demo page, the channel page included.
+      ...(lh.pages ?? []).map(
+        (
+          /** @type {{ title: string, scores: Record<string, number>, accessibilityMet: boolean, findings: Array<{ title: string, elements: string[], notMended?: string }> }} */ p,
+        ) =>
+          /** @type {[string, string]} */ ([
+            `accessibility, ${p.title}`,
+            `${p.scores.accessibility} (goal ${lh.goals.accessibility}: ${verdict(p.accessibilityMet)})${p.findings
+              .map(
+                (f) =>
+                  `; ${f.title}: ${f.elements.map((e) => `\`${e}\``).join(', ')}${f.notMended ? ` (not mended: ${f.notMended})` : ''}`,
+              )
+              .join('')}`,
+          ]),
+      ),
     ],
     data: lh,
   });

@@ -271,7 +271,9 @@ describe('titles and bottom bars', () => {
     const tag = part('subtitle', 'mixlist.bottombar.tag');
     expect(await g.text(tag)).toBe('  城市生活观…  ');
     expect(
-      await tag.locator('[role="button"]').evaluate((el) => getComputedStyle(el).backgroundColor),
+      await tag
+        .locator('[role="button"] > div')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
     ).toBe('rgb(188, 37, 36)');
     expect(await g.textStyle(tag, 'color')).toBe('rgb(255, 255, 255)');
     expect(await g.text(part('subtitle', 'mixlist.bottombar.text'))).toMatch(/^ {2}25分钟前/);
@@ -366,10 +368,9 @@ describe('accessories', () => {
       .toContain('fmodmixliststyle3_icon_audio_playing.png');
     await g.input.click(page.getByTestId('gallery.fire.readNewsFinish'));
     await expect.poll(() => state('b')).toBe('stop');
-    expectBox(await g.box(page.getByTestId('gallery.listen.a').locator('[role="button"]')), {
-      width: 26,
-      height: 24,
-    });
+    // Drawn 26 × 24; the button around it is a finger's size.
+    const drawn = page.getByTestId('gallery.listen.a').getByTestId('mixlist.listen');
+    expectBox(await g.box(drawn), { width: 26, height: 24 });
   });
 
   test('subscribe buttons follow the host reports for their own id', async ({ modulePage }) => {

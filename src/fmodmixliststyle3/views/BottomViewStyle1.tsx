@@ -3,6 +3,8 @@ import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
 import { getMapStringValue } from '../../baselibrary/utils/config_utils';
 import { goLink, joinUrl } from '../../baselibrary/utils/go2utils';
 import { errorMessage, printerror } from '../../baselibrary/utils/utils';
+import { HitArea } from '../../baselibrary/widget/hit/HitArea';
+import { estimateTextWidth } from '../../baselibrary/widget/hit/hit_slop';
 import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import { LumoTextView, type TextStyle } from '../../baselibrary/widget/text/LumoTextView';
 import type { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
@@ -28,6 +30,8 @@ export interface BottomViewStyle1Props {
 }
 
 const fontSize = 11;
+/** The text view's own line height, as a multiple of the size. */
+const lineHeight = 1.25;
 
 /** The style of the bar's texts: white on the subtitle tag, else grey once read. */
 export function _getTextStyle(bean: { isRead: boolean }, onSubtitle: boolean): TextStyle {
@@ -118,20 +122,29 @@ export function BottomViewStyle1({
         alignItems: 'center',
         width,
         minWidth: 0,
-        overflow: 'hidden',
+        // Clipped sideways only: the hit areas of its controls reach above and below it.
+        overflowX: 'clip',
+        overflowY: 'visible',
         flex: 'none',
       }}
     >
       {tagText !== '' && (
-        <div style={{ flex: 'none' }} data-testid="mixlist.bottombar.tag">
+        // The tag starts the bar, whose edges clip: its hit area grows rightwards.
+        <HitArea
+          width={estimateTextWidth(tagText, fontSize)}
+          height={fontSize * lineHeight}
+          alignX="start"
+          onTap={() => jumpToSubscribe(bean)}
+          style={{ flex: 'none' }}
+          testId="mixlist.bottombar.tag"
+        >
           <LumoTextView
             text={keepSpaces(tagText)}
             style={_getTextStyle(bean, onSubtitle)}
             maxLines={1}
             decoration={{ color: onSubtitle ? '#bc2524' : '#ffffff', borderRadius: 13 }}
-            onTap={() => jumpToSubscribe(bean)}
           />
-        </div>
+        </HitArea>
       )}
       {iconVariant ? (
         <>

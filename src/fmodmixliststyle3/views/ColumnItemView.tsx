@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
 import { listItemGoto } from '../../baselibrary/utils/go2utils';
 import { errorMessage, isEmpty, printerror } from '../../baselibrary/utils/utils';
+import { HitArea } from '../../baselibrary/widget/hit/HitArea';
 import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
-import { tapProps } from '../../baselibrary/widget/image/tap_props';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
 
 export interface ColumnItemViewProps {
@@ -35,15 +35,17 @@ export function getMoreWidget(bean: ListItemBean): ReactElement | null {
       printerror(`listItemGoto(${bean.id}): ${errorMessage(error)}`),
     );
   };
+  // "更多" at 12 px, 3 apart from the 5 × 9 arrow, on one 12 px line.
   return (
-    <div
-      data-testid="mixlist.column.more"
-      style={{ display: 'flex', alignItems: 'center', gap: 3, flex: 'none', cursor: 'pointer' }}
-      {...tapProps(open)}
-    >
-      <LumoTextView text="更多" color="#999999" fontSize={12} maxLines={1} />
-      <LumoImage url="fmodmixliststyle3_icon_more.png" width={5} height={9} fit="contain" />
-    </div>
+    <HitArea width={2 * 12 + 3 + 5} height={12 * 1.25} onTap={open} style={{ flex: 'none' }}>
+      <div
+        data-testid="mixlist.column.more"
+        style={{ display: 'flex', alignItems: 'center', gap: 3 }}
+      >
+        <LumoTextView text="更多" color="#999999" fontSize={12} maxLines={1} />
+        <LumoImage url="fmodmixliststyle3_icon_more.png" width={5} height={9} fit="contain" />
+      </div>
+    </HitArea>
   );
 }
 

@@ -10,6 +10,7 @@ import {
   printerror,
   printlog,
 } from '../../baselibrary/utils/utils';
+import { HitArea } from '../../baselibrary/widget/hit/HitArea';
 import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import { parseFloatADList } from '../utils/list_utils';
 
@@ -56,16 +57,21 @@ export function FloatAdView({ moduleBean }: { moduleBean: ModuleBean }) {
         alt="广告"
         testId="mixlist.floatad.picture"
       />
-      <div style={{ position: 'absolute', right: 0, bottom: 70 }}>
+      <HitArea
+        width={20}
+        height={20}
+        onTap={() => setAd({ url: '', link: '' })}
+        label="关闭广告"
+        style={{ position: 'absolute', right: 0, bottom: 70 }}
+      >
         <LumoImage
           url="fmodmixliststyle3_icon_close.png"
           width={20}
           height={20}
-          onTap={() => setAd({ url: '', link: '' })}
           alt="关闭"
           testId="mixlist.floatad.close"
         />
-      </div>
+      </HitArea>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
+import { HitArea } from '../../baselibrary/widget/hit/HitArea';
 import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
 import { goSubscribe } from './SubscribedBtnView';
@@ -40,17 +41,22 @@ export function HeaderViewStyle1({
           overflow="ellipsis"
         />
       </div>
-      <LumoTextView
-        text="订阅"
-        color="#FF7E0E"
-        fontSize={11}
+      <HitArea
         width={50}
         height={23}
-        layoutGravity="center"
-        decoration={{ color: '#FDF5EF', borderRadius: 13 }}
         onTap={() => goSubscribe(sign, subscribe, subscribe.is_subscribe)}
-        testId="mixlist.header.chip"
-      />
+      >
+        <LumoTextView
+          text="订阅"
+          color="#FF7E0E"
+          fontSize={11}
+          width={50}
+          height={23}
+          layoutGravity="center"
+          decoration={{ color: '#FDF5EF', borderRadius: 13 }}
+          testId="mixlist.header.chip"
+        />
+      </HitArea>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
 import { fireEvent } from '../../baselibrary/utils/event/event_bus';
 import { useEventBus } from '../../baselibrary/utils/event/useEventBus';
 import { parseString } from '../../baselibrary/utils/utils';
+import { HitArea } from '../../baselibrary/widget/hit/HitArea';
 import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import { listenState, setReadContent } from '../utils/list_utils';
 import { tappedListenState, type ReadNewsState } from './ReadNewsState';
@@ -42,16 +43,19 @@ export function ListenView({ bean, modulesign }: ListenViewProps) {
     setState(next);
     setReadContent(modulesign, bean.id, bean.column_id, next === 'playing');
   };
+  const label = state === 'playing' ? '暂停朗读' : '朗读';
+  // The button ends the bar, whose edges clip: its hit area grows leftwards.
   return (
     <span data-testid="mixlist.listen" data-state={state} style={{ display: 'flex', flex: 'none' }}>
-      <LumoImage
-        url={state === 'stop' ? idleIcon : activeIcon}
-        width={26}
-        height={24}
-        fit="contain"
-        onTap={onTap}
-        alt={state === 'playing' ? '暂停朗读' : '朗读'}
-      />
+      <HitArea width={26} height={24} alignX="end" onTap={onTap} label={label}>
+        <LumoImage
+          url={state === 'stop' ? idleIcon : activeIcon}
+          width={26}
+          height={24}
+          fit="contain"
+          alt={label}
+        />
+      </HitArea>
     </span>
   );
 }

@@ -10,6 +10,7 @@ import {
   printerror,
   printlog,
 } from '../../baselibrary/utils/utils';
+import { HitArea } from '../../baselibrary/widget/hit/HitArea';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
 import { setSubscribe } from '../utils/list_utils';
 import { refreshSubscribeState, subscribedStateFor } from './subscribe_state';
@@ -40,22 +41,28 @@ export function SubscribedBtnView({ subscription, sign }: SubscribedBtnViewProps
     const next = subscribedStateFor(event.getEventObj(), subscription.site_id);
     if (next !== undefined) setSubscribed(next);
   });
+  // Drawn 55 wide and one 12 px line (with its border) high.
   return (
-    <LumoTextView
-      text={subscribed ? '已订阅' : '+订阅'}
-      color={subscribed ? '#BBBBBB' : '#1F6BEB'}
-      fontSize={12}
-      maxLines={1}
-      overflow="ellipsis"
-      textAlign="center"
-      layoutGravity="center"
-      constraints={{ minWidth: 55 }}
-      decoration={{
-        borderRadius: 16,
-        border: { width: 1, color: subscribed ? '#CCCCCC' : '#1F6BEB' },
-      }}
+    <HitArea
+      width={55}
+      height={12 * 1.25 + 2}
       onTap={() => goSubscribe(sign, subscription, subscribed)}
-      testId="mixlist.subscribe"
-    />
+    >
+      <LumoTextView
+        text={subscribed ? '已订阅' : '+订阅'}
+        color={subscribed ? '#BBBBBB' : '#1F6BEB'}
+        fontSize={12}
+        maxLines={1}
+        overflow="ellipsis"
+        textAlign="center"
+        layoutGravity="center"
+        constraints={{ minWidth: 55 }}
+        decoration={{
+          borderRadius: 16,
+          border: { width: 1, color: subscribed ? '#CCCCCC' : '#1F6BEB' },
+        }}
+        testId="mixlist.subscribe"
+      />
+    </HitArea>
   );
 }

@@ -8,6 +8,8 @@ import { useScreenWidth } from '../../utils/screen_size';
 import { boundingTextSize } from '../../utils/text_measure';
 import { errorMessage, parseColor, printerror, type JsonMap } from '../../utils/utils';
 import { LumoImage } from '../image/LumoImage';
+import { ReaderText } from '../a11y/ReaderText';
+import { HitArea } from '../hit/HitArea';
 import { tapProps } from '../image/tap_props';
 import { LumoSwiper } from '../swiper/LumoSwiper';
 import { LumoTextView } from '../text/LumoTextView';
@@ -80,16 +82,22 @@ function _getScanIcon(
 ): ReactNode {
   if (!look.showScanCode) return null;
   return (
-    <LumoImage
-      url={look.scanIcon}
+    <HitArea
       width={look.scanWidth}
       height={look.scanHeight}
-      fit="fill"
-      margin={margin}
       onTap={() => open(_getScanLink(settings))}
-      alt="扫一扫"
-      testId="actionbar.search.scan"
-    />
+      label="扫一扫"
+      style={{ flex: 'none', marginLeft: margin.left, marginRight: margin.right }}
+    >
+      <LumoImage
+        url={look.scanIcon}
+        width={look.scanWidth}
+        height={look.scanHeight}
+        fit="fill"
+        alt="扫一扫"
+        testId="actionbar.search.scan"
+      />
+    </HitArea>
   );
 }
 
@@ -218,7 +226,6 @@ export function AppbarSearchLayout({ moduleJson }: AppbarSearchLayoutProps) {
       <div
         className="lumo-search__box"
         data-testid="actionbar.search.box"
-        aria-label="搜索"
         style={{
           width: look.width,
           height: look.height,
@@ -230,6 +237,8 @@ export function AppbarSearchLayout({ moduleJson }: AppbarSearchLayoutProps) {
         }}
         {...tapProps(_goSearch)}
       >
+        {/* Named by what it is, then by the hint it shows. */}
+        <ReaderText text="搜索" />
         {row}
       </div>
     </div>

@@ -16,7 +16,8 @@ export function WeatherItem({ weather }: { weather: WeatherBean | undefined }) {
     <div
       className="lumo-actionbar__weather"
       data-testid="actionbar.weather"
-      aria-label="天气"
+      // The name starts with what the item is and holds the temperatures it shows.
+      aria-label={range === '' ? '天气' : `天气 ${range}`}
       {...tapProps(() => void goLink('weather'))}
     >
       {picture ? (

@@ -13,7 +13,7 @@ import { variable } from '../../constants/variable';
 import type { Color } from '../../utils/color';
 import { getMapValue } from '../../utils/config_utils';
 import type { LocalPicture } from '../../utils/file_utils';
-import { parseColor, parseString } from '../../utils/utils';
+import { isEmpty, parseColor, parseString } from '../../utils/utils';
 import { fitStyle, type BoxFit, type PixelSize } from './box_fit';
 import {
   insetsCss,
@@ -90,6 +90,11 @@ export function LumoImage(props: LumoImageProps) {
   if (props.url?.startsWith('http'))
     return <RemoteImage key={props.url} {...props} url={props.url} />;
   return <LocalImage {...props} />;
+}
+
+/** A tappable picture is named by its text, also before (or without) the picture loading. */
+function buttonName(props: LumoImageProps): string | undefined {
+  return props.onTap && !isEmpty(props.alt) ? props.alt : undefined;
 }
 
 /** The box's own look: its size, insets and background; the rest is the class's. */
@@ -178,7 +183,12 @@ function RemoteImage(props: LumoImageProps & { url: string }) {
       style={pictureLook}
     />
   );
-  const own = { 'data-testid': props.testId, 'data-state': state, ...tapProps(props.onTap) };
+  const own = {
+    'data-testid': props.testId,
+    'data-state': state,
+    'aria-label': buttonName(props),
+    ...tapProps(props.onTap),
+  };
   if (sized && state !== 'failed') return picture({ ...own, className: 'lumo-image' });
   return (
     <div {...own} className="lumo-image" style={boxLook}>
@@ -263,6 +273,7 @@ function LocalImage(props: LumoImageProps) {
       className="lumo-image"
       style={boxLook}
       {...tapProps(props.onTap)}
+      aria-label={buttonName(props)}
     >
       {picture && (
         <img src={picture.src} alt={props.alt ?? ''} draggable={false} style={pictureLook} />

@@ -1,4 +1,4 @@
-import { tapProps } from '../../../baselibrary/widget/image/tap_props';
+import { HitArea } from '../../../baselibrary/widget/hit/HitArea';
 import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
@@ -23,7 +23,13 @@ export function TickerLine({
   return (
     <div className="mix3-ticker-line" data-testid="mixlist.ticker.line">
       <span className="mix3-ticker-line__mark" />
-      <div style={{ flex: 1, minWidth: 0 }} {...tapProps(() => go2Detail(item))}>
+      {/* The title takes taps on the whole 30 high line, not only on its 17 px text. */}
+      <HitArea
+        height={17 * 1.25}
+        minHeight={30}
+        onTap={() => go2Detail(item)}
+        style={{ flex: 1, minWidth: 0 }}
+      >
         <LumoTextView
           text={item.title}
           color={values.moduletitleColor}
@@ -32,7 +38,7 @@ export function TickerLine({
           overflow="ellipsis"
           testId="mixlist.ticker.title"
         />
-      </div>
+      </HitArea>
     </div>
   );
 }

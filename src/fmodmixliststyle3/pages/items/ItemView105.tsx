@@ -1,3 +1,5 @@
+import { HitArea } from '../../../baselibrary/widget/hit/HitArea';
+import { estimateTextWidth } from '../../../baselibrary/widget/hit/hit_slop';
 import { useState } from 'react';
 import { goLink } from '../../../baselibrary/utils/go2utils';
 import { getMapStringValue } from '../../../baselibrary/utils/config_utils';
@@ -28,6 +30,8 @@ export function goLiveDetail(base: string, item: Pick<ModMixListStyle3ItemBean, 
   goLink(link).catch((error: unknown) => printerror(`goLink(${link}): ${errorMessage(error)}`));
 }
 
+const enterRoom = '点击进入直播间';
+
 function EnterRoom({ onTap }: { onTap: () => void }) {
   return (
     <div
@@ -40,13 +44,9 @@ function EnterRoom({ onTap }: { onTap: () => void }) {
         justifyContent: 'center',
       }}
     >
-      <LumoTextView
-        text="点击进入直播间"
-        fontSize={15}
-        color="#FFFFFF"
-        onTap={onTap}
-        testId="mixlist.live.room"
-      />
+      <HitArea width={estimateTextWidth(enterRoom, 15)} height={15 * 1.25} onTap={onTap}>
+        <LumoTextView text={enterRoom} fontSize={15} color="#FFFFFF" testId="mixlist.live.room" />
+      </HitArea>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { tapProps } from '../../../baselibrary/widget/image/tap_props';
+import { HitArea } from '../../../baselibrary/widget/hit/HitArea';
 import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
@@ -51,7 +51,12 @@ function QuestionCard({
         <div style={{ position: 'absolute', left: 0, top: 0 }}>
           <LumoImage url="fmodmixliststyle3_icon_net_friend.png" width={60} height={27} />
         </div>
-        <div style={{ position: 'relative' }} {...tapProps(() => go2Detail(item))}>
+        {/* The question opens from a finger-high area even when it is one line. */}
+        <HitArea
+          height={15 * values.list_text_line_spacing}
+          onTap={() => go2Detail(item)}
+          style={{ position: 'relative' }}
+        >
           <LumoTextView
             text={item.title}
             color={values.moduletitleColor}
@@ -61,7 +66,7 @@ function QuestionCard({
             overflow="ellipsis"
             testId="mixlist.question.title"
           />
-        </div>
+        </HitArea>
       </div>
     </div>
   );

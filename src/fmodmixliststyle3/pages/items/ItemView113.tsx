@@ -1,4 +1,5 @@
 import { isEmpty, parseColor } from '../../../baselibrary/utils/utils';
+import { ReaderText } from '../../../baselibrary/widget/a11y/ReaderText';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import { bannerSize } from './block_geometry';
 import { ItemPicture } from './ItemPicture';
@@ -11,7 +12,7 @@ const markGround = parseColor('#4D000000');
 /**
  * A wide banner of the item's own picture, with its card mark (an
  * advertisement label, say) in a translucent pill at the bottom right. A tap
- * anywhere opens the item.
+ * anywhere opens the item. Screen readers get the item's title as its name.
  */
 export function ItemView113({ moduleBean, bean }: ItemViewProps) {
   const base = useMix3BaseItemView(moduleBean);
@@ -46,6 +47,7 @@ export function ItemView113({ moduleBean, bean }: ItemViewProps) {
             </div>
           }
         />
+        <ReaderText text={bean.title} />
       </div>
     </Mix3BaseItemView>
   );

@@ -1,3 +1,4 @@
+import { ReaderText } from '../../../baselibrary/widget/a11y/ReaderText';
 import { CardPicture } from './BlockCard';
 import { BlockEmpty } from './BlockEmpty';
 import { BlockHeader } from './BlockHeader';
@@ -7,7 +8,7 @@ import { useEdgeToEdgeValues } from './block_values';
 import type { ItemViewProps } from './item_view_props';
 import { Mix3BaseItemView } from './Mix3BaseItemView';
 
-/** Picture-only cards under the column heading. */
+/** Picture-only cards under the column heading; screen readers get each card's title. */
 export function ItemView117({ moduleBean, bean }: ItemViewProps) {
   const base = useEdgeToEdgeValues(moduleBean);
   const strip = cardStrip(117, base.screenWidth);
@@ -32,7 +33,9 @@ export function ItemView117({ moduleBean, bean }: ItemViewProps) {
                 width={strip.cardWidth}
                 height={strip.pictureHeight}
                 radius={base.indexPicRadian}
-              />
+              >
+                <ReaderText text={card.title} />
+              </CardPicture>
             )}
           </SubItemStrip>
         </>

@@ -58,7 +58,9 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
             data-testid="mixlist.item.picture"
             className="mix3-video-card__picture"
             style={{ width, height }}
-            {...(hasVideo ? pictureTap(() => setPlaying(true)) : {})}
+            {...(hasVideo
+              ? pictureTap(() => setPlaying(true), video ? bean.format_duration : '')
+              : {})}
           >
             <LumoImage
               url={bean.indexpic ?? ''}
@@ -101,7 +103,11 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
   );
 }
 
-/** The picture of a card with a video: its tap plays the video and is not the card's tap. */
-function pictureTap(play: () => void) {
-  return { ...tapProps(play), 'aria-label': '播放视频' };
+/**
+ * The picture of a card with a video: its tap plays the video and is not the
+ * card's tap. Its name says what the tap does, then the duration it shows.
+ */
+function pictureTap(play: () => void, duration: string | undefined) {
+  const label = isEmpty(duration) ? '播放视频' : `播放视频 ${duration}`;
+  return { ...tapProps(play), 'aria-label': label };
 }
