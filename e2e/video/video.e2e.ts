@@ -185,6 +185,30 @@ describe('a video card in the list', () => {
   }, 60_000);
 });
 
+describe('the video code not yet fetched', () => {
+  test('a tap that cannot fetch the player says so over the picture, and its retry plays once the network is back', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    let blocked = true;
+    await page.route(/\/static\/LumoVideoView-[\w-]+\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await modulePage.open('standalone', videoChannel);
+    const channel = new VideoChannel(page);
+    const card = await channel.reveal(first);
+    await channel.input.tap(card.getByTestId('mixlist.item.picture'));
+    const error = card.getByTestId('video.error');
+    await error.waitFor();
+    expect(await error.innerText()).toContain('视频加载失败');
+    expect(await card.getByTestId('video.waiting').locator('img').count()).toBeGreaterThan(0);
+    blocked = false;
+    await channel.input.tap(card.getByTestId('video.retry'));
+    const video = new VideoScreen(card.getByTestId('video.view'), channel.input);
+    await expectPlaying(video);
+  });
+});
+
 describe('a video card in the row gallery', () => {
   test('a card with a video address that is no video item still plays it from its picture', async ({
     modulePage,

@@ -27,13 +27,23 @@ export function loadHlsEngine(): Promise<HlsEngine> {
   return engine;
 }
 
+let viewLoaded: VideoViewModule | undefined;
+
 /** The video view and its controls are a chunk of their own, fetched when a video card comes near. */
 export function loadVideoView(): Promise<VideoViewModule> {
-  viewModule ??= import('./LumoVideoView').catch((error: unknown) => {
-    viewModule = undefined;
-    throw error;
-  });
+  viewModule ??= import('./LumoVideoView').then(
+    (loaded) => (viewLoaded = loaded),
+    (error: unknown) => {
+      viewModule = undefined;
+      throw error;
+    },
+  );
   return viewModule;
+}
+
+/** The video view's code if it is here already. */
+export function loadedVideoView(): VideoViewModule | undefined {
+  return viewLoaded;
 }
 
 /** What a video may do ahead of playing it. */
