@@ -1,4 +1,4 @@
-import { chromium } from 'playwright-core';
+import { chromium, type Request } from 'playwright-core';
 import { inject } from 'vitest';
 import { describe, expect, launchArgs, moduleUrl, test } from '../support/fixtures';
 import { ItemsGallery } from '../items/ItemsGallery';
@@ -10,6 +10,7 @@ import { playbacks, VideoChannel, VideoScreen, videoGalleryUrl } from './video_p
 const videoChannel = 'modmixliststyle3?{"sign":"video"}';
 const first = '航拍：云海日出下的山城';
 const second = '一分钟看完城市新地标建设全过程';
+const hlsTitle = '记者探访：深夜的急诊室';
 
 /** Polls until the view reports playing and its picture moves on. */
 async function expectPlaying(video: VideoScreen): Promise<void> {
@@ -77,23 +78,93 @@ describe('a video card in the list', () => {
     );
   });
 
-  test('an HLS clip plays through hls.js, whose chunk is fetched only then', async ({
+  test('an HLS clip plays through hls.js, fetched while its card is on screen, never at start-up; one playlist request', async ({
     modulePage,
   }) => {
     const chunks: string[] = [];
+    const playlists: string[] = [];
     modulePage.page.on('request', (r) => {
-      if (/\/hls[.\w-]*\.js$/.test(new URL(r.url()).pathname)) chunks.push(r.url());
+      const path = new URL(r.url()).pathname;
+      if (/\/hls[.\w-]*\.js$/.test(path)) chunks.push(r.url());
+      if (path.endsWith('/hls/clip1.m3u8')) playlists.push(r.url());
     });
     await modulePage.open('standalone', videoChannel);
+    const startup = await modulePage.page.evaluate(() =>
+      [...document.querySelectorAll('script[src], link[href]')].map(
+        (e) => e.getAttribute('src') ?? e.getAttribute('href') ?? '',
+      ),
+    );
+    expect(startup.filter((address) => /hls/.test(address))).toEqual([]);
     const channel = new VideoChannel(modulePage.page);
     const mp4 = await channel.play(first);
     await expectPlaying(mp4);
-    expect(chunks).toEqual([]);
-    const hls = await channel.play('记者探访：深夜的急诊室');
+    // The card with a playlist on screen: hls.js comes while the reader looks, before any tap.
+    await channel.reveal(hlsTitle);
+    await expect.poll(() => chunks.length).toBe(1);
+    // (A drag that began on its picture may have asked for the playlist and let it go.)
+    playlists.length = 0;
+    const hls = await channel.play(hlsTitle);
     await expectPlaying(hls);
     expect(await hls.view.getAttribute('data-engine')).toBe('hls');
     expect(chunks).toHaveLength(1);
+    // The playlist asked for at the finger's touch is the one hls.js plays: it is not asked twice.
+    expect(playlists).toHaveLength(1);
+    expect(modulePage.consoleErrors).toEqual([]);
   });
+
+  test('a finger on a playlist asks for it at once; a touch that becomes a scroll lets it go, and a tap after still plays with the picture kept until the first frame', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    /** Every request for the clip's playlist and segments, with how it ended. */
+    const clip = new Map<Request, string>();
+    page.on('request', (r) => {
+      if (/\/hls\/clip1(_\d+\.ts|\.m3u8)$/.test(new URL(r.url()).pathname)) clip.set(r, 'open');
+    });
+    page.on('requestfinished', (r) => clip.has(r) && clip.set(r, 'done'));
+    page.on('requestfailed', (r) => clip.has(r) && clip.set(r, r.failure()?.errorText ?? 'failed'));
+    const ended = () =>
+      [...clip].map(([r, state]) => `${new URL(r.url()).pathname.split('/').pop()} ${state}`);
+    await modulePage.open('standalone', videoChannel);
+    const channel = new VideoChannel(page);
+    const card = await channel.reveal(hlsTitle);
+    // A slow network, so what the touch asked for is still on its way when the finger moves on.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 1500,
+      downloadThroughput: 500_000,
+      uploadThroughput: 500_000,
+    });
+    const at = await channel.input.centre(card.getByTestId('mixlist.item.picture'));
+    clip.clear();
+    await channel.input.drag(at, { dy: 0 }, { steps: 1, lift: false });
+    await expect.poll(ended).toEqual(['clip1.m3u8 open']);
+    // The finger moves on: the list scrolls, the touch is no tap, and its request is let go.
+    await channel.input.drag(at, { dy: -200 });
+    // Whatever was still on its way (the playlist, or the first segment after it) is cancelled.
+    await expect
+      .poll(() => {
+        const lines = ended();
+        return (
+          lines.some((l) => l.endsWith('ERR_ABORTED')) && !lines.some((l) => l.endsWith(' open'))
+        );
+      })
+      .toBe(true);
+    expect(ended().filter((l) => !/^clip1(\.m3u8|_0\.ts) /.test(l))).toEqual([]);
+    expect(await card.getByTestId('video.view').count()).toBe(0);
+    clip.clear();
+    // A tap now plays, over the same slow network: the picture stays until the video has a frame.
+    await channel.reveal(hlsTitle);
+    const video = await channel.play(hlsTitle);
+    await video.part('video.poster').waitFor();
+    await expectPlaying(video);
+    await expect.poll(() => video.part('video.poster').count()).toBe(0);
+    // Fingers that only scrolled on the way may have asked and let go; the tap asked once.
+    expect(ended().filter((line) => line === 'clip1.m3u8 done')).toHaveLength(1);
+    expect(modulePage.consoleErrors).toEqual([]);
+  }, 120_000);
 
   test('a clip that fails shows the error over the picture with a retry; the list goes on', async ({
     modulePage,
@@ -112,6 +183,30 @@ describe('a video card in the list', () => {
     await expectPlaying(await channel.play('夜骑滨江绿道：感受城市的另一面'));
     expect(modulePage.consoleErrors.filter((e) => !e.includes('video failed'))).toEqual([]);
   }, 60_000);
+});
+
+describe('the video code not yet fetched', () => {
+  test('a tap that cannot fetch the player says so over the picture, and its retry plays once the network is back', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    let blocked = true;
+    await page.route(/\/static\/LumoVideoView-[\w-]+\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await modulePage.open('standalone', videoChannel);
+    const channel = new VideoChannel(page);
+    const card = await channel.reveal(first);
+    await channel.input.tap(card.getByTestId('mixlist.item.picture'));
+    const error = card.getByTestId('video.error');
+    await error.waitFor();
+    expect(await error.innerText()).toContain('视频加载失败');
+    expect(await card.getByTestId('video.waiting').locator('img').count()).toBeGreaterThan(0);
+    blocked = false;
+    await channel.input.tap(card.getByTestId('video.retry'));
+    const video = new VideoScreen(card.getByTestId('video.view'), channel.input);
+    await expectPlaying(video);
+  });
 });
 
 describe('a video card in the row gallery', () => {

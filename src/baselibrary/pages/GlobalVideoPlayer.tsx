@@ -6,8 +6,11 @@ import { schedule, type Cancel } from '../utils/timers';
 import { parseBool, parseString } from '../utils/utils';
 import { LumoBaseState, type LumoBaseStatefulWidget } from '../widget/fulwidget/LumoBaseState';
 import { LumoLoadingView } from '../widget/layout/LumoLoadingView';
-import { LumoVideoView } from '../widget/video/LumoVideoView';
+import { LazyLumoVideoView as LumoVideoView } from '../widget/video/LazyLumoVideoView';
 import { VideoCallBack } from '../widget/video/VideoCallBack';
+import { readPlayerHeaders } from '../widget/video/player_headers';
+import { prestartVideo } from '../widget/video/video_warmup';
+import { variable } from '../constants/variable';
 
 /** The route parameters are read this long after the page has its description. */
 export const videoParamsDelayMs = 400;
@@ -43,6 +46,8 @@ export function GlobalVideoPlayer({ router }: LumoBaseStatefulWidget) {
       router={router}
       widgetType="GlobalVideoPlayer"
       initStateNext={(bean) => {
+        // The page is opened to play: the video starts loading while the page waits its turn.
+        prestartVideo(readPlayerParams(bean).url, readPlayerHeaders(variable.mainJson), true);
         timer.current = schedule(() => setParams(readPlayerParams(bean)), videoParamsDelayMs);
       }}
       getContentView={(base) =>

@@ -58,4 +58,14 @@ export function afterFrame(callback: () => void): Cancel {
   };
 }
 
+/**
+ * Runs when the browser has nothing more urgent to do (at the latest after
+ * `timeoutMs`); where it cannot tell, shortly after.
+ */
+export function whenIdle(callback: () => void, timeoutMs: number): Cancel {
+  if (typeof requestIdleCallback === 'undefined') return schedule(callback, 200);
+  const id = requestIdleCallback(callback, { timeout: timeoutMs });
+  return () => cancelIdleCallback(id);
+}
+
 /* eslint-enable no-restricted-globals */

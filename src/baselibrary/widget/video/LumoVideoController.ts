@@ -18,6 +18,8 @@ export interface VideoState {
   engine: VideoEngine | undefined;
   playing: boolean;
   buffering: boolean;
+  /** The element has a picture of its own to show (until then the poster stands in). */
+  hasFrame: boolean;
   ended: boolean;
   muted: boolean;
   /** Muted by the module because the browser refused to start with sound. */
@@ -54,6 +56,7 @@ const initialState: VideoState = {
   engine: undefined,
   playing: false,
   buffering: true,
+  hasFrame: false,
   ended: false,
   muted: false,
   autoMuted: false,
@@ -196,6 +199,7 @@ export class LumoVideoController implements Playback {
     });
     const offs = [
       on('loadedmetadata', () => this.update({ phase: 'ready', ...timing() })),
+      on('loadeddata', () => this.update({ hasFrame: true })),
       on('durationchange', () => this.update(timing())),
       on('timeupdate', () => this.update({ positionMs: toMs(video.currentTime) })),
       on('progress', () => this.update({ buffered: bufferedRanges(video) })),

@@ -41,7 +41,7 @@ export interface LumoVideoViewProps {
   /** A live stream: no times and no progress bar. */
   islive?: boolean | undefined;
   title?: string | undefined;
-  /** The picture shown under the error view, so a failed video is never a black box. */
+  /** The picture shown until the first frame and under the error view, so the video is never a black box. */
   poster?: string | undefined;
   /** Pauses when less than this part of the view is on screen; 0 never pauses for it. */
   minVisible?: number | undefined;
@@ -188,6 +188,11 @@ function VideoPlayerView({
     >
       <div className="lumo-video-stage">
         <video className="lumo-video-element" playsInline preload="metadata" />
+        {poster && !state.hasFrame && !failed && (
+          <div className="lumo-video-poster" data-testid="video.poster">
+            <LumoImage url={poster} width={width} height={height} fit="cover" />
+          </div>
+        )}
         {failed && (
           <div className="lumo-video-error" data-testid="video.error">
             {poster && (

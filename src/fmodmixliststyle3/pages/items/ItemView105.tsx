@@ -9,8 +9,9 @@ import { tapProps } from '../../../baselibrary/widget/image/tap_props';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
 import { LumoListView } from '../../../baselibrary/widget/list/LumoListView';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { LumoVideoViewLazy as LumoVideoView } from '../../../baselibrary/widget/video/LumoVideoViewLazy';
+import { LazyLumoVideoView as LumoVideoView } from '../../../baselibrary/widget/video/LazyLumoVideoView';
 import { VideoCallBack } from '../../../baselibrary/widget/video/VideoCallBack';
+import { useVideoWarmup } from '../../../baselibrary/widget/video/useVideoWarmup';
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { ColumnItemView } from '../../views/ColumnItemView';
 import { CountDownView } from '../../views/CountDownView';
@@ -69,7 +70,9 @@ export function ItemView105({ moduleBean, bean }: ItemViewProps) {
   const [playing, setPlaying] = useState(false);
   const [close] = useState(() => new VideoCallBack(() => setPlaying(false)));
   const json = bean.data[selected];
-  if (!json) {
+  const shown = json ? new ModMixListStyle3ItemBean(json) : undefined;
+  const warmup = useVideoWarmup(shown && startsPlayback(shown) ? liveUrl(shown) : undefined);
+  if (!json || !shown) {
     return (
       <BaseItemFulView
         values={values}
@@ -82,7 +85,7 @@ export function ItemView105({ moduleBean, bean }: ItemViewProps) {
       </BaseItemFulView>
     );
   }
-  const item = new ModMixListStyle3ItemBean(json);
+  const item = shown;
   const radius = values.indexPicRadian;
   const { width: W, height: H } = geometry;
   const room = () => goLiveDetail(roomBase, item);
@@ -113,6 +116,7 @@ export function ItemView105({ moduleBean, bean }: ItemViewProps) {
       {...tapProps(() => {
         if (startsPlayback(item)) setPlaying(true);
       })}
+      {...warmup}
     >
       <LumoImage url={item.indexpic ?? ''} width={W} height={H} fit="cover" borderRadius={radius} />
       {item.time_status === 0 && (

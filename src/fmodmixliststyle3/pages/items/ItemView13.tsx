@@ -2,8 +2,9 @@ import { useMemo, useState } from 'react';
 import { isEmpty } from '../../../baselibrary/utils/utils';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { LumoVideoViewLazy as LumoVideoView } from '../../../baselibrary/widget/video/LumoVideoViewLazy';
+import { LazyLumoVideoView as LumoVideoView } from '../../../baselibrary/widget/video/LazyLumoVideoView';
 import { VideoCallBack } from '../../../baselibrary/widget/video/VideoCallBack';
+import { useVideoWarmup } from '../../../baselibrary/widget/video/useVideoWarmup';
 import { isVideo } from '../../utils/list_utils';
 import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
 import { HeaderViewStyle1 } from '../../views/HeaderViewStyle1';
@@ -34,6 +35,7 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
   const video = hasVideo && isVideo(bean);
   const [playing, setPlaying] = useState(false);
   const closed = useMemo(() => new VideoCallBack(() => setPlaying(false)), []);
+  const warmup = useVideoWarmup(hasVideo ? bean.video?.url : undefined);
   const radius = base.indexPicRadian;
   return (
     <Mix3BaseItemFulView values={base} bean={bean} touch={touch} layout="ItemView13">
@@ -59,7 +61,10 @@ export function ItemView13({ moduleBean, bean, touch }: TouchItemViewProps) {
             className="mix3-video-card__picture"
             style={{ width, height }}
             {...(hasVideo
-              ? pictureTap(() => setPlaying(true), video ? bean.format_duration : '')
+              ? {
+                  ...pictureTap(() => setPlaying(true), video ? bean.format_duration : ''),
+                  ...warmup,
+                }
               : {})}
           >
             <LumoImage
