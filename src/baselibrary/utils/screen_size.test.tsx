@@ -24,11 +24,13 @@ describe('the screen width rows lay out by', () => {
     expect(result.current).toBe(740);
   });
 
-  it('is read afresh once no row listens any more', () => {
+  it('is read afresh for a row drawn after a resize that no row heard', () => {
     setWidth(360);
     renderHook(() => useScreenWidth()).unmount();
-    // Changed while nobody listened: no resize reached the module.
-    setWidth(400);
+    act(() => {
+      setWidth(400);
+      window.dispatchEvent(new Event('resize'));
+    });
     expect(renderHook(() => useScreenWidth()).result.current).toBe(400);
   });
 });

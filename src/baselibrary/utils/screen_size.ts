@@ -8,30 +8,21 @@ import { Adapt } from './adapt';
  */
 const listeners = new Set<() => void>();
 
-/**
- * The width as of the last resize, while anyone listens. Reading the window's
- * width lays the page out first, so rows reading it as they mount would lay
- * the page out once per row; the one listener reads it once per resize.
- */
-let known: number | undefined;
-
+// `Adapt` keeps the window's size from one resize to the next, so rows that
+// read it as they mount do not lay the page out once each.
 function onResize(): void {
-  known = Adapt.screenW();
   for (const listener of [...listeners]) listener();
 }
 
 function subscribe(listener: () => void): () => void {
   if (listeners.size === 0 && typeof window !== 'undefined') {
     window.addEventListener('resize', onResize);
-    known = Adapt.screenW();
   }
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0 && typeof window !== 'undefined') {
       window.removeEventListener('resize', onResize);
-      // Nobody hears of resizes now: the next reader asks the window again.
-      known = undefined;
     }
   };
 }
@@ -41,4 +32,4 @@ export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, screenWidth, screenWidth);
 }
 
-const screenWidth = () => known ?? Adapt.screenW();
+const screenWidth = () => Adapt.screenW();
