@@ -137,12 +137,24 @@ describe('a video card in the list', () => {
       downloadThroughput: 500_000,
       uploadThroughput: 500_000,
     });
+    // The playlist's answer is held until the finger has moved on, however
+    // long a busy machine takes over the gesture: the touch's request is
+    // surely still on its way when the touch turns into a scroll.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const playlist = /\/hls\/clip1\.m3u8$/;
+    await page.route(playlist, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
     const at = await channel.input.centre(card.getByTestId('mixlist.item.picture'));
     clip.clear();
     await channel.input.drag(at, { dy: 0 }, { steps: 1, lift: false });
     await expect.poll(ended).toEqual(['clip1.m3u8 open']);
     // The finger moves on: the list scrolls, the touch is no tap, and its request is let go.
     await channel.input.drag(at, { dy: -200 });
+    answer();
+    await page.unroute(playlist);
     // Whatever was still on its way (the playlist, or the first segment after it) is cancelled.
     await expect
       .poll(() => {
