@@ -240,7 +240,7 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
   if (!verdicts.initialScript) {
     rows.push([
       'why the script misses',
-      'React and its DOM renderer are about 60 KB of it, the list (react-virtuoso) about 17 KB, the page framework, rows and the carousel library the rest; the page code is split by route and the sort page, the apps page and the player load only when opened. What would meet it: the rows of the first screen only, the other layouts and the carousel library loaded beside the first row, and the video view loaded on the first tap',
+      'React and its DOM renderer are about 64 KB of it, the virtual list (react-virtuoso) about 20 KB, the carousel library about 8 KB, the page framework and the channel page with its 27 row layouts the rest; pages are split by route (the sort page, the apps page and the full-page player load when opened) and the video player loads on the first play. What would meet it: only the row layouts of the first screen before the first row, the others and the carousel library loaded beside it',
     ]);
   }
   results.push({
