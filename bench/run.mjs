@@ -97,7 +97,13 @@ function startupWhy(f, goal) {
   const trips = (f.reloadWaitedFor ?? []).filter(
     (/** @type {{ fromCache: boolean }} */ r) => !r.fromCache,
   ).length;
-  return `the reload's first row at ${f.cachedMs} ms waits for the script to run at 4x CPU (the build description asked at ${at((f.reloadWaitedFor ?? []).find((/** @type {{ what: string }} */ r) => r.what.endsWith('build.yaml'))?.startMs)}), ${trips} requests that are not answered from the browser's cache (the build description and the two configurations are revalidated: ${f.title.includes('same slow') ? 'a round trip each on this link' : 'quick on a local file'}), the page's bootstrap (done at ${at(m.bootstrapped)}), the store (open at ${at(m.storeOpen)}, the stored copy read at ${at(m.cacheRead)}) and drawing the rows; the network path is ${f.networkMs} ms. What would meet ${goal}: a first row within about ${Math.round(f.networkMs * goal)} ms, i.e. less script to run before it, the configurations and the stored copy kept beside the page so a reload asks nothing before drawing`;
+  const described = (f.reloadWaitedFor ?? []).find((/** @type {{ what: string }} */ r) =>
+    r.what.endsWith('build.yaml'),
+  );
+  const slowLink = f.title.includes('same slow');
+  const drawing =
+    m.bootstrapped === undefined ? '?' : `${Math.round(f.cachedMs - m.bootstrapped)} ms`;
+  return `the reload's first row at ${f.cachedMs} ms: its script ran at 4x CPU before the build description was asked at ${at(described?.startMs)}; the bootstrap was done at ${at(m.bootstrapped)} after ${trips} requests not answered from the browser's cache (the page, the build description and the two configurations are revalidated: ${slowLink ? 'a round trip each on this link' : 'quick on a local file'}); from then on the copy kept beside the store is drawn without waiting for the store (open at ${at(m.storeOpen)}), and drawing the rows took the remaining ${drawing}. The network path is ${f.networkMs} ms. What would meet ${goal}: a first row within about ${Math.round(f.networkMs * goal)} ms, that is less script to run before it and rows cheaper to mount${slowLink ? ', and configurations a reload need not revalidate' : ''}`;
 }
 
 try {
