@@ -103,7 +103,13 @@ function startupWhy(f, goal) {
   const trips = (f.reloadWaitedFor ?? []).filter(
     (/** @type {{ fromCache: boolean }} */ r) => !r.fromCache,
   ).length;
-  return `the reload's first row at ${f.cachedMs} ms waits for the script to run at 4x CPU (the build description asked at ${at((f.reloadWaitedFor ?? []).find((/** @type {{ what: string }} */ r) => r.what.endsWith('build.yaml'))?.startMs)}), ${trips} requests that are not answered from the browser's cache (the build description and the two configurations are revalidated: ${f.title.includes('same slow') ? 'a round trip each on this link' : 'quick on a local file'}), the page's bootstrap (done at ${at(m.bootstrapped)}), the store (open at ${at(m.storeOpen)}, the stored copy read at ${at(m.cacheRead)}) and drawing the rows; the network path is ${f.networkMs} ms. What would meet ${goal}: a first row within about ${Math.round(f.networkMs * goal)} ms, i.e. less script to run before it, the configurations and the stored copy kept beside the page so a reload asks nothing before drawing`;
+  const described = (f.reloadWaitedFor ?? []).find((/** @type {{ what: string }} */ r) =>
+    r.what.endsWith('build.yaml'),
+  );
+  const slowLink = f.title.includes('same slow');
+  const drawing =
+    m.bootstrapped === undefined ? '?' : `${Math.round(f.cachedMs - m.bootstrapped)} ms`;
+  return `the reload's first row at ${f.cachedMs} ms: its script ran at 4x CPU before the build description was asked at ${at(described?.startMs)}; the bootstrap was done at ${at(m.bootstrapped)} after ${trips} requests not answered from the browser's cache (the page, the build description and the two configurations are revalidated: ${slowLink ? 'a round trip each on this link' : 'quick on a local file'}); from then on the copy kept beside the store is drawn without waiting for the store (open at ${at(m.storeOpen)}), and drawing the rows took the remaining ${drawing}. The network path is ${f.networkMs} ms. What would meet ${goal}: a first row within about ${Math.round(f.networkMs * goal)} ms, that is less script to run before it and rows cheaper to mount${slowLink ? ', and configurations a reload need not revalidate' : ''}`;
 }
 
 try {
@@ -249,7 +255,7 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
   if (!verdicts.initialScript) {
     rows.push([
       'why the script misses',
-      'React and its DOM renderer are about 60 KB of it, the list (react-virtuoso) about 17 KB, the page framework, rows and the carousel library the rest; the page code is split by route and the sort page, the apps page and the player load only when opened. What would meet it: the rows of the first screen only, the other layouts and the carousel library loaded beside the first row, and the video view loaded on the first tap',
+      'React and its DOM renderer are about 64 KB of it, the virtual list (react-virtuoso) about 20 KB, the carousel library about 8 KB, the page framework and the channel page with its 27 row layouts the rest; pages are split by route (the sort page, the apps page and the full-page player load when opened) and the video player loads on the first play. What would meet it: only the row layouts of the first screen before the first row, the others and the carousel library loaded beside it',
     ]);
   }
   results.push({

@@ -18,12 +18,12 @@ function measureSafeAreaTop(): number {
 }
 
 /**
- * The window's size, read once per change. Rows ask for it while they render
+ * The window's size, read once per task. Rows ask for it while they render
  * and React asks again after each commit; each read of a window whose page
- * has just changed forces a layout, many of them before the first row is on
- * screen. A resize (rotation, a resized frame, full screen) forgets it; the
- * listener is a capturing one, so it runs before any other resize handler
- * that reads the size.
+ * has just changed forces a layout, many of them in the one task that mounts
+ * the first rows. It is forgotten when the task ends (a frame's size can
+ * change between tasks before its resize event comes) and on a resize; that
+ * listener is a capturing one, so it runs before any other resize handler.
  */
 let windowSize: { width: number; height: number } | undefined;
 
@@ -38,7 +38,12 @@ if (typeof window !== 'undefined') {
 }
 
 function currentWindowSize(): { width: number; height: number } {
-  windowSize ??= { width: window.innerWidth, height: window.innerHeight };
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight };
+    queueMicrotask(() => {
+      windowSize = undefined;
+    });
+  }
   return windowSize;
 }
 
