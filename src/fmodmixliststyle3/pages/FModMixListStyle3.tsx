@@ -56,9 +56,9 @@ function startSession(bean: ModuleBean, shown: boolean): MixListSession {
 }
 
 /**
- * Pixels of rows built beyond each edge of the screen once the reader
- * scrolls: more than a fast fling moves while the next rows mount, so a fling
- * never shows a place not drawn yet.
+ * Pixels of rows built below the screen once the reader scrolls: more than a
+ * fast fling moves while the next rows mount, so a fling never shows a place
+ * not drawn yet.
  */
 export const rowOverscan = 1500;
 

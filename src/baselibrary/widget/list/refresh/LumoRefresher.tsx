@@ -29,8 +29,10 @@ export interface RefreshableList {
   /** Pixels built beyond each edge of the viewport. */
   overscan?: number | undefined;
   /**
-   * Pixels built beyond each edge once the reader has scrolled (`overscan`
-   * until then): the first screen mounts little, so that it shows soon.
+   * Pixels built below the viewport, ahead of the reader, once the reader
+   * has scrolled (`overscan` until then, and above it always): the first
+   * screen mounts little, so that it shows soon, and every row kept beyond
+   * the viewport is one more the list renders and measures on each scroll.
    */
   readingOverscan?: number | undefined;
 }
@@ -159,7 +161,11 @@ export function LumoRefresher(props: LumoRefresherProps) {
           totalCount={itemCount}
           itemContent={(index) => itemBuilder(index)}
           computeItemKey={itemKey ? (index) => itemKey(index) : undefined}
-          increaseViewportBy={reading ? (readingOverscan ?? overscan) : overscan}
+          increaseViewportBy={
+            reading && readingOverscan !== undefined
+              ? { top: overscan, bottom: readingOverscan }
+              : overscan
+          }
           isScrolling={readingOverscan === undefined ? undefined : onScrolling}
           components={listComponents}
           context={context}
