@@ -8,8 +8,8 @@ import { Adapt } from './adapt';
  */
 const listeners = new Set<() => void>();
 
-// `Adapt` keeps the window's size from one resize to the next, so rows that
-// read it as they mount do not lay the page out once each.
+// `Adapt` keeps the window's size for the task that read it, so rows that
+// mount together lay the page out once between them, not once each.
 function onResize(): void {
   for (const listener of [...listeners]) listener();
 }
