@@ -98,9 +98,8 @@ describe('a page the host has hidden', () => {
         const frameRequests = page.frameRequests.length;
         const contentRequests = (await page.contentRequests()).length;
         await page.hostAsksForRefresh();
-        const after = await page.activity(moving.allowed);
-        expect(after.ran).toEqual([]);
-        expect(after.pending).toEqual([]);
+        // Heard, the ask leaves nothing behind that runs by itself.
+        await page.stillness(moving.allowed);
         expect(page.frameRequests.slice(frameRequests)).toEqual([]);
         expect((await page.contentRequests()).length).toBe(contentRequests);
 
@@ -130,9 +129,8 @@ describe('a page the host has hidden', () => {
       await page.stillness();
       await page.announceNewItems(5);
       expect(await banner.getAttribute('data-shown')).toBe('0');
-      const hidden = await page.activity();
-      expect(hidden.ran).toEqual([]);
-      expect(hidden.pending).toEqual([]);
+      // No banner's timer either: nothing waits to run.
+      await page.stillness();
 
       await page.show();
       await expect.poll(() => banner.getAttribute('data-shown')).toBe('1');
@@ -152,6 +150,8 @@ describe('a page the host has hidden', () => {
         (await page.contentRequests()).filter((r) => r.includes('offset=')).length;
       await page.hide();
       await page.scroller.flingToEnd(page.input);
+      // And a pull-up at the end, as a reader who wants more does.
+      await page.scroller.drag(page.input, -200);
       // Heard after the list came to rest: whatever the end of the list asked for is asked by now.
       await page.hostAsksForRefresh();
       expect(await pagesAsked()).toBe(0);

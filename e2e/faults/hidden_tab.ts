@@ -117,18 +117,25 @@ export class HostedPage {
    */
   async stillness(allowed?: RegExp): Promise<PageActivity> {
     let last: PageActivity | undefined;
-    await expect
-      .poll(async () => {
-        last = await this.activity(allowed);
-        return {
-          inFlight: this.inFlight.size,
-          pending: last.pending,
-          playingVideos: last.playingVideos,
-          runningAnimations: last.runningAnimations,
-        };
-      })
-      .toEqual({ inFlight: 0, pending: [], playingVideos: 0, runningAnimations: [] });
+    // Still means quiet for a whole poll interval too: a late layout of rows
+    // the list just built may still run a callback or two, once.
     await markActivity(this.frame);
+    await expect
+      .poll(
+        async () => {
+          last = await this.activity(allowed);
+          await markActivity(this.frame);
+          return {
+            inFlight: this.inFlight.size,
+            ran: last.ran,
+            pending: last.pending,
+            playingVideos: last.playingVideos,
+            runningAnimations: last.runningAnimations,
+          };
+        },
+        { interval: 250 },
+      )
+      .toEqual({ inFlight: 0, ran: [], pending: [], playingVideos: 0, runningAnimations: [] });
     return last as PageActivity;
   }
 

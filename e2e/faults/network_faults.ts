@@ -124,7 +124,8 @@ function sameRows(now: string[], before: string[]): boolean {
 /** A refresh that fails while entries are shown: they stay, and so does the cached copy. */
 export function warmTests(build: Build): void {
   describe('a refresh that goes wrong while the channel is on screen', () => {
-    test.for(casesOf(build))(
+    // A fault the channel comes through (a short delay) is no refresh that goes wrong.
+    test.for(casesOf(build).filter(([, , cold]) => cold !== 'channel'))(
       '%s, %s: keeps every entry the reader sees',
       // A load, a refresh and a reload: on a fully loaded machine this takes its time.
       { timeout: 150_000 },

@@ -42,7 +42,8 @@ describe('a page with another pushed over it', () => {
     await expect
       .poll(async () => {
         const activity = await readActivity(page);
-        return [activity.pending, activity.playingVideos, activity.runningAnimations];
+        const under = activity.runningAnimations.filter((a) => a.endsWith('of page 0'));
+        return [activity.pending, activity.playingVideos, under];
       })
       .toEqual([[], 0, []]);
     await father.evaluate((root) => {

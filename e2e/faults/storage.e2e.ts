@@ -34,6 +34,11 @@ class ChannelPage {
     return this.lines.filter((l) => l.text.includes(words)).map((l) => l.text);
   }
 
+  /** Where among the page's lines it first said these words. */
+  order(words: string): number {
+    return this.lines.findIndex((l) => l.text.includes(words));
+  }
+
   /** When the page first said these words, in ms since it was asked for. */
   when(words: string): number {
     return this.lines.find((l) => l.text.includes(words))?.at ?? Number.NaN;
@@ -133,7 +138,7 @@ describe('a cache database found damaged between two loads', () => {
         await second.hasStored();
         expect(second.said(rebuilt)).toHaveLength(1);
         // Rebuilt while this load opened the file, before anything was read from it.
-        expect(second.when(rebuilt)).toBeLessThan(second.when(opened));
+        expect(second.order(rebuilt)).toBeLessThan(second.order(opened));
         expect(second.said(opened).map(storageOf)).toEqual(['opfs']);
         console.info(`${damage}: rebuilt ${second.when(rebuilt)} ms after the page was asked for`);
         expect(second.errors).toEqual([]);

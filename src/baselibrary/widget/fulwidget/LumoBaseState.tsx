@@ -25,6 +25,7 @@ import { LumoPageContext } from './page_context';
 import { lockPortrait } from './screen_orientation';
 import { useModuleBean, type Bootstrap, type BootstrapState } from './useModuleBean';
 import { statusBarChangedEvent } from '../../utils/channel/host_operations';
+import './LumoBaseState.css';
 
 /** What a module page view carries: its route string as the host gave it (may be absent). */
 export interface LumoBaseStatefulWidget {

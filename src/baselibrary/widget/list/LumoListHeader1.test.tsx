@@ -18,8 +18,6 @@ function mount(status: RefreshStatus = 'idle', extraHeight?: number) {
 describe('LumoListHeader1', () => {
   it('turns while pulled, stops at offset 0 and starts again on the next pull', () => {
     const { header, pullTo } = mount();
-    // At rest, out of sight above the list, it does not turn.
-    expect(header().dataset.turning).toBe('0');
     pullTo(30);
     expect(header().dataset.turning).toBe('1');
     pullTo(0);

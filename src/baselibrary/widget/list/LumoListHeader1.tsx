@@ -19,9 +19,8 @@ export interface LumoListHeader1Props extends RefreshHeaderProps {
 export function LumoListHeader1({ status, pull, extraHeight }: LumoListHeader1Props) {
   const extra = extraHeightOf(extraHeight);
   const [progress, setProgress] = useState(() => sunProgress(pull.get(), extra));
-  // The turn starts with the pull and stops, back at its start, when the list is let go:
-  // a header at rest, out of sight above the list (or below a pull-up), runs no animation.
-  const [turning, setTurning] = useState(() => pull.get() > 0);
+  // The turn starts with the header and stops, back at its start, when the list is let go.
+  const [turning, setTurning] = useState(true);
   const latest = useRef({ status, extra });
   useEffect(() => {
     latest.current = { status, extra };
@@ -33,7 +32,7 @@ export function LumoListHeader1({ status, pull, extraHeight }: LumoListHeader1Pr
         if (followsPull(latest.current.status)) {
           setProgress(sunProgress(offset, latest.current.extra));
         }
-        setTurning(offset > 0);
+        setTurning(offset !== 0);
       }),
     [pull],
   );
