@@ -446,6 +446,21 @@ describe('the full-page player', () => {
     try {
       // Opened without any tap, the page may not start with sound.
       const page = await browser.newPage({ hasTouch: true, viewport: { width: 360, height: 740 } });
+      // Chromium's own policy lets sound through now and then on a busy
+      // machine; this browser keeps to the rule every time: no sound before
+      // the reader has touched the page.
+      await page.addInitScript(() => {
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the element below
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          if (!this.muted && !navigator.userActivation.hasBeenActive) {
+            return Promise.reject(
+              new DOMException('play() needs a user gesture', 'NotAllowedError'),
+            );
+          }
+          return play.call(this);
+        };
+      });
       await page.goto(moduleUrl('standalone', route));
       const video = new VideoScreen(page.getByTestId('video.view'), new Input(page));
       await expectPlaying(video);
