@@ -82,6 +82,11 @@ export class SortScreen extends Screen {
     return this.frame.getByTestId('tabsort').getAttribute('data-edit');
   }
 
+  /** How many channel orders this page has had the store take. */
+  async stored(): Promise<number> {
+    return Number(await this.frame.getByTestId('tabsort').getAttribute('data-stored'));
+  }
+
   action(): Locator {
     return this.frame.getByTestId('tabsort.action');
   }

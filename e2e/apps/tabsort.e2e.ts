@@ -49,6 +49,8 @@ describe('the channel sort page', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('colomn_local_key')))
       .toBe('true');
+    // A reload before the store has taken the order would stop its write.
+    await expect.poll(() => sort.stored()).toBe(1);
     await expect
       .poll(async () => {
         await page.reload();

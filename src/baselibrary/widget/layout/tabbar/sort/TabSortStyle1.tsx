@@ -73,6 +73,7 @@ async function _getAllTags(bean: ModuleBean): Promise<TabLists> {
 export function TabSortStyle1({ router }: LumoBaseStatefulWidget) {
   const [lists, setLists] = useState<TabLists>();
   const [editMode, setEditMode] = useState(false);
+  const [stored, setStored] = useState(0);
   const sign = useRef('');
   const notice = useRef<Cancel>(undefined);
   const othersSection = useRef<HTMLDivElement>(null);
@@ -100,6 +101,8 @@ export function TabSortStyle1({ router }: LumoBaseStatefulWidget) {
 
   const _saveTags2Db = async (saved: TabLists) => {
     await saveTags2Db(sign.current, joinTags(saved));
+    // How many orders have reached the store, for the inspector and the tests.
+    setStored((n) => n + 1);
     notice.current?.();
     notice.current = schedule(() => {
       notice.current = undefined;
@@ -131,7 +134,12 @@ export function TabSortStyle1({ router }: LumoBaseStatefulWidget) {
   if (!lists) content = <LumoLoadingView />;
   else
     content = (
-      <div className="tabsort-page" data-testid="tabsort" data-edit={editMode ? '1' : '0'}>
+      <div
+        className="tabsort-page"
+        data-testid="tabsort"
+        data-edit={editMode ? '1' : '0'}
+        data-stored={stored}
+      >
         <SortTitleWidget
           title="我的频道"
           subtitle={editMode ? '长按拖动排序' : '点击进入'}
