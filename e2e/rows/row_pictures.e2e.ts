@@ -83,8 +83,15 @@ describe('row pictures', () => {
     expect(loading.length).toBeGreaterThan(0);
     for (const picture of loading) {
       expect(picture).toMatchObject({ tag: 'IMG', state: 'loading', visibility: 'visible' });
-      expect(picture.background).toContain('tovrel_default.png');
     }
+    // The packaged placeholder picture is looked up first; a busy machine takes a while.
+    await expect
+      .poll(async () =>
+        (await rowPictures(page))
+          .filter((p) => p.onScreen)
+          .every((p) => p.state === 'loading' && p.background.includes('tovrel_default.png')),
+      )
+      .toBe(true);
     holding = false;
     for (const route of held.splice(0)) await route.continue();
     await expect
@@ -130,10 +137,14 @@ describe('row pictures', () => {
     expect(await boxes()).toEqual(loading);
     const failed = (await rowPictures(page)).filter((p) => p.onScreen);
     expect(failed.length).toBeGreaterThan(0);
-    for (const picture of failed) {
-      expect(picture).toMatchObject({ tag: 'DIV', children: 0 });
-      expect(picture.background).toContain('tovrel_default.png');
-    }
+    for (const picture of failed) expect(picture).toMatchObject({ tag: 'DIV', children: 0 });
+    await expect
+      .poll(async () =>
+        (await rowPictures(page))
+          .filter((p) => p.onScreen)
+          .every((p) => p.background.includes('tovrel_default.png')),
+      )
+      .toBe(true);
     // The rest of the list is still there.
     expect(await page.getByTestId('mixlist.item.title').count()).toBeGreaterThan(3);
     expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
