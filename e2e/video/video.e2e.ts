@@ -88,12 +88,22 @@ describe('a video card in the list', () => {
       if (/\/hls[.\w-]*\.js$/.test(path)) chunks.push(r.url());
       if (path.endsWith('/hls/clip1.m3u8')) playlists.push(r.url());
     });
+    // What the page loads at start-up, as the document stood when it was parsed:
+    // later, a playlist card on screen rightly brings hls.js in.
+    await modulePage.page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.dataset.startupScripts = [
+          ...document.querySelectorAll('script[src], link[href]'),
+        ]
+          .map((e) => e.getAttribute('src') ?? e.getAttribute('href') ?? '')
+          .join(' ');
+      });
+    });
     await modulePage.open('standalone', videoChannel);
-    const startup = await modulePage.page.evaluate(() =>
-      [...document.querySelectorAll('script[src], link[href]')].map(
-        (e) => e.getAttribute('src') ?? e.getAttribute('href') ?? '',
-      ),
-    );
+    const startup = (
+      (await modulePage.page.locator('html').getAttribute('data-startup-scripts')) ?? ''
+    ).split(' ');
+    expect(startup.some((address) => address.endsWith('.js'))).toBe(true);
     expect(startup.filter((address) => /hls/.test(address))).toEqual([]);
     const channel = new VideoChannel(modulePage.page);
     const mp4 = await channel.play(first);
