@@ -243,4 +243,40 @@ describe('the channel sort page inside the host', () => {
       .toContainEqual({ event: 'EVENT_SELECTED_TAB_INVALIDATE', objects: { obj: 2 } });
     await expect.poll(async () => (await host.tabs()).length).toBe(0);
   });
+
+  test('a channel tapped right after "完成" waits for the order to be stored: the host hears of it before the page closes, and it is kept', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const host = new HostSimulator(page);
+    await host.open([sortRoute]);
+    let sort = new SortScreen(page, await host.bootstrappedFrame(1));
+    await sort.waitForChannels();
+    await sort.input.tap(sort.action());
+    await expect.poll(() => sort.editMode()).toBe('1');
+    await sort.input.tap(sort.cell('财经'));
+    await expect.poll(() => sort.names('others')).toContain('财经');
+    // "完成", then at once a channel: the page closes as soon as the order is in the store.
+    await sort.input.tap(sort.action());
+    await sort.input.tap(sort.cell('本地'));
+    await expect.poll(async () => (await host.tabs()).length).toBe(0);
+    expect((await host.calls('eventbus2Native', 1)).map((c) => c.detail)).toEqual([
+      { event: 'EVENT_SELECTED_TAB_INVALIDATE', objects: { obj: 2 } },
+      { event: 'EVENT_TAB_DATA_INVALIDATE', objects: { obj: null } },
+    ]);
+
+    const tab = await host.openTab(sortRoute);
+    sort = new SortScreen(page, await host.bootstrappedFrame(tab));
+    await sort.waitForChannels();
+    expect(await sort.names('mine')).toEqual([
+      '推荐',
+      '要闻',
+      '本地',
+      '视频',
+      '科技',
+      '体育',
+      '文化',
+    ]);
+    expect(await sort.names('others')).toContain('财经');
+  });
 });

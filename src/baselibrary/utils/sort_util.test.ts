@@ -1,19 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TagBean } from '../beans/TagBean';
 import { DbUtils } from './db/DbUtils';
 import { RequestDBBean } from './db/RequestDBBean';
-import { getAllTags, readTags, saveTags2Db, tagsKey } from './sort_util';
+import { SpUtil } from './sp_util';
+import { colomnLocalKey, getAllTags, readTags, saveTags2Db, tagsKey } from './sort_util';
 
 const db = DbUtils.getInstance();
 const tags = (...names: string[]) => names.map((name) => new TagBean({ name, is_dy: '1' }));
 const names = (stored: unknown) =>
   Array.isArray(stored) ? stored.map((t: TagBean) => t.name) : stored;
 
+// The preference store, over a local storage of the test's own.
+const preferences = new Map<string, string>();
+beforeAll(async () => {
+  vi.stubGlobal('localStorage', {
+    getItem: (k: string) => preferences.get(k) ?? null,
+    setItem: (k: string, v: string) => void preferences.set(k, v),
+    removeItem: (k: string) => void preferences.delete(k),
+  });
+  await SpUtil.init();
+});
 beforeEach(async () => {
   await db.closeDb();
   await db.openDb();
 });
-afterEach(() => db.closeDb());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  preferences.clear();
+  await db.closeDb();
+});
 
 describe('reading a stored channel order', () => {
   it.each<[string, string | undefined, unknown]>([
@@ -71,4 +86,22 @@ describe('saveTags2Db', () => {
       },
     ]);
   });
+
+  it.each<[string, 'insertItem' | 'updateItem', number]>([
+    ['a first order', 'insertItem', 0],
+    ['a changed order', 'updateItem', 1],
+  ])(
+    'answers false for %s the store did not take, and leaves the "stored" preference unset',
+    async (_name, write, before) => {
+      for (let i = 0; i < before; i++) await saveTags2Db('news', tags('要闻'));
+      preferences.clear();
+      // The store refusing the write, as a full disk does.
+      vi.spyOn(db, write).mockResolvedValue(false);
+      expect(await saveTags2Db('news', tags('科技'))).toBe(false);
+      expect(SpUtil.getString(colomnLocalKey)).not.toBe('true');
+      vi.restoreAllMocks();
+      expect(await saveTags2Db('news', tags('科技'))).toBe(true);
+      expect(SpUtil.getString(colomnLocalKey)).toBe('true');
+    },
+  );
 });

@@ -30,21 +30,28 @@ export async function getAllTags(sign: string): Promise<StoredTags> {
 }
 
 /**
- * Stores a sign's channel order. The row is rewritten whenever one exists,
- * even one whose text is empty or unreadable: inserting beside it would
- * leave the old row first, and every later read would miss the new order.
+ * Stores a sign's channel order; answers whether the store took it. The row
+ * is rewritten whenever one exists, even one whose text is empty or
+ * unreadable: inserting beside it would leave the old row first, and every
+ * later read would miss the new order. The preference that says an order was
+ * stored is set only once one was.
  */
-export async function saveTags2Db(sign: string, list: readonly TagBean[]): Promise<void> {
-  SpUtil.setString(colomnLocalKey, 'true');
+export async function saveTags2Db(sign: string, list: readonly TagBean[]): Promise<boolean> {
   const key = tagsKey(sign);
   const text = converToJson(list.map((tag) => tag.toJson())) ?? '[]';
+  let written = false;
   try {
     const db = DbUtils.getInstance();
     const rows = await db.queryItems(new RequestDBBean(), key);
-    if (rows === undefined || rows.length === 0) await db.insertItem(new RequestDBBean(key, text));
-    else await db.updateItem(new RequestDBBean(key, text), key);
+    written =
+      rows === undefined || rows.length === 0
+        ? await db.insertItem(new RequestDBBean(key, text))
+        : await db.updateItem(new RequestDBBean(key, text), key);
   } catch (error) {
-    // A failing store costs only this save; the page keeps its lists.
     printlog(`saveTags2Db: ${errorMessage(error)}`, 'db');
   }
+  // A failing store costs only this save; the page keeps its lists.
+  if (!written) return false;
+  SpUtil.setString(colomnLocalKey, 'true');
+  return true;
 }

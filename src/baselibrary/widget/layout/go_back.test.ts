@@ -3,9 +3,11 @@ import { variable } from '../../constants/variable';
 import { subscribe } from '../../utils/event/event_bus';
 import * as go2utils from '../../utils/go2utils';
 import { goBack } from './go_back';
+import { beforeLeave, holdLeave, leaveWaitMs } from './leave_guard';
 
 afterEach(() => {
   variable.videofullscreen = false;
+  vi.useRealTimers();
 });
 
 describe('goBack', () => {
@@ -24,6 +26,46 @@ describe('goBack', () => {
       release();
       expect(seen).toEqual(events);
       expect(back).toHaveBeenCalledTimes(backs);
+    },
+  );
+});
+
+describe('leaving a page that holds a write', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it.each<[string, (done: () => void, fail: () => void) => void, number]>([
+    ['the write succeeds', (done) => done(), 0],
+    ['the write fails', (_done, fail) => fail(), 0],
+    ['the write never ends', () => undefined, leaveWaitMs],
+  ])(
+    'waits until %s, says the last words, then leaves once for two backs',
+    async (_name, end, waitMs) => {
+      vi.useFakeTimers();
+      const order: string[] = [];
+      vi.spyOn(go2utils, 'backToApp').mockImplementation(() => void order.push('left'));
+      const forget = beforeLeave(() => order.push('last words'));
+      let done = () => undefined as void;
+      let fail = () => undefined as void;
+      holdLeave(
+        new Promise<void>((resolve, reject) => {
+          done = resolve;
+          fail = () => reject(new Error('disk full'));
+        }),
+      );
+      goBack();
+      goBack();
+      await settle();
+      expect(order).toEqual([]);
+      end(done, fail);
+      await vi.advanceTimersByTimeAsync(waitMs);
+      await settle();
+      forget();
+      expect(order).toEqual(['last words', 'left']);
+      // Nothing held any more: the next back leaves at once.
+      goBack();
+      expect(order).toEqual(['last words', 'left', 'left']);
     },
   );
 });

@@ -15,6 +15,7 @@ import {
 } from '../../../fulwidget/LumoBaseState';
 import { appBarHeight } from '../../app_bar_height';
 import { goBack } from '../../go_back';
+import { beforeLeave, holdLeave } from '../../leave_guard';
 import { LumoBaseContant } from '../../LumoBaseContant';
 import { LumoLoadingView } from '../../LumoLoadingView';
 import { SortDragGridView } from './SortDragGridView';
@@ -90,30 +91,49 @@ export function TabSortStyle1({ router }: LumoBaseStatefulWidget) {
     },
   });
 
-  // A notice still waiting when the page goes is sent at once, never dropped.
-  useEffect(
-    () => () => {
-      if (notice.current) void eventbus2Native('EVENT_TAB_DATA_INVALIDATE');
-      notice.current?.();
-    },
-    [],
-  );
+  // Orders are written one after another, so an older one never lands last.
+  const saving = useRef<Promise<unknown>>(Promise.resolve());
+  const gone = useRef(false);
 
-  const _saveTags2Db = async (saved: TabLists) => {
-    await saveTags2Db(sign.current, joinTags(saved));
-    // How many orders have reached the store, for the inspector and the tests.
-    setStored((n) => n + 1);
-    notice.current?.();
-    notice.current = schedule(() => {
-      notice.current = undefined;
-      void eventbus2Native('EVENT_TAB_DATA_INVALIDATE');
-    }, invalidateDelayMs);
+  // A notice still waiting when the reader leaves is sent at once, never
+  // dropped: the host may close the page before its moment comes.
+  const noticeNow = () => {
+    if (!notice.current) return;
+    notice.current();
+    notice.current = undefined;
+    void eventbus2Native('EVENT_TAB_DATA_INVALIDATE');
+  };
+  useEffect(() => {
+    gone.current = false;
+    const forget = beforeLeave(noticeNow);
+    return () => {
+      gone.current = true;
+      forget();
+      noticeNow();
+    };
+  }, []);
+
+  const _saveTags2Db = (saved: TabLists) => {
+    const write = saving.current.then(async () => {
+      if (!(await saveTags2Db(sign.current, joinTags(saved)))) return;
+      // How many orders have reached the store, for the inspector and the tests.
+      setStored((n) => n + 1);
+      notice.current?.();
+      notice.current = schedule(() => {
+        notice.current = undefined;
+        void eventbus2Native('EVENT_TAB_DATA_INVALIDATE');
+      }, invalidateDelayMs);
+      if (gone.current) noticeNow();
+    });
+    saving.current = write;
+    // Leaving waits for the write the reader asked for with "完成".
+    holdLeave(write);
   };
 
   const onAction = () => {
     const next = !editMode;
     setEditMode(next);
-    if (!next && lists) void _saveTags2Db(lists);
+    if (!next && lists) _saveTags2Db(lists);
   };
 
   const onMineTap = (tag: TagBean) => {
