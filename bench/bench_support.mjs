@@ -75,7 +75,7 @@ function startRecorder() {
   };
   requestAnimationFrame(tick);
   const scroller = /** @type {HTMLElement | null} */ (
-    document.querySelector('[data-testid="bench.plain"], [data-virtuoso-scroller]')
+    document.querySelector('[data-testid="bench.plain"], [data-testid="list.scroller"]')
   );
   /** @type {Window & { __benchStop?: () => unknown }} */ (window).__benchStop = () => {
     running = false;

@@ -38,7 +38,7 @@ class LeadBlocks {
 
   scrollTop(): Promise<number> {
     return this.doc.evaluate(
-      () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]')?.scrollTop ?? -1,
+      () => document.querySelector<HTMLElement>('[data-testid="list.scroller"]')?.scrollTop ?? -1,
     );
   }
 }
