@@ -32,6 +32,7 @@ export class VirtualListModel {
   private viewport: number;
   private direction: -1 | 0 | 1 = 0;
   private reading = false;
+  private hidden = false;
   private scroller: HTMLElement | undefined;
   private topSpacer: HTMLElement | undefined;
   private bottomSpacer: HTMLElement | undefined;
@@ -163,17 +164,24 @@ export class VirtualListModel {
 
   private onResize(entries: ResizeObserverEntry[]): void {
     let changed = false;
-    for (const entry of entries) {
-      const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-      if (entry.target === this.scroller) {
-        if (height !== this.viewport && height > 0) {
-          this.viewport = height;
-          changed = true;
-        }
-        continue;
+    const size = (entry: ResizeObserverEntry) =>
+      entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+    const own = entries.find((entry) => entry.target === this.scroller);
+    if (own) {
+      const height = size(own);
+      // A list out of the layout (its page hidden under another) measures
+      // every row at 0: those are no heights, and nothing is built anew for them.
+      this.hidden = height === 0;
+      if (height > 0 && height !== this.viewport) {
+        this.viewport = height;
+        changed = true;
       }
+    }
+    if (this.hidden) return;
+    for (const entry of entries) {
       const key = this.rows.get(entry.target);
       if (key === undefined) continue;
+      const height = size(entry);
       this.heights.set(key, height);
       const position = this.positions.get(key);
       if (position !== undefined && this.index.set(position, height)) changed = true;
