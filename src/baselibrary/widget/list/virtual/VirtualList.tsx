@@ -6,11 +6,11 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type Key,
   type ReactNode,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Adapt } from '../../../utils/adapt';
 import type { VirtualListHandle } from './VirtualListHandle';
 import { VirtualListModel, type VirtualListSettings } from './VirtualListModel';
@@ -90,12 +90,22 @@ export function VirtualList(props: VirtualListProps) {
     () => Array.from({ length: Math.max(0, itemCount) }, (_, i) => itemKey?.(i) ?? i),
     [itemCount, itemKey],
   );
-  model.sync(keys, settings);
-  const range = useSyncExternalStore(model.subscribe, model.getRange, model.getRange);
-
+  const range = model.sync(keys, settings);
+  const [, setVersion] = useState(0);
+  useEffect(
+    () =>
+      model.subscribe((urgent) => {
+        const redraw = () => setVersion((v) => v + 1);
+        // Rows on screen not drawn: drawn now, in this frame. Rows only
+        // ahead of the reader: rendered in a task of their own, after this
+        // frame, so it is not held up by rows the reader has not reached.
+        if (urgent) flushSync(redraw);
+        else redraw();
+      }),
+    [model],
+  );
   useEffect(() => model.connect(), [model]);
-  // Every commit may have moved the range: the spacers take the new heights before paint.
-  useLayoutEffect(() => model.applySpacers());
+  useLayoutEffect(() => model.committed(range));
   useImperativeHandle(
     handle,
     () => ({

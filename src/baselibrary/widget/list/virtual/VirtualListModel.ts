@@ -1,6 +1,13 @@
 import type { Key } from 'react';
 import { HeightIndex } from './height_index';
-import { emptyRange, nextRange, type RangeView, type RowRange } from './range_rule';
+import { covers, emptyRange, nextRange, type RangeView, type RowRange } from './range_rule';
+
+/**
+ * Told when the rows to build change: `urgent` when rows the reader sees
+ * now are not drawn (they are wanted in this frame); otherwise only the
+ * margins ran short, and the rows may come over the next frames.
+ */
+export type RangeListener = (urgent: boolean) => void;
 
 export interface VirtualListSettings {
   /** Pixels built above the viewport, and below it until the reader scrolls. */
@@ -26,7 +33,10 @@ export class VirtualListModel {
   private readonly heights = new Map<Key, number>();
   private keys: Key[] = [];
   private positions = new Map<Key, number>();
+  /** The rows to build. */
   private range: RowRange = emptyRange;
+  /** The rows in the DOM, as the last commit left them: what the spacers stand beside. */
+  private drawn: RowRange = emptyRange;
   private settings: VirtualListSettings;
   private scrollTop = 0;
   private viewport: number;
@@ -38,7 +48,7 @@ export class VirtualListModel {
   private bottomSpacer: HTMLElement | undefined;
   private readonly rows = new Map<Element, Key>();
   private observer: ResizeObserver | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<RangeListener>();
   private releaseScroller: (() => void) | undefined;
 
   constructor(settings: VirtualListSettings) {
@@ -47,12 +57,10 @@ export class VirtualListModel {
     this.viewport = settings.initialViewport;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
+  subscribe(listener: RangeListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  };
-
-  getRange = (): RowRange => this.range;
+  }
 
   /**
    * Takes the list's rows as they are now (called while rendering; the same
@@ -75,10 +83,17 @@ export class VirtualListModel {
     return this.range;
   }
 
-  /** The spacers' heights: the rows above and below the built ones. */
+  /** A commit put these rows in the DOM: the spacers take their places before paint. */
+  committed(range: RowRange): void {
+    this.drawn = range;
+    this.applySpacers();
+  }
+
+  /** The spacers' heights: the rows above and below the drawn ones. */
   spacers(): { top: number; bottom: number } {
-    const top = this.index.offsetOf(this.range.start);
-    return { top, bottom: Math.max(0, this.index.total() - this.index.offsetOf(this.range.end)) };
+    const { start, end } = this.drawn;
+    const top = this.index.offsetOf(start);
+    return { top, bottom: Math.max(0, this.index.total() - this.index.offsetOf(end)) };
   }
 
   setTopSpacer = (spacer: HTMLElement | null): void => {
@@ -192,10 +207,12 @@ export class VirtualListModel {
   }
 
   private update(): void {
-    const next = nextRange(this.index, this.range, this.view());
+    const view = this.view();
+    const next = nextRange(this.index, this.range, view);
     if (next === this.range) return;
     this.range = next;
-    for (const listener of this.listeners) listener();
+    const urgent = !covers(this.index, this.drawn, view.scrollTop, view.scrollTop + view.viewport);
+    for (const listener of this.listeners) listener(urgent);
   }
 }
 
