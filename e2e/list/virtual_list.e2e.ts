@@ -54,26 +54,28 @@ describe('the virtual list under the reader', () => {
     ).toBeLessThan(1400);
   });
 
-  test('a row above the viewport that grows does not move what the reader sees', async ({
-    modulePage,
-  }) => {
-    const list = new ListFramePage(modulePage.page);
-    await list.open({ rows: '200', pullUp: '0' });
-    const scroller = list.scroller();
-    await scroller.drag(list.input, -600);
-    const before = await list.rowsOnScreen();
-    const first = before[1];
-    if (!first) throw new Error('no rows on screen');
-    // The row just above the screen is built (the margin above it), and grows by 150 px.
-    const above = first.index - 2;
-    expect(await modulePage.page.locator(`[data-index="${above}"]`).count()).toBe(1);
-    const top = await scroller.top();
-    await list.grow(above, 150);
-    await expect.poll(() => scroller.top()).toBeGreaterThan(top + 149);
-    const after = await list.rowsOnScreen();
-    const same = after.find((row) => row.index === first.index);
-    expect(same && Math.abs(same.top - first.top)).toBeLessThan(1);
-  });
+  // Without the browser's scroll anchoring (a browser that has none), the list keeps the place itself.
+  test.for(['on', 'off'] as const)(
+    'scroll anchoring %s: a row above the viewport that grows does not move what the reader sees',
+    async (anchoring, { modulePage }) => {
+      const list = new ListFramePage(modulePage.page);
+      await list.open({ rows: '200', pullUp: '0', anchoring });
+      const scroller = list.scroller();
+      await scroller.drag(list.input, -600);
+      const before = await list.rowsOnScreen();
+      const first = before[1];
+      if (!first) throw new Error('no rows on screen');
+      // The row just above the screen is built (the margin above it), and grows by 150 px.
+      const above = first.index - 2;
+      expect(await modulePage.page.locator(`[data-index="${above}"]`).count()).toBe(1);
+      const top = await scroller.top();
+      await list.grow(above, 150);
+      await expect.poll(() => scroller.top()).toBeGreaterThan(top + 149);
+      const after = await list.rowsOnScreen();
+      const same = after.find((row) => row.index === first.index);
+      expect(same && Math.abs(same.top - first.top)).toBeLessThan(1);
+    },
+  );
 
   test('a row on screen that grows pushes only the rows below it', async ({ modulePage }) => {
     const list = new ListFramePage(modulePage.page);

@@ -21,7 +21,9 @@ import { fixtureRow, summaryText, type FixtureRow } from './ListFrameRows';
  * isListHeader, isInExpandContainer, extend=1 (draw behind the action bar),
  * headerStyle (attrs/LMRefreshStyle), bannerStyle (attrs/refreshbannerstyle),
  * noMoreTip (attrs/noMoreDataTip), strip=1 (a horizontal strip as first row).
- * `window.__listFrame.grow(index, px)` makes a row taller, as late content does.
+ * anchoring=off (the list's scroller without the browser's scroll anchoring,
+ * as in a browser that has none). `window.__listFrame.grow(index, px)` makes
+ * a row taller, as late content does.
  */
 const query = new URLSearchParams(window.location.search);
 const param = (name: string): string | undefined => query.get(name) ?? undefined;
@@ -197,7 +199,11 @@ export default function ListFrame() {
           条目 <b data-testid="listframe.rows">{rows.count}</b>
         </span>
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        style={{ position: 'relative', flex: 1, minHeight: 0 }}
+        className={param('anchoring') === 'off' ? 'gallery-no-anchoring' : undefined}
+      >
+        <style>{'.gallery-no-anchoring .lumo-refresher__list { overflow-anchor: none; }'}</style>
         <LumoListViewLayout
           child={{
             itemCount: rows.count + offset,

@@ -9,6 +9,8 @@ import { covers, emptyRange, nextRange, type RangeView, type RowRange } from './
  */
 export type RangeListener = (urgent: boolean) => void;
 
+const anchoringSupported = typeof CSS !== 'undefined' && CSS.supports('overflow-anchor', 'auto');
+
 export interface VirtualListSettings {
   /** Pixels built above the viewport, and below it until the reader scrolls. */
   overscan: number;
@@ -43,6 +45,13 @@ export class VirtualListModel {
   private direction: -1 | 0 | 1 = 0;
   private reading = false;
   private hidden = false;
+  /**
+   * Whether the browser keeps the reader's place itself when content above
+   * the viewport changes height (scroll anchoring, unless the scroller turns
+   * it off); where it does not, the list moves the scroll position by what
+   * changed above the row in view.
+   */
+  private browserAnchors = anchoringSupported;
   private scroller: HTMLElement | undefined;
   private topSpacer: HTMLElement | undefined;
   private bottomSpacer: HTMLElement | undefined;
@@ -132,6 +141,8 @@ export class VirtualListModel {
     if (this.scroller) this.observer?.unobserve(this.scroller);
     this.scroller = scroller ?? undefined;
     if (!scroller) return;
+    this.browserAnchors =
+      anchoringSupported && getComputedStyle(scroller).overflowAnchor !== 'none';
     const onScroll = () => this.onScroll(scroller);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     this.releaseScroller = () => scroller.removeEventListener('scroll', onScroll);
@@ -193,6 +204,8 @@ export class VirtualListModel {
       }
     }
     if (this.hidden) return;
+    const anchor = this.index.indexAt(this.scrollTop);
+    const anchorTop = this.index.offsetOf(anchor);
     for (const entry of entries) {
       const key = this.rows.get(entry.target);
       if (key === undefined) continue;
@@ -203,6 +216,11 @@ export class VirtualListModel {
     }
     if (!changed) return;
     this.applySpacers();
+    const shift = this.index.offsetOf(anchor) - anchorTop;
+    if (!this.browserAnchors && shift !== 0 && this.scrollTop > 0 && this.scroller) {
+      this.scroller.scrollTop += shift;
+      this.scrollTop = this.scroller.scrollTop;
+    }
     this.update();
   }
 
