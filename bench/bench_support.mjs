@@ -166,9 +166,6 @@ async function endFrameTrace(cdp) {
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
-/** Longer than this between two presented frames is a pause between gestures, not a late frame. */
-const pauseMs = 1000;
-
 /**
  * What the reader saw of the scroll, from the compositor's frame reports:
  * the time between frames presented while the list moved, the frames
@@ -208,14 +205,23 @@ export function presentedFrames(events) {
   const byPid = new Map();
   for (const r of reports) if (r.scrolling) byPid.set(r.pid, (byPid.get(r.pid) ?? 0) + 1);
   const pid = [...byPid].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const scroll = reports.filter((r) => r.pid === pid && r.scrolling).sort((a, b) => a.end - b.end);
+  const page = reports.filter((r) => r.pid === pid).sort((a, b) => a.end - b.end);
+  const scroll = page.filter((r) => r.scrolling);
   const presented = scroll.filter((r) => r.state.startsWith('STATE_PRESENTED'));
   const dropped = scroll.filter((r) => r.state === 'STATE_DROPPED').length;
+  // The time from one presented frame to the next while the list moves: a
+  // frame slot where the list stood still (between gestures) starts anew,
+  // a late or dropped frame in the middle of a scroll is in the interval.
   /** @type {number[]} */
   const intervals = [];
-  for (let i = 1; i < presented.length; i++) {
-    const gap = (presented[i]?.end ?? 0) - (presented[i - 1]?.end ?? 0);
-    if (gap < pauseMs) intervals.push(gap);
+  /** @type {number | undefined} */
+  let last;
+  for (const r of page) {
+    if (!r.scrolling) last = undefined;
+    else if (r.state.startsWith('STATE_PRESENTED')) {
+      if (last !== undefined) intervals.push(r.end - last);
+      last = r.end;
+    }
   }
   const verdicts = events.filter((e) => e.name === 'ScrollJankV4');
   const janky = verdicts.filter((e) => e.args?.scroll_jank_v4?.is_janky === true).length;
