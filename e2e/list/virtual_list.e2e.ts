@@ -97,10 +97,13 @@ describe('the virtual list under the reader', () => {
     modulePage,
   }) => {
     const list = new ListFramePage(modulePage.page);
-    await list.open({ rows: '30', wait: '600' });
-    await list.flingToEnd();
-    await expect.poll(() => list.loads()).toBe(1);
+    // The next page takes 3 s, long enough to look at the screen before it lands.
+    await list.open({ rows: '30', wait: '3000' });
+    for (let i = 0; i < 20 && (await list.loads()) === 0; i++)
+      await list.scroller().fling(list.input);
+    expect(await list.loads()).toBe(1);
     const before = await list.rowsOnScreen();
+    expect(await list.rows()).toBe(30);
     await expect.poll(() => list.rows()).toBe(40);
     const after = await list.rowsOnScreen();
     for (const row of before) {
