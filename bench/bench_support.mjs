@@ -74,8 +74,9 @@ function startRecorder() {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  const scroller = /** @type {HTMLElement | null} */ (
-    document.querySelector('[data-testid="bench.plain"], [data-virtuoso-scroller]')
+  // The page's scrolling box, whichever build drew it: the first that can scroll.
+  const scroller = [...document.querySelectorAll('[data-testid="bench.root"] *')].find(
+    (el) => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1,
   );
   /** @type {Window & { __benchStop?: () => unknown }} */ (window).__benchStop = () => {
     running = false;
@@ -122,6 +123,120 @@ async function fling(cdp, clock, viewport) {
  * @typedef {{ frames: number[], blank: number, maxDom: number, scrolled: number, height: number }} FlingRecord
  */
 
+/** Trace categories of the compositor's frame reports and the scroll jank verdicts. */
+const frameCategories = ['benchmark', 'input'];
+
+/**
+ * Starts recording the frames the compositor presents (Chromium's frame
+ * pipeline reports), beside the main thread's animation frames: a scroll
+ * the compositor runs on its own thread goes on while the main thread is
+ * busy, so the main thread's frames alone do not say what the reader saw.
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+async function startFrameTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: frameCategories, recordMode: 'recordAsMuchAsPossible' },
+    transferMode: 'ReturnAsStream',
+  });
+}
+
+/**
+ * @typedef {{ name: string, ph: string, pid: number, ts: number, id?: string,
+ *   id2?: { local?: string }, args?: Record<string, any> }} TraceEvent
+ */
+
+/**
+ * Ends the trace and reads it.
+ * @param {import('playwright-core').CDPSession} cdp @returns {Promise<TraceEvent[]>}
+ */
+async function endFrameTrace(cdp) {
+  /** @type {Promise<{ stream?: string }>} */
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  if (!stream) return [];
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+}
+
+/**
+ * What the reader saw of the scroll, from the compositor's frame reports:
+ * the time between frames presented while the list moved, the frames
+ * dropped, the frames presented with content not yet drawn (checkerboard),
+ * and Chromium's own verdict of janky scroll frames.
+ * @param {TraceEvent[]} events
+ */
+export function presentedFrames(events) {
+  /** @type {Map<string, TraceEvent>} */
+  const open = new Map();
+  /** @type {Array<{ pid: number, end: number, state: string, scrolling: boolean, missing: boolean }>} */
+  const reports = [];
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter') continue;
+    const id = `${e.pid}:${e.id2?.local ?? e.id}`;
+    if (e.ph === 'b') open.set(id, e);
+    else if (e.ph === 'e') {
+      const begin = open.get(id);
+      open.delete(id);
+      const report = begin?.args?.frame_reporter ?? begin?.args?.chrome_frame_reporter;
+      if (!report) continue;
+      reports.push({
+        pid: e.pid,
+        end: e.ts / 1000,
+        state: String(report.state),
+        scrolling: report.scroll_state !== undefined && report.scroll_state !== 'SCROLL_NONE',
+        missing: Boolean(
+          report.has_missing_content ||
+          report.checkerboarded_needs_raster ||
+          report.checkerboarded_needs_record,
+        ),
+      });
+    }
+  }
+  // The page's renderer is the process whose frames scrolled most.
+  /** @type {Map<number, number>} */
+  const byPid = new Map();
+  for (const r of reports) if (r.scrolling) byPid.set(r.pid, (byPid.get(r.pid) ?? 0) + 1);
+  const pid = [...byPid].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const page = reports.filter((r) => r.pid === pid).sort((a, b) => a.end - b.end);
+  const scroll = page.filter((r) => r.scrolling);
+  const presented = scroll.filter((r) => r.state.startsWith('STATE_PRESENTED'));
+  const dropped = scroll.filter((r) => r.state === 'STATE_DROPPED').length;
+  // The time from one presented frame to the next while the list moves: a
+  // frame slot where the list stood still (between gestures) starts anew,
+  // a late or dropped frame in the middle of a scroll is in the interval.
+  /** @type {number[]} */
+  const intervals = [];
+  /** @type {number | undefined} */
+  let last;
+  for (const r of page) {
+    if (!r.scrolling) last = undefined;
+    else if (r.state.startsWith('STATE_PRESENTED')) {
+      if (last !== undefined) intervals.push(r.end - last);
+      last = r.end;
+    }
+  }
+  const verdicts = events.filter((e) => e.name === 'ScrollJankV4');
+  const janky = verdicts.filter((e) => e.args?.scroll_jank_v4?.is_janky === true).length;
+  return {
+    presentedFrames: presented.length,
+    presentedP50Ms: +quantile(intervals, 0.5).toFixed(2),
+    presentedP95Ms: +quantile(intervals, 0.95).toFixed(2),
+    droppedFrameShare: +(dropped / Math.max(1, dropped + presented.length)).toFixed(4),
+    checkerboardFrameShare: +(
+      presented.filter((r) => r.missing).length / Math.max(1, presented.length)
+    ).toFixed(4),
+    jankyScrollFrameShare: +(janky / Math.max(1, verdicts.length)).toFixed(4),
+  };
+}
+
 /**
  * Flings the page's list for `seconds` while the recorder runs, a fling every
  * 400 ms (the next lands while the last still coasts, as a reader's do), and
@@ -152,8 +267,9 @@ export async function flingThrough(page, cdp, viewport, seconds) {
 /**
  * Opens `url` on a phone (touch, 2x pixels), waits for `ready`, then flings
  * its list for `seconds` with the CPU throttled by `throttle`, and answers
- * the figures of that scroll: frame times, display frame slots missed,
- * frames painting a place with no row, the largest DOM and the heap.
+ * the figures of that scroll: the main thread's frame times, display frame
+ * slots missed, frames painting a place with no row, the frames the
+ * compositor presented (`presentedFrames`), the largest DOM and the heap.
  * `read` takes what else the page says once it is ready.
  * @template {Record<string, unknown>} T
  * @param {import('playwright-core').Browser} browser
@@ -187,7 +303,9 @@ export async function measureFlings(browser, url, options) {
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const heapLoaded = await heap();
+    await startFrameTrace(cdp);
     const run = await flingThrough(page, cdp, viewport, seconds);
+    const shown = presentedFrames(await endFrameTrace(cdp));
     const heapScrolled = await heap();
     const slots = run.frames.reduce((sum, f) => sum + Math.max(1, Math.round(f / vsyncMs)), 0);
     return {
@@ -204,6 +322,7 @@ export async function measureFlings(browser, url, options) {
       missedSlotShare: +((slots - run.frames.length) / Math.max(1, slots)).toFixed(4),
       blankFrameShare: +(run.blank / Math.max(1, run.frames.length + 1)).toFixed(4),
       maxDomElements: run.maxDom,
+      ...shown,
       heapAfterLoadBytes: heapLoaded,
       heapAfterScrollBytes: heapScrolled,
       heapGrowthBytes: heapScrolled - heapLoaded,
@@ -232,4 +351,38 @@ export function medianOf(samples) {
         : value;
   }
   return /** @type {T} */ (out);
+}
+
+/**
+ * The scroll figures of several lists side by side, one column a list.
+ * @param {Array<[string, Record<string, any> | undefined]>} columns
+ */
+export function printScrollTable(columns) {
+  const shown = columns.filter((c) => c[1] !== undefined);
+  const ms = (/** @type {number} */ v) => `${v} ms`;
+  const pct = (/** @type {number} */ v) => `${(v * 100).toFixed(1)} %`;
+  const kb = (/** @type {number} */ v) => `${(v / 1024).toFixed(0)} kB`;
+  /** @type {Array<[string, string, (v: number) => string]>} */
+  const rows = [
+    ['main thread p50 frame', 'p50FrameMs', ms],
+    ['main thread p95 frame', 'p95FrameMs', ms],
+    ['main thread slots missed', 'missedSlotShare', pct],
+    ['presented p50 frame', 'presentedP50Ms', ms],
+    ['presented p95 frame', 'presentedP95Ms', ms],
+    ['presented frames dropped', 'droppedFrameShare', pct],
+    ['presented checkerboard', 'checkerboardFrameShare', pct],
+    ['janky scroll frames', 'jankyScrollFrameShare', pct],
+    ['frames with undrawn rows', 'blankFrameShare', pct],
+    ['max DOM elements', 'maxDomElements', String],
+    ['heap growth', 'heapGrowthBytes', kb],
+    ['scrolled', 'scrolledPx', (v) => `${v} px`],
+  ];
+  const width = 16;
+  console.log(''.padEnd(28) + shown.map(([name]) => name.padStart(width)).join(''));
+  for (const [label, key, format] of rows) {
+    const cells = shown.map(([, f]) =>
+      (typeof f?.[key] === 'number' ? format(f[key]) : '-').padStart(width),
+    );
+    console.log(label.padEnd(28) + cells.join(''));
+  }
 }

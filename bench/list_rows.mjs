@@ -2,9 +2,11 @@
 // builder from the demo channels' entries (every layout they use), scrolled
 // by finger flings through the browser's touch input with 4x CPU throttling,
 // in the list frame (virtualized) and built whole, side by side in one run.
-// It measures the frame times, the display frames missed (counted per frame
-// slot: one late frame that spans three slots missed two), the frames that
-// painted a place where no row was drawn yet, the largest DOM and the heap.
+// It measures the main thread's frame times, the display frames missed
+// (counted per frame slot: one late frame that spans three slots missed two),
+// the frames the compositor presented (what the reader saw: the scroll goes
+// on there while the main thread is busy), the frames that painted a place
+// where no row was drawn yet, the largest DOM and the heap.
 // Each figure is the median of three runs. It builds nothing: it serves
 // `dist/` (or LUMO_DIST) with the demo server.
 //
@@ -23,7 +25,13 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { launchArgs } from '../scripts/chromium_args.mjs';
 import { startServer } from '../server/index.mjs';
-import { measureFlings, medianOf, requireBuild, requireChromium } from './bench_support.mjs';
+import {
+  measureFlings,
+  medianOf,
+  printScrollTable,
+  requireBuild,
+  requireChromium,
+} from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({
@@ -102,12 +110,18 @@ try {
     b === 0 ? 0 : +(a / b).toFixed(3);
   const ratios = {
     p95FrameMs: ratio(virtual.p95FrameMs, plain.p95FrameMs),
+    presentedP95Ms: ratio(virtual.presentedP95Ms, plain.presentedP95Ms),
     maxDomElements: ratio(virtual.maxDomElements, plain.maxDomElements),
     heapAfterScroll: ratio(virtual.heapAfterScrollBytes, plain.heapAfterScrollBytes),
   };
+  // Judged on the frames presented: what the reader sees of the scroll.
   const met = {
-    p95FrameMs: virtual.p95FrameMs <= goals.p95FrameMs + frameJitterMs,
-    p95AgainstPlain: virtual.p95FrameMs <= plain.p95FrameMs * goals.p95AgainstPlain + frameJitterMs,
+    p95FrameMs: virtual.presentedP95Ms <= goals.p95FrameMs + frameJitterMs,
+    p95AgainstPlain:
+      virtual.presentedP95Ms <= plain.presentedP95Ms * goals.p95AgainstPlain + frameJitterMs,
+    mainThreadP95FrameMs: virtual.p95FrameMs <= goals.p95FrameMs + frameJitterMs,
+    mainThreadP95AgainstPlain:
+      virtual.p95FrameMs <= plain.p95FrameMs * goals.p95AgainstPlain + frameJitterMs,
     blankFrameShare: virtual.blankFrameShare < goals.blankFrameShare,
     maxDomElements: virtual.maxDomElements <= goals.maxDomElements,
   };
@@ -121,7 +135,7 @@ try {
       cpuThrottling: throttle,
       viewport: `${viewport.width}x${viewport.height}@2`,
     },
-    goals: { ...goals, frameJitterMs },
+    goals: { ...goals, frameJitterMs, judgedOn: 'presented frames' },
     virtual,
     plain,
     ratios,
@@ -134,7 +148,13 @@ try {
     },
   };
   writeFileSync(join(here, 'report-rows.json'), `${JSON.stringify(report, null, 2)}\n`);
-  console.log(JSON.stringify({ virtual, plain, ratios, met, baseline }, null, 2));
+  console.log(`list rows: ${rows} entries, ${throttle}x CPU throttling, ${seconds} s of flings`);
+  printScrollTable([
+    ['list frame', virtual],
+    ['baseline', baseline],
+    ['whole list', plain],
+  ]);
+  console.log(JSON.stringify({ ratios, met }, null, 2));
   console.log('report: bench/report-rows.json');
 } finally {
   await browser.close();

@@ -1,21 +1,35 @@
 // The list scroll benchmark: the list frame alone, with 5,000 plain fixture
 // entries of mixed heights, flung through by a finger through the browser's
 // touch input with 4x CPU throttling, in the list frame (virtualized) and
-// rendered whole, side by side in one run. It measures the largest DOM
-// element count during the flings, the frame times and the heap: what the
-// frame costs apart from the real rows (bench/list_rows.mjs).
+// rendered whole, side by side in one run, and a floor: five plain boxes as
+// tall as the list under the same flings, which tells what the measure
+// itself shows when a frame costs next to nothing. It measures the largest
+// DOM element count during the flings, the main thread's frame times, the
+// frames the compositor presented and the heap: what the frame costs apart
+// from the real rows (bench/list_rows.mjs).
 // It builds nothing: it serves `dist/` (or LUMO_DIST) with the demo server.
 //
 //   node bench/list_scroll.mjs [--rows 5000] [--seconds 15] [--throttle 4]
+//                              [--runs 3] [--baseline DIR]
+//
+// --baseline names another build (an earlier commit's `dist/`): its list
+// frame is measured in the same runs, so a change is judged against its
+// starting point on the same machine at the same moment.
 //
 // Writes bench/report-list.json and prints a summary.
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { startServer } from '../server/index.mjs';
-import { measureFlings, medianOf, requireBuild, requireChromium } from './bench_support.mjs';
+import {
+  measureFlings,
+  medianOf,
+  printScrollTable,
+  requireBuild,
+  requireChromium,
+} from './bench_support.mjs';
 import { launchArgs } from '../scripts/chromium_args.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -26,6 +40,7 @@ const { values } = parseArgs({
     seconds: { type: 'string', default: '15' },
     runs: { type: 'string', default: '3' },
     throttle: { type: 'string', default: '4' },
+    baseline: { type: 'string' },
   },
 });
 const rows = Number(values.rows);
@@ -42,11 +57,16 @@ const goals = { maxDomElements: 1400, p95FrameMs: 16.7, p95AgainstPlain: 0.5 };
 const frameJitterMs = 0.3;
 
 const distDir = requireBuild('gallery.html');
+const baselineDir = values.baseline;
+if (baselineDir !== undefined && !existsSync(join(baselineDir, 'gallery.html'))) {
+  console.error(`No built module in ${baselineDir}.`);
+  process.exit(1);
+}
 const chromiumPath = requireChromium();
 
 const viewport = { width: 360, height: 740 };
 
-/** @param {import('playwright-core').Browser} browser @param {string} baseUrl @param {'virtual' | 'plain'} mode */
+/** @param {import('playwright-core').Browser} browser @param {string} baseUrl @param {'virtual' | 'plain' | 'boxes'} mode */
 async function measure(browser, baseUrl, mode) {
   const url = `${baseUrl}standalone/gallery.html?page=ListFrameBench&mode=${mode}&rows=${rows}`;
   const figures = await measureFlings(browser, url, {
@@ -59,30 +79,44 @@ async function measure(browser, baseUrl, mode) {
 }
 
 const server = await startServer({ port: 0, distDir });
+const baselineServer =
+  baselineDir === undefined ? undefined : await startServer({ port: 0, distDir: baselineDir });
 const browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs });
 try {
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const virtualRuns = [];
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const plainRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const floorRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const baselineRuns = [];
   for (let i = 0; i < runs; i++) {
     virtualRuns.push(await measure(browser, server.url, 'virtual'));
+    if (baselineServer) baselineRuns.push(await measure(browser, baselineServer.url, 'virtual'));
     plainRuns.push(await measure(browser, server.url, 'plain'));
+    floorRuns.push(await measure(browser, server.url, 'boxes'));
+    console.log(`list scroll: run ${i + 1} of ${runs} done`);
   }
   const virtual = medianOf(virtualRuns);
   const plain = medianOf(plainRuns);
+  const floor = medianOf(floorRuns);
+  const baseline = baselineServer ? medianOf(baselineRuns) : undefined;
   const ratio = (/** @type {number} */ a, /** @type {number} */ b) =>
     b === 0 ? 0 : +(a / b).toFixed(3);
   const ratios = {
     maxDomElements: ratio(virtual.maxDomElements, plain.maxDomElements),
     p95FrameMs: ratio(virtual.p95FrameMs, plain.p95FrameMs),
+    presentedP95Ms: ratio(virtual.presentedP95Ms, plain.presentedP95Ms),
     heapAfterLoad: ratio(virtual.heapAfterLoadBytes, plain.heapAfterLoadBytes),
     heapGrowth: ratio(virtual.heapGrowthBytes, plain.heapGrowthBytes),
   };
   const met = {
     maxDomElements: virtual.maxDomElements <= goals.maxDomElements,
-    p95FrameMs: virtual.p95FrameMs <= goals.p95FrameMs + frameJitterMs,
-    p95AgainstPlain: virtual.p95FrameMs <= plain.p95FrameMs * goals.p95AgainstPlain + frameJitterMs,
+    p95FrameMs: virtual.presentedP95Ms <= goals.p95FrameMs + frameJitterMs,
+    p95AgainstPlain:
+      virtual.presentedP95Ms <= plain.presentedP95Ms * goals.p95AgainstPlain + frameJitterMs,
+    mainThreadP95FrameMs: virtual.p95FrameMs <= goals.p95FrameMs + frameJitterMs,
   };
   const report = {
     benchmark: 'list_scroll',
@@ -94,65 +128,38 @@ try {
       cpuThrottling: throttle,
       viewport: '360x740@2',
     },
-    goals: { ...goals, frameJitterMs },
+    goals: { ...goals, frameJitterMs, judgedOn: 'presented frames' },
     virtual,
     plain,
+    floor,
     ratios,
     met,
-    runs: { virtual: virtualRuns, plain: plainRuns },
+    ...(baseline ? { baseline: { dist: baselineDir, ...baseline } } : {}),
+    runs: {
+      virtual: virtualRuns,
+      plain: plainRuns,
+      floor: floorRuns,
+      ...(baseline ? { baseline: baselineRuns } : {}),
+    },
   };
   writeFileSync(join(here, 'report-list.json'), `${JSON.stringify(report, null, 2)}\n`);
-  const kb = (/** @type {number} */ b) => `${(b / 1024).toFixed(0)} kB`;
-  const line = (
-    /** @type {string} */ name,
-    /** @type {string} */ v,
-    /** @type {string} */ p,
-    /** @type {string} */ r,
-  ) => `${name.padEnd(22)}${v.padStart(14)}${p.padStart(14)}${r.padStart(10)}`;
   console.log(`list scroll: ${rows} entries, ${throttle}x CPU throttling, ${seconds} s of flings`);
-  console.log(line('', 'virtualized', 'whole list', 'ratio'));
+  printScrollTable([
+    ['list frame', virtual],
+    ['baseline', baseline],
+    ['whole list', plain],
+    ['plain boxes', floor],
+  ]);
+  const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'MISSED');
   console.log(
-    line(
-      'max DOM elements',
-      String(virtual.maxDomElements),
-      String(plain.maxDomElements),
-      String(ratios.maxDomElements),
-    ),
-  );
-  console.log(line('p50 frame', `${virtual.p50FrameMs} ms`, `${plain.p50FrameMs} ms`, ''));
-  console.log(
-    line(
-      'p95 frame',
-      `${virtual.p95FrameMs} ms`,
-      `${plain.p95FrameMs} ms`,
-      String(ratios.p95FrameMs),
-    ),
-  );
-  console.log(
-    line(
-      'missed frame slots',
-      `${(virtual.missedSlotShare * 100).toFixed(1)} %`,
-      `${(plain.missedSlotShare * 100).toFixed(1)} %`,
-      '',
-    ),
-  );
-  console.log(
-    line(
-      'heap after load',
-      kb(virtual.heapAfterLoadBytes),
-      kb(plain.heapAfterLoadBytes),
-      String(ratios.heapAfterLoad),
-    ),
-  );
-  console.log(line('heap growth', kb(virtual.heapGrowthBytes), kb(plain.heapGrowthBytes), ''));
-  console.log(line('first rows shown after', `${virtual.loadMs} ms`, `${plain.loadMs} ms`, ''));
-  console.log(
-    `goals: DOM <= ${goals.maxDomElements} ${met.maxDomElements ? 'met' : 'MISSED'}; ` +
-      `p95 <= ${goals.p95FrameMs} ms (±${frameJitterMs} clock jitter) ${met.p95FrameMs ? 'met' : 'MISSED'}; ` +
-      `p95 <= half the whole list's ${met.p95AgainstPlain ? 'met' : 'MISSED'}`,
+    `goals (presented frames): DOM <= ${goals.maxDomElements} ${verdict(met.maxDomElements)}; ` +
+      `p95 <= ${goals.p95FrameMs} ms (±${frameJitterMs} clock jitter) ${verdict(met.p95FrameMs)}; ` +
+      `p95 <= half the whole list's ${verdict(met.p95AgainstPlain)}; ` +
+      `main thread p95 <= ${goals.p95FrameMs} ms ${verdict(met.mainThreadP95FrameMs)}`,
   );
   console.log('report: bench/report-list.json');
 } finally {
   await browser.close();
   await server.close();
+  await baselineServer?.close();
 }

@@ -68,13 +68,20 @@ function rowsNotes(list, frame) {
   const pxPerFrame = virtual.frames > 0 ? virtual.scrolledPx / virtual.frameSlots : 0;
   const rowsPerFrame = rowHeight > 0 ? pxPerFrame / rowHeight : 0;
   if (!met.p95FrameMs || !met.p95AgainstPlain) {
-    const perRow = virtual.p95FrameMs / Math.max(1, rowsPerFrame);
-    const frameAlone = frame
-      ? ` The list frame alone, with one-line fixture rows, reaches a p95 of ${frame.virtual.p95FrameMs} ms under the same flings and throttling (the list frame section): the virtual list renders and measures its rows again on each scroll event, and that alone is over the budget here, before any real row mounts.`
+    const floor = frame?.floor;
+    const floorText = floor
+      ? ` Under the same flings and throttling five plain boxes, with nothing to lay out and nothing to paint but colour, present a p95 of ${floor.presentedP95Ms} ms (main thread ${floor.p95FrameMs} ms), and the list frame alone with plain fixture rows ${frame.virtual.presentedP95Ms} ms (main thread ${frame.virtual.p95FrameMs} ms, the whole fixture list ${frame.plain.p95FrameMs} ms): the frames this headless Chromium presents (software raster and compositing, no GPU, on a shared machine) are the floor of the measure, whatever the page does.`
       : '';
+    const screen = Number(/x(\d+)/.exec(String(settings.viewport))?.[1] ?? 740);
+    const rowsPerStep = rowHeight > 0 ? screen / rowHeight : 0;
+    const floorMisses = floor !== undefined && floor.presentedP95Ms > goals.p95FrameMs;
+    const stalled =
+      plain.scrolledPx < virtual.scrolledPx * 0.2
+        ? ` The whole list hardly moved under the same flings (${plain.scrolledPx} px against ${virtual.scrolledPx} px): its presented frames are those of a list standing still, so against it the fair reading is the frames dropped while scrolling, ${(virtual.droppedFrameShare * 100).toFixed(1)} % against ${(plain.droppedFrameShare * 100).toFixed(1)} %.`
+        : '';
     notes.push([
       'why the frame time misses',
-      `every frame that scrolls new rows into view mounts them: about ${elementsPerRow} elements a row, rows ${rowHeight.toFixed(0)} px high on average, a fling moving ${pxPerFrame.toFixed(0)} px (${rowsPerFrame.toFixed(1)} rows) a display frame, so a p95 of ${virtual.p95FrameMs} ms at ${settings.cpuThrottling}x CPU is about ${perRow.toFixed(0)} ms a row (p50 ${virtual.p50FrameMs} ms).${frameAlone} Meeting ${goals.p95FrameMs} ms needs a list frame that moves its rows without a render per scroll event (rows of known heights placed by transform, ranges changed in chunks between frames) and rows that mount in about ${(goals.p95FrameMs / Math.max(1, rowsPerFrame)).toFixed(1)} ms at this throttling, measured on a machine not shared with other browsers`,
+      `judged on the frames presented while the list moved (what the reader sees: the compositor scrolls on while the main thread is busy): p95 ${virtual.presentedP95Ms} ms against ${plain.presentedP95Ms} ms for the whole list; the main thread's animation frames p95 ${virtual.p95FrameMs} ms against ${plain.p95FrameMs} ms (p50 ${virtual.p50FrameMs} ms).${stalled} The list renders only when the rows needed leave the built ones (in steps of about a screen), so a frame that mounts rows mounts a fling's next screen of them at once: about ${elementsPerRow} elements a row, rows ${rowHeight.toFixed(0)} px high on average, ${pxPerFrame.toFixed(0)} px (${rowsPerFrame.toFixed(1)} rows) scrolled a display frame at ${settings.cpuThrottling}x CPU.${floorText} What would meet ${goals.p95FrameMs} ms: ${floorMisses ? 'a measuring browser that presents plain boxes within the budget (GPU raster, as on a phone, and a machine not shared with other browsers), then ' : ''}a range step (about ${rowsPerStep.toFixed(1)} rows, a screen) that fits a frame, that is rows that mount in about ${(goals.p95FrameMs / Math.max(1, rowsPerStep)).toFixed(1)} ms each at this throttling, or the rows ahead built in smaller steps over the idle time between frames`,
     ]);
   }
   if (!met.blankFrameShare) {
@@ -144,8 +151,12 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
         `${list.virtual.maxDomElements} / ${list.plain.maxDomElements} (ratio ${list.ratios.maxDomElements})`,
       ],
       [
-        'p95 frame',
-        `${ms(list.virtual.p95FrameMs)} / ${ms(list.plain.p95FrameMs)} (ratio ${list.ratios.p95FrameMs})`,
+        'p95 frame presented',
+        `${ms(list.virtual.presentedP95Ms)} / ${ms(list.plain.presentedP95Ms)} (ratio ${list.ratios.presentedP95Ms}; plain boxes ${ms(list.floor.presentedP95Ms)}${list.baseline ? `; earlier build ${ms(list.baseline.presentedP95Ms)}` : ''})`,
+      ],
+      [
+        'p95 frame, main thread',
+        `${ms(list.virtual.p95FrameMs)} / ${ms(list.plain.p95FrameMs)} (ratio ${list.ratios.p95FrameMs}; plain boxes ${ms(list.floor.p95FrameMs)}${list.baseline ? `; earlier build ${ms(list.baseline.p95FrameMs)}` : ''})`,
       ],
       ['heap after load', `ratio ${list.ratios.heapAfterLoad}`],
       [
@@ -182,8 +193,16 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
     title: `Scrolling the real rows (${list.settings.rows} entries from the demo channels, finger flings for ${list.settings.secondsOfFlings} s, ${list.settings.cpuThrottling}x CPU; virtualized / whole list; median of ${list.settings.runs})`,
     rows: [
       [
-        'p95 frame',
-        `${virtual.p95FrameMs} ms / ${plain.p95FrameMs} ms (goal ≤ ${goals.p95FrameMs} ms: ${verdict(met.p95FrameMs)}; ratio ${ratios.p95FrameMs}, goal ≤ ${goals.p95AgainstPlain}: ${verdict(met.p95AgainstPlain)})`,
+        'p95 frame presented (the goal)',
+        `${virtual.presentedP95Ms} ms / ${plain.presentedP95Ms} ms (goal ≤ ${goals.p95FrameMs} ms: ${verdict(met.p95FrameMs)}; ratio ${ratios.presentedP95Ms}, goal ≤ ${goals.p95AgainstPlain}: ${verdict(met.p95AgainstPlain)})${list.baseline ? `; earlier build ${list.baseline.presentedP95Ms} ms` : ''}`,
+      ],
+      [
+        'p95 frame, main thread',
+        `${virtual.p95FrameMs} ms / ${plain.p95FrameMs} ms (ratio ${ratios.p95FrameMs})${list.baseline ? `; earlier build ${list.baseline.p95FrameMs} ms` : ''}`,
+      ],
+      [
+        'presented frames dropped; with content not yet rastered; janky scroll frames',
+        `${pct(virtual.droppedFrameShare)}; ${pct(virtual.checkerboardFrameShare)}; ${pct(virtual.jankyScrollFrameShare)} / ${pct(plain.droppedFrameShare)}; ${pct(plain.checkerboardFrameShare)}; ${pct(plain.jankyScrollFrameShare)}`,
       ],
       [
         'display frames missed, per frame slot',
@@ -255,7 +274,7 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
   if (!verdicts.initialScript) {
     rows.push([
       'why the script misses',
-      'React and its DOM renderer are about 64 KB of it, the virtual list (react-virtuoso) about 20 KB, the carousel library about 8 KB, the page framework and the channel page with its 27 row layouts the rest; pages are split by route (the sort page, the apps page and the full-page player load when opened) and the video player loads on the first play. What would meet it: only the row layouts of the first screen before the first row, the others and the carousel library loaded beside it',
+      'React and its DOM renderer are about 64 KB of it, the carousel library about 8 KB, the page framework and the channel page with its 27 row layouts the rest; pages are split by route (the sort page, the apps page and the full-page player load when opened) and the video player loads on the first play. What would meet it: only the row layouts of the first screen before the first row, the others and the carousel library loaded beside it',
     ]);
   }
   results.push({

@@ -141,7 +141,7 @@ describe('blocks in a channel', () => {
     const strip = block.getByTestId('mixlist.block.strip');
     const listTop = () =>
       page.evaluate(
-        () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]')?.scrollTop ?? -1,
+        () => document.querySelector<HTMLElement>('[data-testid="list.scroller"]')?.scrollTop ?? -1,
       );
     const at = await input.centre(strip);
     const top = await listTop();

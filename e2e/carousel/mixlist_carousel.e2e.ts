@@ -38,7 +38,7 @@ class LeadBlocks {
 
   scrollTop(): Promise<number> {
     return this.doc.evaluate(
-      () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]')?.scrollTop ?? -1,
+      () => document.querySelector<HTMLElement>('[data-testid="list.scroller"]')?.scrollTop ?? -1,
     );
   }
 }
@@ -162,7 +162,7 @@ describe('the themed header in the host', () => {
     await expect
       .poll(async () => (await colours()).map((c) => c.columnBarBgColor))
       .toContain('#D93A30');
-    const header = frame.getByTestId('mixlist.headerbg');
+    const header = frame.locator('[data-index="0"]').getByTestId('mixlist.headerbg');
     const shown = Number(await carousel.getAttribute('data-current-page'));
     expect(await header.getAttribute('data-color')).toBe(
       ['#C0392B', '#1F6BEB', '#D93A30', '#2E8B57'][shown],

@@ -69,7 +69,7 @@ export class ChannelScreen {
   /** Records the entries the list draws right now. */
   async look(): Promise<void> {
     // The list's own rows only: carousels inside a row number their pages with "data-index" too.
-    const rows = '[data-testid="list.refresher"] [data-index][data-item-index]';
+    const rows = '[data-testid="list.refresher"] [data-testid="list.items"] > [data-index]';
     const shown = await this.doc.$$eval(rows, (rows) =>
       rows.map((row) => {
         const item = row.querySelector('[data-testid="mixlist.item"]');

@@ -21,7 +21,9 @@ describe('a page with another pushed over it', () => {
     const pages = page.locator('.lumo-base');
     const father = pages.first();
     const list = (root: typeof father) =>
-      new ListScroller(root.locator('[data-testid="list.refresher"] [data-virtuoso-scroller]'));
+      new ListScroller(
+        root.locator('[data-testid="list.refresher"] [data-testid="list.scroller"]'),
+      );
     const carousel = father.locator('[data-index="0"] .lumo-swiper').first();
     await expect.poll(() => carousel.getAttribute('data-autoplay')).toBe('on');
 

@@ -117,6 +117,41 @@ export class ListFramePage {
     );
   }
 
+  /** Makes the row at `index` taller by `by` pixels, as a picture arriving late does. */
+  grow(index: number, by: number): Promise<void> {
+    return this.doc.evaluate(
+      ([i, px]) =>
+        (
+          window as unknown as { __listFrame: { grow(i: number, px: number): void } }
+        ).__listFrame.grow(i, px),
+      [index, by] as const,
+    );
+  }
+
+  /** The built rows on screen, top to bottom: list index and top edge in the viewport. */
+  rowsOnScreen(): Promise<Array<{ index: number; top: number }>> {
+    return this.scroller().element.evaluate((scroller) => {
+      const view = scroller.getBoundingClientRect();
+      return [...scroller.querySelectorAll('[data-testid="list.items"] > [data-index]')]
+        .map((row) => ({
+          index: Number(row.getAttribute('data-index')),
+          box: row.getBoundingClientRect(),
+        }))
+        .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+        .map(({ index, box }) => ({ index, top: box.top - view.top }));
+    });
+  }
+
+  /** Points down the middle of the list that show no row: what a reader sees as a gap. */
+  blankPoints(): Promise<number> {
+    return this.scroller().element.evaluate((scroller) => {
+      const view = scroller.getBoundingClientRect();
+      const x = view.left + view.width / 2;
+      const ys = [0.02, 0.25, 0.5, 0.75, 0.98].map((f) => view.top + view.height * f);
+      return ys.filter((y) => !document.elementFromPoint(x, y)?.closest('[data-index]')).length;
+    });
+  }
+
   banner() {
     return this.doc.getByTestId('list.banner');
   }

@@ -79,5 +79,7 @@ export class ListScroller {
 
 /** The scroller of the refreshable list in a page or a framed page. */
 export function listScroller(doc: Page | Frame): ListScroller {
-  return new ListScroller(doc.locator('[data-testid="list.refresher"] [data-virtuoso-scroller]'));
+  return new ListScroller(
+    doc.locator('[data-testid="list.refresher"] [data-testid="list.scroller"]'),
+  );
 }

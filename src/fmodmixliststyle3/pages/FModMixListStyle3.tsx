@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { VirtuosoHandle } from 'react-virtuoso';
 import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
 import { readBrowsingHistory } from '../../baselibrary/utils/channel/host_operations';
 import { getMapBoolValue } from '../../baselibrary/utils/config_utils';
@@ -17,6 +16,7 @@ import { LumoEmptyView } from '../../baselibrary/widget/layout/LumoEmptyView';
 import { LumoNetFailureView } from '../../baselibrary/widget/layout/LumoNetFailureView';
 import { LumoListViewLayout } from '../../baselibrary/widget/list/LumoListViewLayout';
 import { RefreshController } from '../../baselibrary/widget/list/refresh/RefreshController';
+import type { VirtualListHandle } from '../../baselibrary/widget/list/virtual/VirtualListHandle';
 import { initReadNews, openWindowAD, unbindReadNews } from '../utils/list_utils';
 import { FloatAdView } from '../views/FloatAdView';
 import { BackTopView } from './BackTopView';
@@ -104,7 +104,7 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
     [list],
   );
 
-  const scroller = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<VirtualListHandle>(null);
   const scrolling = useRef<Cancel>(undefined);
   useEffect(() => () => scrolling.current?.(), []);
 

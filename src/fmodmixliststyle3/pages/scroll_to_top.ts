@@ -1,27 +1,25 @@
-import type { VirtuosoHandle } from 'react-virtuoso';
 import { ease } from '../../baselibrary/utils/cubic_bezier';
 import { afterFrame, type Cancel } from '../../baselibrary/utils/timers';
+import type { VirtualListHandle } from '../../baselibrary/widget/list/virtual/VirtualListHandle';
 
 const durationMs = 500;
 
 /** Scrolls a list to its top over 500 ms on the ease curve; returns the cancel. */
 export function scrollToTop(
-  list: VirtuosoHandle,
+  list: VirtualListHandle,
   now: () => number = () => performance.now(),
 ): Cancel {
   let cancelled = false;
   let cancelFrame: Cancel = () => undefined;
-  list.getState((state) => {
-    const from = state.scrollTop;
-    const start = now();
-    const step = () => {
-      if (cancelled) return;
-      const t = (now() - start) / durationMs;
-      list.scrollTo({ top: from * (1 - ease(t)) });
-      if (t < 1) cancelFrame = afterFrame(step);
-    };
-    step();
-  });
+  const from = list.scrollTop();
+  const start = now();
+  const step = () => {
+    if (cancelled) return;
+    const t = (now() - start) / durationMs;
+    list.scrollTo(from * (1 - ease(t)));
+    if (t < 1) cancelFrame = afterFrame(step);
+  };
+  step();
   return () => {
     cancelled = true;
     cancelFrame();

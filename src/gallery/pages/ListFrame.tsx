@@ -21,6 +21,9 @@ import { fixtureRow, summaryText, type FixtureRow } from './ListFrameRows';
  * isListHeader, isInExpandContainer, extend=1 (draw behind the action bar),
  * headerStyle (attrs/LMRefreshStyle), bannerStyle (attrs/refreshbannerstyle),
  * noMoreTip (attrs/noMoreDataTip), strip=1 (a horizontal strip as first row).
+ * anchoring=off (the list's scroller without the browser's scroll anchoring,
+ * as in a browser that has none). `window.__listFrame.grow(index, px)` makes
+ * a row taller, as late content does.
  */
 const query = new URLSearchParams(window.location.search);
 const param = (name: string): string | undefined => query.get(name) ?? undefined;
@@ -57,11 +60,16 @@ function moduleBean(): ModuleBean {
 // The configuration a page would have loaded before building its list.
 variable.mainJson = mainConfiguration();
 
-export function FixtureRowView({ row }: { row: FixtureRow }) {
+export function FixtureRowView({ row, extra = 0 }: { row: FixtureRow; extra?: number }) {
   return (
     <div
       className="gallery-row"
-      style={{ display: 'flex', gap: 10, padding: '12px 16px', borderBottom: '1px solid #eee' }}
+      style={{
+        display: 'flex',
+        gap: 10,
+        padding: `12px 16px ${12 + extra}px`,
+        borderBottom: '1px solid #eee',
+      }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 16, lineHeight: '22px', color: '#222' }}>{row.title}</div>
@@ -119,6 +127,8 @@ export default function ListFrame() {
   const withStrip = param('strip') === '1';
   const [rows, setRows] = useState({ count: initialRows, generation: 1 });
   const [calls, setCalls] = useState({ refreshes: 0, loads: 0 });
+  // Rows that have grown since they were drawn, as a row does when a late picture arrives.
+  const [grown, setGrown] = useState<ReadonlyMap<number, number>>(new Map());
 
   useEffect(() => {
     // In the app-factory build the host simulator frames this page: reach it like a module page does.
@@ -134,6 +144,8 @@ export default function ListFrame() {
       announce: (route: string, payload: unknown) =>
         fireEvent(`${EVENT_SHOW_REFRESH_NUM}${md5(route)}`, payload),
       route: bean.router,
+      grow: (index: number, by: number) =>
+        setGrown((rows) => new Map(rows).set(index, (rows.get(index) ?? 0) + by)),
     };
     (window as unknown as { __listFrame: typeof hooks }).__listFrame = hooks;
   }, [bean]);
@@ -187,7 +199,11 @@ export default function ListFrame() {
           条目 <b data-testid="listframe.rows">{rows.count}</b>
         </span>
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        style={{ position: 'relative', flex: 1, minHeight: 0 }}
+        className={param('anchoring') === 'off' ? 'gallery-no-anchoring' : undefined}
+      >
+        <style>{'.gallery-no-anchoring .lumo-refresher__list { overflow-anchor: none; }'}</style>
         <LumoListViewLayout
           child={{
             itemCount: rows.count + offset,
@@ -197,7 +213,10 @@ export default function ListFrame() {
               withStrip && index === 0 ? (
                 <Strip />
               ) : (
-                <FixtureRowView row={fixtureRow(index - offset, rows.generation)} />
+                <FixtureRowView
+                  row={fixtureRow(index - offset, rows.generation)}
+                  extra={grown.get(index)}
+                />
               ),
           }}
           moduleBean={bean}

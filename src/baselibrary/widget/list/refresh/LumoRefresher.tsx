@@ -4,14 +4,10 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
-  type Key,
-  type ReactNode,
-  type Ref,
 } from 'react';
-import { Virtuoso, type ContextProp, type VirtuosoHandle } from 'react-virtuoso';
 import { useRefreshSettings, type RefreshSettings } from '../LumoListConfig';
+import { VirtualList, type VirtualRows } from '../virtual/VirtualList';
 import { classicFooter, classicHeader } from './classic_indicators';
 import { RefresherEngine, type RefresherOptions } from './RefresherEngine';
 import type { RefreshController } from './RefreshController';
@@ -19,23 +15,7 @@ import type { LoadFooter, RefreshIndicator } from './refresh_indicator';
 import './LumoRefresher.css';
 
 /** The one list the control wraps: built lazily, entry by entry, each time the list asks. */
-export interface RefreshableList {
-  itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
-  /** A stable key per entry, so that entries keep their state when the list changes. */
-  itemKey?: ((index: number) => Key) | undefined;
-  /** Scrolls the list (for example back to its top). */
-  handle?: Ref<VirtuosoHandle> | undefined;
-  /** Pixels built beyond each edge of the viewport. */
-  overscan?: number | undefined;
-  /**
-   * Pixels built below the viewport, ahead of the reader, once the reader
-   * has scrolled (`overscan` until then, and above it always): the first
-   * screen mounts little, so that it shows soon, and every row kept beyond
-   * the viewport is one more the list renders and measures on each scroll.
-   */
-  readingOverscan?: number | undefined;
-}
+export type RefreshableList = VirtualRows;
 
 export interface LumoRefresherProps {
   list: RefreshableList;
@@ -52,12 +32,6 @@ export interface LumoRefresherProps {
   testId?: string | undefined;
 }
 
-interface FooterContext {
-  controller: RefreshController;
-  footer: LoadFooter;
-  enabled: boolean;
-}
-
 function FooterView({ controller, footer }: { controller: RefreshController; footer: LoadFooter }) {
   const status = useSyncExternalStore(
     controller.subscribe,
@@ -70,15 +44,6 @@ function FooterView({ controller, footer }: { controller: RefreshController; foo
     </div>
   );
 }
-
-function FooterSlot({ context }: ContextProp<FooterContext>) {
-  return context.enabled ? (
-    <FooterView controller={context.controller} footer={context.footer} />
-  ) : null;
-}
-
-// Stable for the list's lifetime: a new components object would rebuild every entry.
-const listComponents = { Footer: FooterSlot };
 
 /**
  * The pull-to-refresh list control: a virtualized list with a pull-down
@@ -128,18 +93,12 @@ export function LumoRefresher(props: LumoRefresherProps) {
     controller.getHeaderStatus,
     controller.getHeaderStatus,
   );
-  const context = useMemo<FooterContext>(
-    () => ({ controller, footer, enabled: pullUp }),
+  const footerView = useMemo(
+    () => (pullUp ? <FooterView controller={controller} footer={footer} /> : null),
     [controller, footer, pullUp],
   );
-  const { itemCount, itemBuilder, itemKey, handle, overscan = 240, readingOverscan } = props.list;
-  const [reading, setReading] = useState(false);
-  const onScrolling = useCallback((scrolling: boolean) => {
-    if (scrolling) setReading(true);
-  }, []);
   const scrollerRef = useCallback(
-    (el: HTMLElement | Window | null) =>
-      engine.setScroller(el instanceof HTMLElement ? el : undefined),
+    (el: HTMLElement | null) => engine.setScroller(el ?? undefined),
     [engine],
   );
   return (
@@ -152,23 +111,10 @@ export function LumoRefresher(props: LumoRefresherProps) {
       data-pull-up={pullUp ? '1' : '0'}
     >
       <div ref={bodyRef} className="lumo-refresher__body">
-        <Virtuoso<unknown, FooterContext>
-          ref={handle}
+        <VirtualList
+          {...props.list}
           className="lumo-refresher__list"
-          style={{ height: '100%' }}
-          // Focusable, so arrows, Page Down and End scroll it as they would any page.
-          tabIndex={0}
-          totalCount={itemCount}
-          itemContent={(index) => itemBuilder(index)}
-          computeItemKey={itemKey ? (index) => itemKey(index) : undefined}
-          increaseViewportBy={
-            reading && readingOverscan !== undefined
-              ? { top: overscan, bottom: readingOverscan }
-              : overscan
-          }
-          isScrolling={readingOverscan === undefined ? undefined : onScrolling}
-          components={listComponents}
-          context={context}
+          footer={footerView}
           scrollerRef={scrollerRef}
         />
       </div>

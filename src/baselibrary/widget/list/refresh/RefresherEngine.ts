@@ -310,8 +310,7 @@ export class RefresherEngine {
 
   /**
    * Holds the list still while an ended refresh shows. The scroller's own
-   * overflow (the virtual list sets it inline) is put back as it was, or the
-   * list would never scroll again.
+   * inline overflow is put back as it was, or the list would never scroll again.
    */
   private lockScroll(locked: boolean): void {
     const scroller = this.scroller;

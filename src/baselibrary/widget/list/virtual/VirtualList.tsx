@@ -1,0 +1,154 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { Adapt } from '../../../utils/adapt';
+import type { VirtualListHandle } from './VirtualListHandle';
+import { VirtualListModel, type VirtualListSettings } from './VirtualListModel';
+import './VirtualList.css';
+
+/** The rows of a virtual list, built lazily, entry by entry, as the list needs them. */
+export interface VirtualRows {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** A stable key per entry, so that entries keep their state and height when the list changes. */
+  itemKey?: ((index: number) => Key) | undefined;
+  /** Reads and moves the list (for example back to its top). */
+  handle?: Ref<VirtualListHandle> | undefined;
+  /** Pixels built beyond each edge of the viewport. */
+  overscan?: number | undefined;
+  /**
+   * Pixels built below the viewport, ahead of the reader, once the reader
+   * has scrolled (`overscan` until then, and above it always): the first
+   * screen mounts little, so that it shows soon, and every row kept beyond
+   * the viewport is one more in the DOM.
+   */
+  readingOverscan?: number | undefined;
+  /** The height a row counts as before rows are measured. */
+  estimatedItemHeight?: number | undefined;
+}
+
+export interface VirtualListProps extends VirtualRows {
+  /** Drawn after the last row, inside the scroller. */
+  footer?: ReactNode;
+  className?: string | undefined;
+  /** The scrolling element, for whoever follows its gestures. */
+  scrollerRef?: ((scroller: HTMLElement | null) => void) | undefined;
+}
+
+const defaultOverscan = 240;
+const defaultEstimate = 100;
+
+interface RowProps {
+  model: VirtualListModel;
+  index: number;
+  rowKey: Key;
+  build: (index: number) => ReactNode;
+}
+
+/** One built row: measured while it is mounted, drawn again only when its place or builder changes. */
+const VirtualRow = memo(function VirtualRow({ model, index, rowKey, build }: RowProps) {
+  const observe = useCallback(
+    (row: HTMLDivElement | null) => (row ? model.observeRow(row, rowKey) : undefined),
+    [model, rowKey],
+  );
+  return (
+    <div ref={observe} className="lumo-virtual__row" data-index={index}>
+      {build(index)}
+    </div>
+  );
+});
+
+/**
+ * A vertical list that builds only the rows near the viewport. The rows sit
+ * in normal flow between two spacers, so a row that changes height moves the
+ * rows after it and the browser's scroll anchoring keeps the reader's place
+ * when one above the viewport does. The first render builds the first screen
+ * from estimated heights; scrolling renders only when the rows needed leave
+ * the built ones (in steps of about a screen).
+ */
+export function VirtualList(props: VirtualListProps) {
+  const { itemCount, itemBuilder, itemKey, handle } = props;
+  const overscan = props.overscan ?? defaultOverscan;
+  const settings: VirtualListSettings = {
+    overscan,
+    readingOverscan: props.readingOverscan ?? overscan,
+    estimatedHeight: props.estimatedItemHeight ?? defaultEstimate,
+    initialViewport: Adapt.screenH(),
+  };
+  const [model] = useState(() => new VirtualListModel(settings));
+  const keys = useMemo(
+    () => Array.from({ length: Math.max(0, itemCount) }, (_, i) => itemKey?.(i) ?? i),
+    [itemCount, itemKey],
+  );
+  const range = model.sync(keys, settings);
+  const [, setVersion] = useState(0);
+  useEffect(
+    () =>
+      model.subscribe((urgent) => {
+        const redraw = () => setVersion((v) => v + 1);
+        // Rows on screen not drawn: drawn now, in this frame. Rows only
+        // ahead of the reader: rendered in a task of their own, after this
+        // frame, so it is not held up by rows the reader has not reached.
+        if (urgent) flushSync(redraw);
+        else redraw();
+      }),
+    [model],
+  );
+  useEffect(() => model.connect(), [model]);
+  useLayoutEffect(() => model.committed(range));
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollTop: () => model.getScrollTop(),
+      scrollTo: (top: number) => model.scrollTo(top),
+    }),
+    [model],
+  );
+
+  const { scrollerRef } = props;
+  const onScroller = useCallback(
+    (scroller: HTMLDivElement | null) => {
+      model.setScroller(scroller);
+      scrollerRef?.(scroller);
+    },
+    [model, scrollerRef],
+  );
+
+  const onTopSpacer = useCallback((el: HTMLDivElement | null) => model.setTopSpacer(el), [model]);
+  const onBottomSpacer = useCallback(
+    (el: HTMLDivElement | null) => model.setBottomSpacer(el),
+    [model],
+  );
+
+  const rows: ReactNode[] = [];
+  for (let i = range.start; i < range.end; i++) {
+    const key = keys[i] ?? i;
+    rows.push(<VirtualRow key={key} model={model} index={i} rowKey={key} build={itemBuilder} />);
+  }
+  return (
+    <div
+      ref={onScroller}
+      className={`lumo-virtual${props.className ? ` ${props.className}` : ''}`}
+      data-testid="list.scroller"
+      // Focusable, so arrows, Page Down and End scroll it as they would any page.
+      tabIndex={0}
+    >
+      <div className="lumo-virtual__items" data-testid="list.items">
+        <div className="lumo-virtual__spacer" ref={onTopSpacer} />
+        {rows}
+        <div className="lumo-virtual__spacer" ref={onBottomSpacer} />
+      </div>
+      {props.footer}
+    </div>
+  );
+}

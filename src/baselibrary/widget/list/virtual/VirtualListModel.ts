@@ -1,0 +1,241 @@
+import type { Key } from 'react';
+import { HeightIndex } from './height_index';
+import { covers, emptyRange, nextRange, type RangeView, type RowRange } from './range_rule';
+
+/**
+ * Told when the rows to build change: `urgent` when rows the reader sees
+ * now are not drawn (they are wanted in this frame); otherwise only the
+ * margins ran short, and the rows may come over the next frames.
+ */
+export type RangeListener = (urgent: boolean) => void;
+
+const anchoringSupported = typeof CSS !== 'undefined' && CSS.supports('overflow-anchor', 'auto');
+
+export interface VirtualListSettings {
+  /** Pixels built above the viewport, and below it until the reader scrolls. */
+  overscan: number;
+  /** Pixels built below the viewport once the reader has scrolled. */
+  readingOverscan: number;
+  /** The height a row counts as before any row is measured. */
+  estimatedHeight: number;
+  /** The viewport's height until the scroller is measured. */
+  initialViewport: number;
+}
+
+/**
+ * The virtual list outside React: which rows are built, the heights measured
+ * so far (kept per key, so a row keeps its height when rows before it come or
+ * go), and the two spacers that stand for the rows not built. Scrolling and
+ * measuring change the built range only when the rows needed leave it, so a
+ * fling renders a few times, not on every scroll event; the spacers follow
+ * the measurements directly, without a render.
+ */
+export class VirtualListModel {
+  private readonly index: HeightIndex;
+  private readonly heights = new Map<Key, number>();
+  private keys: Key[] = [];
+  private positions = new Map<Key, number>();
+  /** The rows to build. */
+  private range: RowRange = emptyRange;
+  /** The rows in the DOM, as the last commit left them: what the spacers stand beside. */
+  private drawn: RowRange = emptyRange;
+  private settings: VirtualListSettings;
+  private scrollTop = 0;
+  private viewport: number;
+  private direction: -1 | 0 | 1 = 0;
+  private reading = false;
+  private hidden = false;
+  /**
+   * Whether the browser keeps the reader's place itself when content above
+   * the viewport changes height (scroll anchoring, unless the scroller turns
+   * it off); where it does not, the list moves the scroll position by what
+   * changed above the row in view.
+   */
+  private browserAnchors = anchoringSupported;
+  private scroller: HTMLElement | undefined;
+  private topSpacer: HTMLElement | undefined;
+  private bottomSpacer: HTMLElement | undefined;
+  private readonly rows = new Map<Element, Key>();
+  private observer: ResizeObserver | undefined;
+  private readonly listeners = new Set<RangeListener>();
+  private releaseScroller: (() => void) | undefined;
+
+  constructor(settings: VirtualListSettings) {
+    this.settings = settings;
+    this.index = new HeightIndex(settings.estimatedHeight);
+    this.viewport = settings.initialViewport;
+  }
+
+  subscribe(listener: RangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Takes the list's rows as they are now (called while rendering; the same
+   * keys change nothing) and answers the range to build: a list that grew,
+   * shrank or was replaced keeps the reader's scroll position, and its rows
+   * keep the heights their keys were measured at.
+   */
+  sync(keys: readonly Key[], settings: VirtualListSettings): RowRange {
+    this.settings = settings;
+    if (!sameKeys(keys, this.keys)) {
+      this.keys = [...keys];
+      this.positions = new Map(this.keys.map((key, i) => [key, i]));
+      this.index.reset(this.keys.length, (i) => {
+        const key = this.keys[i];
+        return key === undefined ? undefined : this.heights.get(key);
+      });
+      if (this.range.end > this.keys.length) this.range = emptyRange;
+    }
+    this.range = nextRange(this.index, this.range, this.view());
+    return this.range;
+  }
+
+  /** A commit put these rows in the DOM: the spacers take their places before paint. */
+  committed(range: RowRange): void {
+    this.drawn = range;
+    this.applySpacers();
+  }
+
+  /** The spacers' heights: the rows above and below the drawn ones. */
+  spacers(): { top: number; bottom: number } {
+    const { start, end } = this.drawn;
+    const top = this.index.offsetOf(start);
+    return { top, bottom: Math.max(0, this.index.total() - this.index.offsetOf(end)) };
+  }
+
+  setTopSpacer = (spacer: HTMLElement | null): void => {
+    this.topSpacer = spacer ?? undefined;
+    this.applySpacers();
+  };
+
+  setBottomSpacer = (spacer: HTMLElement | null): void => {
+    this.bottomSpacer = spacer ?? undefined;
+    this.applySpacers();
+  };
+
+  applySpacers(): void {
+    const { top, bottom } = this.spacers();
+    if (this.topSpacer) this.topSpacer.style.height = `${top}px`;
+    if (this.bottomSpacer) this.bottomSpacer.style.height = `${bottom}px`;
+  }
+
+  /** Starts measuring; the returned release stops it (rows stay known, to be measured again). */
+  connect(): () => void {
+    if (typeof ResizeObserver === 'undefined') return () => undefined;
+    const observer = new ResizeObserver((entries) => this.onResize(entries));
+    this.observer = observer;
+    if (this.scroller) observer.observe(this.scroller);
+    for (const row of this.rows.keys()) observer.observe(row);
+    return () => {
+      observer.disconnect();
+      if (this.observer === observer) this.observer = undefined;
+    };
+  }
+
+  setScroller(scroller: HTMLElement | null): void {
+    if ((scroller ?? undefined) === this.scroller) return;
+    this.releaseScroller?.();
+    this.releaseScroller = undefined;
+    if (this.scroller) this.observer?.unobserve(this.scroller);
+    this.scroller = scroller ?? undefined;
+    if (!scroller) return;
+    this.browserAnchors =
+      anchoringSupported && getComputedStyle(scroller).overflowAnchor !== 'none';
+    const onScroll = () => this.onScroll(scroller);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    this.releaseScroller = () => scroller.removeEventListener('scroll', onScroll);
+    this.observer?.observe(scroller);
+  }
+
+  /** Measures a built row from now on; the returned release stops it. */
+  observeRow(row: Element, key: Key): () => void {
+    this.rows.set(row, key);
+    this.observer?.observe(row);
+    return () => {
+      this.observer?.unobserve(row);
+      this.rows.delete(row);
+    };
+  }
+
+  /** The last scroll position seen (read by the scroll event, never by a render). */
+  getScrollTop(): number {
+    return this.scroller?.scrollTop ?? this.scrollTop;
+  }
+
+  scrollTo(top: number): void {
+    if (this.scroller) this.scroller.scrollTop = top;
+  }
+
+  private view(): RangeView {
+    const { overscan, readingOverscan } = this.settings;
+    return {
+      scrollTop: this.scrollTop,
+      viewport: this.viewport,
+      above: overscan,
+      below: this.reading ? readingOverscan : overscan,
+      chunk: this.viewport,
+      direction: this.direction,
+    };
+  }
+
+  private onScroll(scroller: HTMLElement): void {
+    const top = scroller.scrollTop;
+    this.direction = top > this.scrollTop ? 1 : top < this.scrollTop ? -1 : 0;
+    this.scrollTop = top;
+    this.reading = true;
+    this.update();
+  }
+
+  private onResize(entries: ResizeObserverEntry[]): void {
+    let changed = false;
+    const size = (entry: ResizeObserverEntry) =>
+      entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+    const own = entries.find((entry) => entry.target === this.scroller);
+    if (own) {
+      const height = size(own);
+      // A list out of the layout (its page hidden under another) measures
+      // every row at 0: those are no heights, and nothing is built anew for them.
+      this.hidden = height === 0;
+      if (height > 0 && height !== this.viewport) {
+        this.viewport = height;
+        changed = true;
+      }
+    }
+    if (this.hidden) return;
+    const anchor = this.index.indexAt(this.scrollTop);
+    const anchorTop = this.index.offsetOf(anchor);
+    for (const entry of entries) {
+      const key = this.rows.get(entry.target);
+      if (key === undefined) continue;
+      const height = size(entry);
+      this.heights.set(key, height);
+      const position = this.positions.get(key);
+      if (position !== undefined && this.index.set(position, height)) changed = true;
+    }
+    if (!changed) return;
+    this.applySpacers();
+    const shift = this.index.offsetOf(anchor) - anchorTop;
+    if (!this.browserAnchors && shift !== 0 && this.scrollTop > 0 && this.scroller) {
+      this.scroller.scrollTop += shift;
+      this.scrollTop = this.scroller.scrollTop;
+    }
+    this.update();
+  }
+
+  private update(): void {
+    const view = this.view();
+    const next = nextRange(this.index, this.range, view);
+    if (next === this.range) return;
+    this.range = next;
+    const urgent = !covers(this.index, this.drawn, view.scrollTop, view.scrollTop + view.viewport);
+    for (const listener of this.listeners) listener(urgent);
+  }
+}
+
+function sameKeys(a: readonly Key[], b: readonly Key[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
