@@ -1,6 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildCsp, cspMeta } from './scripts/module_csp.mjs';
+import {
+  layoutChunkFiles,
+  type LayoutChunk,
+} from './src/fmodmixliststyle3/pages/items/layout_chunks';
 
 /** The module's page carries its own policy; the gallery is a developer page and keeps the server's. */
 const modulePolicy = {
@@ -20,6 +24,29 @@ const modulePolicy = {
   },
 };
 
+/** The carousel library and the carousel itself; the page-view strip beside it stays. */
+const carouselCode =
+  /node_modules[\\/]embla-carousel|src[\\/]baselibrary[\\/]widget[\\/]swiper[\\/](?!LumoPageView|LumoSwiper\.css)/;
+const moduleFile =
+  /src[\\/]fmodmixliststyle3[\\/](?:pages[\\/]items|views)[\\/]([^\\/]+)\.(?:tsx?|css)$/;
+
+/** The layout chunk a module of the channel page goes to, if it is not loaded with the page. */
+function layoutChunkOfModule(id: string): LayoutChunk | undefined {
+  if (carouselCode.test(id)) return 'carousels';
+  const name = moduleFile.exec(id)?.[1];
+  if (name === undefined) return undefined;
+  for (const [chunk, files] of Object.entries(layoutChunkFiles) as Array<
+    [LayoutChunk, readonly string[]]
+  >) {
+    if (files.includes(name)) return chunk;
+  }
+  return undefined;
+}
+
+const framework =
+  /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/;
+const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
+
 // The bundle is loaded from whatever folder the host serves it from, so every
 // URL inside it is relative. Vite's own chunks go to static/ to keep assets/
 // for the module's named assets (configuration, pictures, build description).
@@ -38,17 +65,26 @@ export default defineConfig({
           // Pages are split by route; what every page shares (React, the page
           // framework, the request and cache layer) is one chunk, not dozens
           // of small ones, each a request and a module to evaluate before the
-          // first row. Video (but for the small record that list rows hand it) and
-          // the sort page's drag and drop stay apart.
+          // first row. Video (but for the small record that list rows hand it),
+          // the sort page's drag and drop, carousels and the rarer row layouts
+          // stay apart.
           groups: [
             {
               name: 'framework',
-              test: /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/,
+              test: (id: string) => framework.test(id) && layoutChunkOfModule(id) === undefined,
             },
             // Each module is one chunk too, whichever gallery pages share parts of
             // it; the gallery's fixtures stay with the gallery.
-            { name: 'mixlist', test: /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/ },
+            {
+              name: 'mixlist',
+              test: (id: string) => mixlist.test(id) && layoutChunkOfModule(id) === undefined,
+            },
             { name: 'apps', test: /src[\\/]fmodappsstyle2[\\/]/ },
+            // Row layouts the first rows seldom need, each group loaded when a row
+            // asks for it; listed after the page's own groups, which keep what
+            // they share with these.
+            { name: 'carousels', test: (id: string) => layoutChunkOfModule(id) === 'carousels' },
+            { name: 'blocks', test: (id: string) => layoutChunkOfModule(id) === 'blocks' },
           ],
         },
       },
