@@ -1,10 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildCsp, cspMeta } from './scripts/module_csp.mjs';
-import {
-  layoutChunkFiles,
-  type LayoutChunk,
-} from './src/fmodmixliststyle3/pages/items/layout_chunks';
+import layoutChunkFiles from './src/fmodmixliststyle3/pages/items/layout_chunk_files.json' with { type: 'json' };
+
+type LayoutChunk = keyof typeof layoutChunkFiles;
 
 /** The module's page carries its own policy; the gallery is a developer page and keeps the server's. */
 const modulePolicy = {
@@ -30,18 +29,23 @@ const carouselCode =
 const moduleFile =
   /src[\\/]fmodmixliststyle3[\\/](?:pages[\\/]items|views)[\\/]([^\\/]+)\.(?:tsx?|css)$/;
 
+/** What list rows of videos draw and warm before the player's own chunk is there. */
+const videoFront =
+  /src[\\/]baselibrary[\\/]widget[\\/]video[\\/](?:LazyLumoVideoView|useVideoWarmup|video_warmup|video_address)\./;
+
 /** The layout chunk a module of the channel page goes to, if it is not loaded with the page. */
 function layoutChunkOfModule(id: string): LayoutChunk | undefined {
   if (carouselCode.test(id)) return 'carousels';
+  if (videoFront.test(id)) return 'videos';
   const name = moduleFile.exec(id)?.[1];
   if (name === undefined) return undefined;
-  for (const [chunk, files] of Object.entries(layoutChunkFiles) as Array<
-    [LayoutChunk, readonly string[]]
-  >) {
-    if (files.includes(name)) return chunk;
-  }
-  return undefined;
+  const chunks = Object.keys(layoutChunkFiles) as LayoutChunk[];
+  return chunks.find((chunk) => layoutChunkFiles[chunk].includes(name));
 }
+
+/** What an action bar loads only when its configuration asks for it: the search box, the weather. */
+const barExtras =
+  /src[\\/]baselibrary[\\/](?:widget[\\/]appbar[\\/](?:AppbarSearchLayout|search_settings|getWeatherDate)|beans[\\/]WeatherBean)\./;
 
 const framework =
   /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/;
@@ -71,7 +75,8 @@ export default defineConfig({
           groups: [
             {
               name: 'framework',
-              test: (id: string) => framework.test(id) && layoutChunkOfModule(id) === undefined,
+              test: (id: string) =>
+                framework.test(id) && !barExtras.test(id) && layoutChunkOfModule(id) === undefined,
             },
             // Each module is one chunk too, whichever gallery pages share parts of
             // it; the gallery's fixtures stay with the gallery.
@@ -80,10 +85,13 @@ export default defineConfig({
               test: (id: string) => mixlist.test(id) && layoutChunkOfModule(id) === undefined,
             },
             { name: 'apps', test: /src[\\/]fmodappsstyle2[\\/]/ },
+            { name: 'bar', test: barExtras },
             // Row layouts the first rows seldom need, each group loaded when a row
             // asks for it; listed after the page's own groups, which keep what
             // they share with these.
             { name: 'carousels', test: (id: string) => layoutChunkOfModule(id) === 'carousels' },
+            // The video front before the blocks, as the live block uses it too.
+            { name: 'videos', test: (id: string) => layoutChunkOfModule(id) === 'videos' },
             { name: 'blocks', test: (id: string) => layoutChunkOfModule(id) === 'blocks' },
           ],
         },

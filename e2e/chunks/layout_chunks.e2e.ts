@@ -5,8 +5,8 @@ import { Input } from '../support/input';
 import { listScroller } from '../support/scroller';
 
 const news = 'modmixliststyle3?{"sign":"news"}';
-/** The chunks of the carousels and of the rarer blocks. */
-const layoutChunk = /\/static\/(carousels|blocks)-[\w-]+\.js$/;
+/** The chunks of the carousels, the rarer blocks and the video row. */
+const layoutChunk = /\/static\/(carousels|blocks|videos)-[\w-]+\.js$/;
 
 /**
  * Runs in the page before its own script: when the first list row is laid out,
@@ -58,7 +58,7 @@ describe('row layouts in chunks of their own', () => {
     expect(
       scripts.filter((address) => layoutChunk.test(new URL(address, page.url()).pathname)),
     ).toEqual([]);
-    await expect.poll(() => layoutChunksFetched(page)).toEqual(['blocks', 'carousels']);
+    await expect.poll(() => layoutChunksFetched(page)).toEqual(["blocks", "carousels", "videos"]);
     expect(modulePage.consoleErrors, modulePage.consoleErrors.join('\n')).toEqual([]);
   });
 

@@ -1,23 +1,8 @@
-import { useEffect, useState } from 'react';
-import type * as Swiper from './LumoSwiper';
+import { lazyModule } from '../lazy/lazy_module';
+import { useLazyModule } from '../lazy/useLazyModule';
 import type { LumoSwiperProps } from './LumoSwiper';
 
-type SwiperModule = typeof Swiper;
-
-let loaded: SwiperModule | undefined;
-let loading: Promise<SwiperModule> | undefined;
-
-/** The carousel's code, fetched once; a failed fetch is tried again by the next carousel. */
-function loadSwiper(): Promise<SwiperModule> {
-  loading ??= import('./LumoSwiper').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const swiperCode = lazyModule(() => import('./LumoSwiper'));
 
 /**
  * The carousel for widgets the page draws before its first row (the search
@@ -25,18 +10,7 @@ function loadSwiper(): Promise<SwiperModule> {
  * until then the first page stands still in the carousel's place.
  */
 export function LazyLumoSwiper(props: LumoSwiperProps) {
-  const [swiper, setSwiper] = useState(loaded);
-  useEffect(() => {
-    if (swiper) return;
-    let live = true;
-    loadSwiper().then(
-      (m) => live && setSwiper(m),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [swiper]);
+  const swiper = useLazyModule(swiperCode);
   if (swiper) return <swiper.LumoSwiper {...props} />;
   return (
     <div style={{ width: props.width ?? '100%', height: '100%', overflow: 'hidden' }}>

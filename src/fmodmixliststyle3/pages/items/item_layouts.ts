@@ -8,4 +8,5 @@ export type LayoutBuild = (args: ItemBuildArgs) => ReactElement;
 export const layoutLoader = new LayoutLoader<LayoutBuild>({
   carousels: () => import('./layouts_carousels').then((m) => m.carouselLayouts),
   blocks: () => import('./layouts_blocks').then((m) => m.blockLayouts),
+  videos: () => import('./layouts_videos').then((m) => m.videoLayouts),
 });

@@ -3,7 +3,6 @@ import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { ItemView1 } from './ItemView1';
 import { ItemView100 } from './ItemView100';
-import { ItemView13 } from './ItemView13';
 import { ItemView15 } from './ItemView15';
 import { ItemView16 } from './ItemView16';
 import { ItemView21 } from './ItemView21';
@@ -80,9 +79,7 @@ export const itemViews = {
   4: built('ItemView4', (a) => (
     <ItemView4 moduleBean={a.moduleBean} bean={a.bean} touch={a.touch} />
   )),
-  13: built('ItemView13', (a) => (
-    <ItemView13 moduleBean={a.moduleBean} bean={a.bean} touch={a.touch} />
-  )),
+  13: deferred('ItemView13', 'videos'),
   15: built('ItemView15', (a) => (
     <ItemView15 moduleBean={a.moduleBean} bean={a.bean} touch={a.touch} />
   )),

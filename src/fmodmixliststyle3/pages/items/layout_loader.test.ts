@@ -48,6 +48,7 @@ function harness() {
   const loader = new LayoutLoader<string>({
     carousels: loaderOf('carousels'),
     blocks: loaderOf('blocks'),
+    videos: loaderOf('videos'),
   });
   const settle = async (chunk: LayoutChunk, how: 'ok' | 'fail') => {
     pending.get(chunk)?.[how]();
@@ -97,9 +98,8 @@ describe('layout loader', () => {
     const { loader, calls, settle } = harness();
     void loader.request('blocks');
     const all = loader.requestAll();
-    expect(calls).toEqual(['blocks', 'carousels']);
-    await settle('blocks', 'ok');
-    await settle('carousels', 'ok');
+    expect(calls).toEqual(['blocks', 'carousels', 'videos']);
+    for (const chunk of layoutChunks) await settle(chunk, 'ok');
     await all;
     expect(loader.settled(layoutChunks)).toBe(true);
   });
