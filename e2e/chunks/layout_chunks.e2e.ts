@@ -58,7 +58,7 @@ describe('row layouts in chunks of their own', () => {
     expect(
       scripts.filter((address) => layoutChunk.test(new URL(address, page.url()).pathname)),
     ).toEqual([]);
-    await expect.poll(() => layoutChunksFetched(page)).toEqual(["blocks", "carousels", "videos"]);
+    await expect.poll(() => layoutChunksFetched(page)).toEqual(['blocks', 'carousels', 'videos']);
     expect(modulePage.consoleErrors, modulePage.consoleErrors.join('\n')).toEqual([]);
   });
 

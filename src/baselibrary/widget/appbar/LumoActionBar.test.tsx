@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { variable } from '../../constants/variable';
 import { fireEvent } from '../../utils/event/event_bus';
@@ -169,7 +169,8 @@ describe('LumoActionBar', () => {
     const item = within(document.querySelector<HTMLElement>(group) as HTMLElement).getByTestId(
       'actionbar.weather',
     );
-    expect(item.textContent).toBe('18℃ - 27℃');
+    // The code that asks for the weather comes when a bar shows it.
+    await waitFor(() => expect(item.textContent).toBe('18℃ - 27℃'));
     expect(item.querySelector('img')?.getAttribute('src')).toBe(
       'http://p/w.png?imageView/0/w/30/h/30',
     );
@@ -182,6 +183,7 @@ describe('LumoActionBar', () => {
       return Promise.resolve();
     });
     await bar({ weatherLocation: '1' });
+    await waitFor(() => expect(request.getNetData).toHaveBeenCalled());
     const item = screen.getByTestId('actionbar.weather');
     expect(item.querySelector('img')).toBeNull();
     expect(item.textContent).toBe('');
