@@ -110,4 +110,19 @@ describe('row layouts in chunks of their own', () => {
       .toBe((before + count - 1) % count);
     expect(modulePage.consoleErrors, modulePage.consoleErrors.join('\n')).toEqual([]);
   });
+
+  test('a layout chunk that cannot be fetched leaves its rows empty, never the page: the other rows are drawn', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    await page.route(/\/static\/carousels-[\w-]+\.js$/, (route) => route.abort('connectionfailed'));
+    await modulePage.open('standalone', 'modmixliststyle3?{"sign":"tuijian"}');
+    // The lead carousel and ticker have no code: their places hold the empty box.
+    await expect.poll(() => page.getByTestId('mixlist.item.empty').count()).toBe(2);
+    // The rows after them are drawn with their own layouts and texts.
+    const row = page.locator('[data-testid="mixlist.item"][data-layout="ItemView4"]').first();
+    await row.waitFor();
+    expect(await row.getByTestId('mixlist.item.title').innerText()).not.toBe('');
+    expect(await page.getByTestId('lumo.loading').count()).toBe(0);
+  });
 });
