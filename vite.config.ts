@@ -33,10 +33,14 @@ const moduleFile =
 const videoFront =
   /src[\\/]baselibrary[\\/]widget[\\/]video[\\/](?:LazyLumoVideoView|useVideoWarmup|video_warmup|video_address)\./;
 
+const pageViewStrip = /src[\\/]baselibrary[\\/]widget[\\/]swiper[\\/]LumoPageView\./;
+
 /** The layout chunk a module of the channel page goes to, if it is not loaded with the page. */
 function layoutChunkOfModule(id: string): LayoutChunk | undefined {
   if (carouselCode.test(id)) return 'carousels';
   if (videoFront.test(id)) return 'videos';
+  // The page-view strip is drawn by the picture ring's bar alone.
+  if (pageViewStrip.test(id)) return 'blocks';
   const name = moduleFile.exec(id)?.[1];
   if (name === undefined) return undefined;
   const chunks = Object.keys(layoutChunkFiles) as LayoutChunk[];
@@ -45,7 +49,9 @@ function layoutChunkOfModule(id: string): LayoutChunk | undefined {
 
 /** What an action bar loads only when its configuration asks for it: the search box, the weather. */
 const barExtras =
-  /src[\\/]baselibrary[\\/](?:widget[\\/]appbar[\\/](?:AppbarSearchLayout|search_settings|getWeatherDate)|beans[\\/]WeatherBean)\./;
+  /src[\\/]baselibrary[\\/](?:widget[\\/]appbar[\\/](?:AppbarSearchLayout|search_settings|getWeatherDate)|beans[\\/]WeatherBean|utils[\\/]text_measure)\./;
+/** What only the channel sort page uses, which goes with it. */
+const sortPageOnly = /src[\\/]baselibrary[\\/](?:utils[\\/]sort_util|beans[\\/]TagBean)\./;
 
 const framework =
   /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/;
@@ -76,7 +82,10 @@ export default defineConfig({
             {
               name: 'framework',
               test: (id: string) =>
-                framework.test(id) && !barExtras.test(id) && layoutChunkOfModule(id) === undefined,
+                framework.test(id) &&
+                !barExtras.test(id) &&
+                !sortPageOnly.test(id) &&
+                layoutChunkOfModule(id) === undefined,
             },
             // Each module is one chunk too, whichever gallery pages share parts of
             // it; the gallery's fixtures stay with the gallery.
