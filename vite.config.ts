@@ -23,7 +23,7 @@ const modulePolicy = {
   },
 };
 
-/** The carousel library and the carousel itself; the page-view strip beside it stays. */
+/** The carousel library and the carousel itself; the page-view strip beside it goes with the blocks. */
 const carouselCode =
   /node_modules[\\/]embla-carousel|src[\\/]baselibrary[\\/]widget[\\/]swiper[\\/](?!LumoPageView|LumoSwiper\.css)/;
 const moduleFile =

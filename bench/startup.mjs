@@ -293,8 +293,8 @@ function figures(mode, from = samples) {
 
 // The SQLite worker and its wasm are counted apart: they load beside the page, not before it.
 const isStore = (/** @type {string} */ url) => /cache_db\.worker|sqlite3/.test(url);
-/** Chunks of the video player, carousels and the sort page's drag and drop. */
-const neverBeforeFirstRow = /^(LumoVideoView|hls_engine|carousels|TabSortStyle1)-/;
+/** Chunks of the video player and the video row, carousels and the sort page's drag and drop. */
+const neverBeforeFirstRow = /^(LumoVideoView|hls_engine|videos|carousels|TabSortStyle1)-/;
 /** @param {Samples} from */
 function initialScriptOf(from) {
   const scripts = from.local.at(-1)?.cold.scripts ?? from.slow.at(-1)?.cold.scripts ?? [];

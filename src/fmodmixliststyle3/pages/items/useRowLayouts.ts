@@ -16,9 +16,9 @@ const noChunks: ReadonlySet<LayoutChunk> = new Set();
 /**
  * Whether the list may draw these entries: every layout its first rows need
  * has arrived (or failed: those rows show the empty box), or the list has
- * been drawn before. It asks for the
- * chunks those rows need at once and, once they are drawn, for the others
- * when the browser is idle, so rows further down find theirs there.
+ * been drawn before. It asks for the chunks those rows need at once and, once
+ * they are drawn, for the others when the browser is idle, so rows further
+ * down find theirs there.
  */
 export function useRowLayouts(entries: readonly unknown[] | undefined): boolean {
   useSyncExternalStore(layoutLoader.subscribe, layoutLoader.getVersion);
