@@ -93,8 +93,9 @@ export default defineConfig({
               name: 'mixlist',
               test: (id: string) => mixlist.test(id) && layoutChunkOfModule(id) === undefined,
             },
-            { name: 'apps', test: /src[\\/]fmodappsstyle2[\\/]/ },
+            // Before the apps page, which shares the bar's text measure.
             { name: 'bar', test: barExtras },
+            { name: 'apps', test: /src[\\/]fmodappsstyle2[\\/]/ },
             // Row layouts the first rows seldom need, each group loaded when a row
             // asks for it; listed after the page's own groups, which keep what
             // they share with these.
