@@ -1,6 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildCsp, cspMeta } from './scripts/module_csp.mjs';
+import layoutChunkFiles from './src/fmodmixliststyle3/pages/items/layout_chunk_files.json' with { type: 'json' };
+
+type LayoutChunk = keyof typeof layoutChunkFiles;
 
 /** The module's page carries its own policy; the gallery is a developer page and keeps the server's. */
 const modulePolicy = {
@@ -20,6 +23,40 @@ const modulePolicy = {
   },
 };
 
+/** The carousel library and the carousel itself; the page-view strip beside it goes with the blocks. */
+const carouselCode =
+  /node_modules[\\/]embla-carousel|src[\\/]baselibrary[\\/]widget[\\/]swiper[\\/](?!LumoPageView|LumoSwiper\.css)/;
+const moduleFile =
+  /src[\\/]fmodmixliststyle3[\\/](?:pages[\\/]items|views)[\\/]([^\\/]+)\.(?:tsx?|css)$/;
+
+/** What list rows of videos draw and warm before the player's own chunk is there. */
+const videoFront =
+  /src[\\/]baselibrary[\\/]widget[\\/]video[\\/](?:LazyLumoVideoView|useVideoWarmup|video_warmup|video_address)\./;
+
+const pageViewStrip = /src[\\/]baselibrary[\\/]widget[\\/]swiper[\\/]LumoPageView\./;
+
+/** The layout chunk a module of the channel page goes to, if it is not loaded with the page. */
+function layoutChunkOfModule(id: string): LayoutChunk | undefined {
+  if (carouselCode.test(id)) return 'carousels';
+  if (videoFront.test(id)) return 'videos';
+  // The page-view strip is drawn by the picture ring's bar alone.
+  if (pageViewStrip.test(id)) return 'blocks';
+  const name = moduleFile.exec(id)?.[1];
+  if (name === undefined) return undefined;
+  const chunks = Object.keys(layoutChunkFiles) as LayoutChunk[];
+  return chunks.find((chunk) => layoutChunkFiles[chunk].includes(name));
+}
+
+/** What an action bar loads only when its configuration asks for it: the search box, the weather. */
+const barExtras =
+  /src[\\/]baselibrary[\\/](?:widget[\\/]appbar[\\/](?:AppbarSearchLayout|search_settings|getWeatherDate)|beans[\\/]WeatherBean|utils[\\/]text_measure)\./;
+/** What only the channel sort page uses, which goes with it. */
+const sortPageOnly = /src[\\/]baselibrary[\\/](?:utils[\\/]sort_util|beans[\\/]TagBean)\./;
+
+const framework =
+  /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/;
+const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
+
 // The bundle is loaded from whatever folder the host serves it from, so every
 // URL inside it is relative. Vite's own chunks go to static/ to keep assets/
 // for the module's named assets (configuration, pictures, build description).
@@ -38,17 +75,34 @@ export default defineConfig({
           // Pages are split by route; what every page shares (React, the page
           // framework, the request and cache layer) is one chunk, not dozens
           // of small ones, each a request and a module to evaluate before the
-          // first row. Video (but for the small record that list rows hand it) and
-          // the sort page's drag and drop stay apart.
+          // first row. Video (but for the small record that list rows hand it),
+          // the sort page's drag and drop, carousels and the rarer row layouts
+          // stay apart.
           groups: [
             {
               name: 'framework',
-              test: /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/,
+              test: (id: string) =>
+                framework.test(id) &&
+                !barExtras.test(id) &&
+                !sortPageOnly.test(id) &&
+                layoutChunkOfModule(id) === undefined,
             },
             // Each module is one chunk too, whichever gallery pages share parts of
             // it; the gallery's fixtures stay with the gallery.
-            { name: 'mixlist', test: /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/ },
+            {
+              name: 'mixlist',
+              test: (id: string) => mixlist.test(id) && layoutChunkOfModule(id) === undefined,
+            },
+            // Before the apps page, which shares the bar's text measure.
+            { name: 'bar', test: barExtras },
             { name: 'apps', test: /src[\\/]fmodappsstyle2[\\/]/ },
+            // Row layouts the first rows seldom need, each group loaded when a row
+            // asks for it; listed after the page's own groups, which keep what
+            // they share with these.
+            { name: 'carousels', test: (id: string) => layoutChunkOfModule(id) === 'carousels' },
+            // The video front before the blocks, as the live block uses it too.
+            { name: 'videos', test: (id: string) => layoutChunkOfModule(id) === 'videos' },
+            { name: 'blocks', test: (id: string) => layoutChunkOfModule(id) === 'blocks' },
           ],
         },
       },

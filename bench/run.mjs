@@ -241,6 +241,32 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
 const startupReportFile = new URL('report-startup.json', import.meta.url);
 // A report left from an earlier run must never stand in for this one.
 rmSync(startupReportFile, { force: true });
+/**
+ * What the script before the first row holds and what would bring it within
+ * its goal, for a report whose figure misses it.
+ * @param {{ gzipBytes: number, chunks: Array<{ chunk: string, gzip: number }>, neverBefore?: string[] }} initial
+ * @param {{ initialScriptGzipBytes: number }} goals
+ */
+function initialScriptWhy(initial, goals) {
+  const pkg = JSON.parse(readFileSync(`${root}package.json`, 'utf8'));
+  const withVirtuoso = Object.hasOwn(pkg.dependencies ?? {}, 'react-virtuoso');
+  const over = initial.gzipBytes - goals.initialScriptGzipBytes;
+  const misplaced = initial.neverBefore ?? [];
+  return [
+    misplaced.length > 0
+      ? `Loaded before the first row, which they never should be: ${misplaced.join(', ')}. `
+      : '',
+    over > 0 ? `${over} bytes over. ` : 'Within its size. ',
+    'React and its DOM renderer are about 66 KB of it',
+    withVirtuoso ? ', the virtual list library (react-virtuoso) about 20 KB' : '',
+    "; the rest is the page framework (the request and cache layer with the SQLite store's client, the host bridge, the list frame with its refresh header) and the channel page with its common row layouts (plain rows, column headings and the strip blocks).",
+    ' Already apart, loaded when needed: the carousel library with the carousel layouts, the rarer blocks, the video row with the player, the search box and the weather of the action bar, the sort page and its drag and drop, the other pages.',
+    ' What would meet it: ',
+    withVirtuoso ? 'a list frame of our own instead of the list library; ' : '',
+    "the SQLite store's client loaded beside the first row rather than before it (about 4 KB), the host bridge's calls loaded only in the app-factory build (about 2 KB) and the refresh header's animations loaded at the first pull (about 3 KB)",
+  ].join('');
+}
+
 const startupRun = spawnSync(process.execPath, ['bench/startup.mjs'], {
   cwd: root,
   stdio: 'inherit',
@@ -272,10 +298,7 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
     `${initialScript.gzipBytes} bytes (goal ≤ ${goals.initialScriptGzipBytes}: ${verdict(verdicts.initialScript)}; the SQLite worker and wasm apart: ${initialScript.storeGzipBytes} bytes); by chunk: ${initialScript.chunks.map((/** @type {{ chunk: string, gzip: number }} */ c) => `${c.chunk} ${c.gzip}`).join(', ')}`,
   ]);
   if (!verdicts.initialScript) {
-    rows.push([
-      'why the script misses',
-      'React and its DOM renderer are about 64 KB of it, the carousel library about 8 KB, the page framework and the channel page with its 27 row layouts the rest; pages are split by route (the sort page, the apps page and the full-page player load when opened) and the video player loads on the first play. What would meet it: only the row layouts of the first screen before the first row, the others and the carousel library loaded beside it',
-    ]);
+    rows.push(['why the script misses', initialScriptWhy(initialScript, goals)]);
   }
   results.push({
     title: `Start-up of the channel page (${startup.settings.cpuThrottling}x CPU, ${startup.settings.network.downKbit} kbit/s and ${startup.settings.network.rttMs} ms round trip; median of ${startup.settings.runs})`,

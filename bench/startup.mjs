@@ -293,15 +293,20 @@ function figures(mode, from = samples) {
 
 // The SQLite worker and its wasm are counted apart: they load beside the page, not before it.
 const isStore = (/** @type {string} */ url) => /cache_db\.worker|sqlite3/.test(url);
+/** Chunks of the video player and the video row, carousels and the sort page's drag and drop. */
+const neverBeforeFirstRow = /^(LumoVideoView|hls_engine|videos|carousels|TabSortStyle1)-/;
 /** @param {Samples} from */
 function initialScriptOf(from) {
   const scripts = from.local.at(-1)?.cold.scripts ?? from.slow.at(-1)?.cold.scripts ?? [];
   const initial = scripts.filter((s) => s.beforeFirstRow && !isStore(s.url));
+  const chunks = initial
+    .map((s) => ({ chunk: new URL(s.url).pathname.split('/').pop() ?? '', gzip: s.gzip }))
+    .sort((a, b) => b.gzip - a.gzip);
   return {
     gzipBytes: initial.reduce((sum, s) => sum + s.gzip, 0),
-    chunks: initial
-      .map((s) => ({ chunk: new URL(s.url).pathname.split('/').pop(), gzip: s.gzip }))
-      .sort((a, b) => b.gzip - a.gzip),
+    chunks,
+    // Video, carousels and drag and drop are never part of it, whatever it weighs.
+    neverBefore: chunks.filter((c) => neverBeforeFirstRow.test(c.chunk)).map((c) => c.chunk),
     storeGzipBytes: scripts.filter((s) => isStore(s.url)).reduce((sum, s) => sum + s.gzip, 0),
   };
 }
@@ -328,7 +333,8 @@ const report = {
   verdicts: {
     cachedAgainstNetwork: local.met.cachedAgainstNetwork && slow.met.cachedAgainstNetwork,
     networkOverArrival: local.met.networkOverArrival && slow.met.networkOverArrival,
-    initialScript: initialBytes <= goals.initialScriptGzipBytes,
+    initialScript:
+      initialBytes <= goals.initialScriptGzipBytes && initialScript.neverBefore.length === 0,
   },
 };
 const name = values.label ? `report-startup-${values.label}.json` : 'report-startup.json';

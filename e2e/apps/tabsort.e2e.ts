@@ -197,8 +197,13 @@ describe('the sort page’s code', () => {
   function scripts(page: Page): Map<string, Promise<string>> {
     const loaded = new Map<string, Promise<string>>();
     page.on('response', (response) => {
+      // A script still arriving as the page navigates away (the channel fetches
+      // its other row layouts when idle) has no body left to read.
       if (response.request().resourceType() === 'script')
-        loaded.set(response.url(), response.text());
+        loaded.set(
+          response.url(),
+          response.text().catch(() => ''),
+        );
     });
     return loaded;
   }

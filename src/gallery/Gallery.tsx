@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { layoutLoader } from '../fmodmixliststyle3/pages/items/item_layouts';
 
 /**
  * The widget gallery: each file in ./pages shows one widget with fixture
@@ -10,7 +11,8 @@ const modules = import.meta.glob<{ default: ComponentType }>('./pages/*.tsx');
 const pages = new Map<string, LazyExoticComponent<ComponentType>>(
   Object.entries(modules).map(([path, load]) => [
     path.replace(/^\.\/pages\/|\.tsx$/g, ''),
-    lazy(load),
+    // Pages show rows as they look once every layout is there.
+    lazy(() => Promise.all([load(), layoutLoader.requestAll()]).then(([page]) => page)),
   ]),
 );
 

@@ -22,6 +22,7 @@ import { FloatAdView } from '../views/FloatAdView';
 import { BackTopView } from './BackTopView';
 import { HeaderBackground } from './items/header_background';
 import { buildListItem, type ListItemContext } from './items/list_item_builder';
+import { useRowLayouts } from './items/useRowLayouts';
 import { MixListController } from './mix_list_controller';
 import { MixListStateView } from './MixListStateView';
 import { scrollToTop } from './scroll_to_top';
@@ -96,6 +97,8 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   });
   const list = session?.list;
   useSyncExternalStore(list?.subscribe ?? noSubscription, list?.getVersion ?? noVersion);
+  // The first rows are drawn with their layouts, never before them.
+  const layoutsReady = useRowLayouts(list?.status === 'ready' ? list.listData : undefined);
   useEffect(
     () => () => {
       list?.dispose();
@@ -125,7 +128,7 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   if (isEmpty(base.moduleBean.moduleSign)) {
     // No frame before the description names a module: the bar reads its configuration once.
     content = base.loadingView;
-  } else if (!session || !list || !context || list.status === 'loading') {
+  } else if (!session || !list || !context || list.status === 'loading' || !layoutsReady) {
     content = base.frame(base.loadingView);
   } else if (list.status !== 'ready') {
     const retry = () => void list._onRefresh();

@@ -11,7 +11,7 @@ import { LumoImage } from '../image/LumoImage';
 import { ReaderText } from '../a11y/ReaderText';
 import { HitArea } from '../hit/HitArea';
 import { tapProps } from '../image/tap_props';
-import { LumoSwiper } from '../swiper/LumoSwiper';
+import { LazyLumoSwiper } from '../swiper/LazyLumoSwiper';
 import { LumoTextView } from '../text/LumoTextView';
 import {
   _getScanLink,
@@ -169,7 +169,7 @@ export function AppbarSearchLayout({ moduleJson }: AppbarSearchLayoutProps) {
     if (!rolling) return <div style={box}>{_getConfigText(look, look.text, left)}</div>;
     return (
       <div style={{ ...box, height: look.height }}>
-        <LumoSwiper
+        <LazyLumoSwiper
           autoplay
           autoplayDelay={rollDelayMs}
           itemBuilder={(i) => (

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { variable } from '../../constants/variable';
 import { fireEvent } from '../../utils/event/event_bus';
 import * as files from '../../utils/file_utils';
@@ -8,6 +8,9 @@ import * as request from '../../utils/net/request_util';
 import { setPlatformOverride } from '../../utils/platform';
 import type { JsonMap } from '../../utils/utils';
 import { LumoActionBar } from './LumoActionBar';
+
+// The bar fetches the weather's code when it shows the weather; it is read here once, ahead.
+beforeAll(() => import('./getWeatherDate'));
 
 beforeEach(() => {
   vi.spyOn(files, 'getTovrelImage').mockResolvedValue(undefined);
@@ -169,7 +172,8 @@ describe('LumoActionBar', () => {
     const item = within(document.querySelector<HTMLElement>(group) as HTMLElement).getByTestId(
       'actionbar.weather',
     );
-    expect(item.textContent).toBe('18℃ - 27℃');
+    // The code that asks for the weather comes when a bar shows it.
+    await waitFor(() => expect(item.textContent).toBe('18℃ - 27℃'), { timeout: 5000 });
     expect(item.querySelector('img')?.getAttribute('src')).toBe(
       'http://p/w.png?imageView/0/w/30/h/30',
     );
@@ -182,6 +186,7 @@ describe('LumoActionBar', () => {
       return Promise.resolve();
     });
     await bar({ weatherLocation: '1' });
+    await waitFor(() => expect(request.getNetData).toHaveBeenCalled(), { timeout: 5000 });
     const item = screen.getByTestId('actionbar.weather');
     expect(item.querySelector('img')).toBeNull();
     expect(item.textContent).toBe('');

@@ -17,9 +17,8 @@ import {
   type ActionBarConfig,
   type HeaderLook,
 } from './action_bar_config';
-import { AppbarSearchLayout } from './AppbarSearchLayout';
+import { LazySearchLayout } from './LazySearchLayout';
 import { getActionIcon } from './getActionIcon';
-import { getWeatherDate } from './getWeatherDate';
 import { WeatherItem } from './WeatherItem';
 import './LumoActionBar.css';
 
@@ -143,11 +142,18 @@ export function LumoActionBar({ moduleJson, canGoBack, height, title }: LumoActi
   useEffect(() => {
     if (config.weatherLocation === '0') return;
     let live = true;
-    void getWeatherDate({
-      onSuccess: (found) => {
-        if (live && found) setWeather(found);
+    // Only bars that show the weather fetch the code that asks for it.
+    void import('./getWeatherDate').then(
+      ({ getWeatherDate }) => {
+        if (!live) return;
+        void getWeatherDate({
+          onSuccess: (found) => {
+            if (live && found) setWeather(found);
+          },
+        });
       },
-    });
+      () => undefined,
+    );
     return () => {
       live = false;
     };
@@ -214,7 +220,7 @@ export function LumoActionBar({ moduleJson, canGoBack, height, title }: LumoActi
             </div>
           ) : (
             // The search box takes the whole row; the side groups are drawn over it.
-            <AppbarSearchLayout moduleJson={moduleJson} />
+            <LazySearchLayout moduleJson={moduleJson} />
           )}
         </div>
         <div className="lumo-actionbar__slot lumo-actionbar__left" style={{ height: barRow }}>

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
 import { blockFixtures } from './fixtures/block_fixtures';
 import { installFakeHost, type HostCall } from './fixtures/fake_host';
@@ -9,6 +9,10 @@ import { HeaderBackground } from './header_background';
 import { iconPage, iconsPerPage } from './ItemView103';
 import { showsPlayer, showsPlayIcon, startsPlayback, statusLabel } from './live_block';
 import { buildListItem, type ListItemContext } from './list_item_builder';
+import { layoutLoader } from './item_layouts';
+
+// Rows are drawn as the page draws them, once their layouts' chunks are there.
+beforeAll(() => layoutLoader.requestAll());
 
 const origin = 'http://127.0.0.1';
 

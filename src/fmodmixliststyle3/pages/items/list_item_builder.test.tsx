@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { variable } from '../../../baselibrary/constants/variable';
 import { setLogSink } from '../../../baselibrary/utils/log_sink';
 import { installFakeHost, type HostCall } from './fixtures/fake_host';
@@ -8,6 +8,10 @@ import { fixtureModuleBean, itemFixtures } from './fixtures/item_fixtures';
 import { ItemErrorBoundary } from './ItemErrorBoundary';
 import { cssIds, itemViews } from './item_views';
 import { buildListItem, type ListItemContext } from './list_item_builder';
+import { layoutLoader } from './item_layouts';
+
+// Rows are drawn as the page draws them, once their layouts' chunks are there.
+beforeAll(() => layoutLoader.requestAll());
 
 let lines: string[];
 let restoreLog: () => void;
