@@ -154,3 +154,45 @@ describe('a reload with the store still starting', () => {
     }
   });
 });
+
+describe('a configuration changed on the server', () => {
+  test('takes effect on the next load; until then, and offline, the kept one stands', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+    });
+    try {
+      /** What the server's module configuration says now: its title, or "offline" for no answer. */
+      let served = '新闻';
+      await context.route(/\/assets\/data\/module_news\.json/, async (route) => {
+        if (served === 'offline') return route.abort('internetdisconnected');
+        const response = await route.fetch();
+        // The channel's name and its bar title.
+        const text = (await response.text()).replaceAll('"新闻"', `"${served}"`);
+        return route.fulfill({ response, body: text });
+      });
+      const barTitle = async () => {
+        const page = await context.newPage();
+        await page.goto(moduleUrl('standalone', newsRoute));
+        await page.locator(title).first().waitFor();
+        const text = await page.getByTestId('actionbar.title').innerText();
+        // The file asked for in the background has been answered (or refused) and followed.
+        await page.waitForLoadState('networkidle');
+        await page.close();
+        return text;
+      };
+      expect(await barTitle()).toBe('新闻');
+      served = '要闻';
+      expect(await barTitle()).toBe('新闻');
+      expect(await barTitle()).toBe('要闻');
+      served = 'offline';
+      expect(await barTitle()).toBe('要闻');
+    } finally {
+      await context.close();
+    }
+  });
+});
