@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { inject } from 'vitest';
+import { textSum } from '../../src/baselibrary/utils/text_sum';
 import { describe, expect, moduleUrl, test } from '../support/fixtures';
 
 const newsRoute = 'modmixliststyle3?{"sign":"news"}';
@@ -14,8 +14,6 @@ interface Copy {
   text: string;
   sum: string;
 }
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** A request held until the test lets it go. */
 class Held {
@@ -93,7 +91,7 @@ const oldTitle = '昨天的旧标题';
 function alter(copy: Copy, how: Kept, first: string): Copy {
   if (how === 'sound') return copy;
   const text = copy.text.replace(first, oldTitle);
-  return { ...copy, text, sum: how === 'older than the store' ? md5(text) : copy.sum };
+  return { ...copy, text, sum: how === 'older than the store' ? textSum(text) : copy.sum };
 }
 
 describe('a reload with the store still starting', () => {

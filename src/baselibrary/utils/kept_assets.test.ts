@@ -5,7 +5,7 @@ import { isConfigText, isKeptBuildDescription } from './config_utils';
 import { keptAssetMaxLength, keepAsset, loadKeptAsset, readKeptAsset } from './kept_assets';
 import { SpUtil } from './sp_util';
 import { delay } from './timers';
-import { md5 } from './utils';
+import { textSum } from './text_sum';
 
 const path = 'assets/data/module_news.json';
 const oldText = '{"attrs":{"navBarTitle":"新闻"}}';
@@ -62,10 +62,13 @@ describe('a packaged file kept for the next load', () => {
 
   it.each<[string, string]>([
     ['not JSON', '{"text":'],
-    ['of the wrong shape', JSON.stringify({ text: 5, sum: md5('5') })],
-    ['changed behind its checksum', JSON.stringify({ text: newText, sum: md5(oldText) })],
-    ['no configuration', JSON.stringify({ text: '[1]', sum: md5('[1]') })],
-    ['too large', JSON.stringify({ text: `"${'x'.repeat(keptAssetMaxLength)}"`, sum: md5('x') })],
+    ['of the wrong shape', JSON.stringify({ text: 5, sum: textSum('5') })],
+    ['changed behind its checksum', JSON.stringify({ text: newText, sum: textSum(oldText) })],
+    ['no configuration', JSON.stringify({ text: '[1]', sum: textSum('[1]') })],
+    [
+      'too large',
+      JSON.stringify({ text: `"${'x'.repeat(keptAssetMaxLength)}"`, sum: textSum('x') }),
+    ],
   ])('is never used when what was kept is %s, and is dropped', async (_name, raw) => {
     SpUtil.setString(storedAt(path), raw);
     answer = serves(newText);

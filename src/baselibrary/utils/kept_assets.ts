@@ -1,6 +1,7 @@
 import { assetUrl, loadAssetText } from './assets';
 import { SpUtil } from './sp_util';
-import { errorMessage, isJsonMap, md5, printerror } from './utils';
+import { errorMessage, isJsonMap, printerror } from './utils';
+import { textSum } from './text_sum';
 
 /**
  * Packaged files a reload has already: the build description and the
@@ -52,7 +53,7 @@ export function readKeptAsset(path: string, usable: (text: string) => boolean): 
   } catch {
     decoded = undefined;
   }
-  if (isKept(decoded) && decoded.sum === md5(decoded.text) && usable(decoded.text))
+  if (isKept(decoded) && decoded.sum === textSum(decoded.text) && usable(decoded.text))
     return decoded.text;
   dropKeptAsset(path);
   return undefined;
@@ -60,7 +61,7 @@ export function readKeptAsset(path: string, usable: (text: string) => boolean): 
 
 export function keepAsset(path: string, text: string): void {
   if (text.length > keptAssetMaxLength) dropKeptAsset(path);
-  else SpUtil.setString(storageKey(path), JSON.stringify({ text, sum: md5(text) }));
+  else SpUtil.setString(storageKey(path), JSON.stringify({ text, sum: textSum(text) }));
 }
 
 export function dropKeptAsset(path: string): void {

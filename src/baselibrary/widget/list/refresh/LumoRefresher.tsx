@@ -128,11 +128,17 @@ export function LumoRefresher(props: LumoRefresherProps) {
     controller.getHeaderStatus,
     controller.getHeaderStatus,
   );
-  const context = useMemo<FooterContext>(
-    () => ({ controller, footer, enabled: pullUp }),
-    [controller, footer, pullUp],
-  );
   const { itemCount, itemBuilder, itemKey, handle, overscan = 240, readingOverscan } = props.list;
+  // The footer waits for the first rows: drawn before them, it would be moved down by them.
+  const [rowsDrawn, setRowsDrawn] = useState(false);
+  const onItemsRendered = useCallback((items: unknown[]) => {
+    if (items.length > 0) setRowsDrawn(true);
+  }, []);
+  const footerShown = pullUp && (rowsDrawn || itemCount === 0);
+  const context = useMemo<FooterContext>(
+    () => ({ controller, footer, enabled: footerShown }),
+    [controller, footer, footerShown],
+  );
   const [reading, setReading] = useState(false);
   const onScrolling = useCallback((scrolling: boolean) => {
     if (scrolling) setReading(true);
@@ -167,6 +173,7 @@ export function LumoRefresher(props: LumoRefresherProps) {
               : overscan
           }
           isScrolling={readingOverscan === undefined ? undefined : onScrolling}
+          itemsRendered={rowsDrawn ? undefined : onItemsRendered}
           components={listComponents}
           context={context}
           scrollerRef={scrollerRef}
