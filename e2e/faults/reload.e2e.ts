@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { inject } from 'vitest';
 import { textSum } from '../../src/baselibrary/utils/text_sum';
 import { describe, expect, moduleUrl, test } from '../support/fixtures';
+import { Input } from '../support/input';
 
 const newsRoute = 'modmixliststyle3?{"sign":"news"}';
 const copiesKey = 'lumo_early_copies';
@@ -192,5 +193,24 @@ describe('a configuration changed on the server', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('the page’s code not arriving', () => {
+  test('shows the failure view, and its retry fetches the code and draws the page', async ({
+    modulePage,
+  }) => {
+    const { page } = modulePage;
+    let refuse = true;
+    await page.route(/\/static\/mixlist-[^/]*\.js$/, (route) =>
+      refuse ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(moduleUrl('standalone', newsRoute));
+    await page.getByTestId('lumo.failure').waitFor();
+    refuse = false;
+    const input = new Input(page);
+    await input.tap(page.getByTestId('lumo.failure.retry'));
+    await page.locator(title).first().waitFor();
+    expect(await page.getByTestId('lumo.failure').count()).toBe(0);
   });
 });
