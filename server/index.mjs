@@ -96,7 +96,7 @@ export async function startServer(options = {}) {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    if (await handleApi(req, res, url, { distDir })) return;
+    if (await handleApi(req, res, url)) return;
     if (path === '/' || path === '/index.html') {
       const body = landingPage();
       res.writeHead(200, {
