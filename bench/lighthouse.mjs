@@ -233,6 +233,18 @@ const unusedScript = detailsOf('unused-javascript').map((item) => ({
     .pop(),
   unusedBytes: Math.round(Number(item.wastedBytes ?? 0)),
 }));
+// The longest tasks of the main thread (what the blocking time is made of), by the script they ran.
+const longTasks = detailsOf('long-tasks')
+  .map((item) => ({
+    script: String(item.url ?? '')
+      .split('/')
+      .pop()
+      ?.replace(/\?.*$/, ''),
+    startMs: Math.round(Number(item.startTime ?? 0)),
+    ms: Math.round(Number(item.duration ?? 0)),
+  }))
+  .sort((a, b) => b.ms - a.ms)
+  .slice(0, 8);
 const report = {
   benchmark: 'lighthouse',
   date: new Date().toISOString(),
@@ -255,6 +267,7 @@ const report = {
   smallTargets,
   pages: pageReports,
   mainThread,
+  longTasks,
   unusedScript,
 };
 const name = values.label ? `report-lighthouse-${values.label}.json` : 'report-lighthouse.json';

@@ -107,16 +107,19 @@ function startupWhy(f, goal) {
   const m = f.reloadMarks ?? {};
   const at = (/** @type {number | undefined} */ v) =>
     v === undefined ? '?' : `${Math.round(v)} ms`;
-  const trips = (f.reloadWaitedFor ?? []).filter(
-    (/** @type {{ fromCache: boolean }} */ r) => !r.fromCache,
+  /** @type {Array<{ what: string, endMs: number, fromCache: boolean }>} */
+  const waited = f.reloadWaitedFor ?? [];
+  // The page's own files fetched (not from the browser's cache) before the bootstrap was done.
+  const fetched = waited.filter(
+    (r) =>
+      !r.fromCache &&
+      /\.m?js$/.test(r.what) &&
+      (m.bootstrapped === undefined || r.endMs <= m.bootstrapped),
   ).length;
-  const described = (f.reloadWaitedFor ?? []).find((/** @type {{ what: string }} */ r) =>
-    r.what.endsWith('build.yaml'),
-  );
   const slowLink = f.title.includes('same slow');
-  const drawing =
-    m.bootstrapped === undefined ? '?' : `${Math.round(f.cachedMs - m.bootstrapped)} ms`;
-  return `the reload's first row at ${f.cachedMs} ms: its script ran at 4x CPU before the build description was asked at ${at(described?.startMs)}; the bootstrap was done at ${at(m.bootstrapped)} after ${trips} requests not answered from the browser's cache (the page, the build description and the two configurations are revalidated: ${slowLink ? 'a round trip each on this link' : 'quick on a local file'}); from then on the copy kept beside the store is drawn without waiting for the store (open at ${at(m.storeOpen)}), and drawing the rows took the remaining ${drawing}. The network path is ${f.networkMs} ms. What would meet ${goal}: a first row within about ${Math.round(f.networkMs * goal)} ms, that is less script to run before it and rows cheaper to mount${slowLink ? ', and configurations a reload need not revalidate' : ''}`;
+  const from = m.channelAsked ?? m.bootstrapped;
+  const drawing = from === undefined ? '?' : `${Math.round(f.cachedMs - from)} ms`;
+  return `the reload's first row at ${f.cachedMs} ms: the page's script (${fetched} of its files fetched${slowLink ? ", the others from the browser's cache" : ''}) ran at 4x CPU and the bootstrap was done at ${at(m.bootstrapped)}, starting from the build description and configurations kept from the last load (the files are asked for beside, for the next load, and not waited for); the channel was asked for at ${at(m.channelAsked)} and the copy kept beside the store drawn at once, without waiting for the store (open at ${at(m.storeOpen)}); drawing the rows then took the remaining ${drawing} (the virtual list's first passes and the first screen's rows, on a main thread shared with the store's start). The network path is ${f.networkMs} ms and pays the same script and drawing. What would meet ${goal}: a first row within about ${Math.round(f.networkMs * goal)} ms, that is less script to run before it, a list that draws its rows in its first frame and rows cheaper to mount`;
 }
 
 try {
@@ -402,7 +405,7 @@ if (lighthouseRun.status === 0 && existsSync(lighthouseReportFile)) {
         : [
             /** @type {[string, string]} */ ([
               'why performance misses',
-              `Lighthouse's simulated phone (4x CPU, slow 4G) waits on script: ${lh.metrics['total-blocking-time']} blocking and a largest paint at ${lh.metrics['largest-contentful-paint']}; main thread ${lh.mainThread?.totalMs ?? '?'} ms (${(lh.mainThread?.byKind ?? []).map((/** @type {{ kind: string, ms: number }} */ k) => `${k.kind} ${k.ms}`).join(', ')}); script loaded but not run: ${(lh.unusedScript ?? []).map((/** @type {{ script: string, unusedBytes: number }} */ u) => `${u.script} ${Math.round(u.unusedBytes / 1024)} KiB`).join(', ') || 'none'}. Less script before the first row (rows of the first screen only, the other layouts and the carousel library later) and rows cheaper to mount would meet it`,
+              `Lighthouse's simulated phone (4x CPU, slow 4G) waits on script: ${lh.metrics['total-blocking-time']} blocking and a largest paint at ${lh.metrics['largest-contentful-paint']} (layout shift ${lh.metrics['cumulative-layout-shift']}); main thread ${lh.mainThread?.totalMs ?? '?'} ms (${(lh.mainThread?.byKind ?? []).map((/** @type {{ kind: string, ms: number }} */ k) => `${k.kind} ${k.ms}`).join(', ')}); the longest tasks: ${(lh.longTasks ?? []).map((/** @type {{ script: string, ms: number, startMs: number }} */ t) => `${t.ms} ms in ${t.script} at ${t.startMs} ms`).join(', ') || '?'} (the framework chunk's are React building the channel's rows, in the virtual list's passes, and their pictures' updates); script loaded but not run: ${(lh.unusedScript ?? []).map((/** @type {{ script: string, unusedBytes: number }} */ u) => `${u.script} ${Math.round(u.unusedBytes / 1024)} KiB`).join(', ') || 'none'}. Rows cheaper to mount, drawn by a list that builds them once in its first frame (no re-measuring passes), and less script before the first row (rows of the first screen only, the other layouts and the carousel library later) would meet it`,
             ]),
           ]),
       ...(lh.met.accessibility

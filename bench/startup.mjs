@@ -81,6 +81,13 @@ function watchFirstRow() {
     for (const [mark, line] of Object.entries(logMarks)) {
       if (marks[mark] === undefined && text.includes(line)) marks[mark] = performance.now();
     }
+    // The channel asked for: a reload draws the copy kept beside the store at that moment.
+    if (
+      marks.channelAsked === undefined &&
+      text.includes('getNetDate:') &&
+      text.includes('/api/channel/')
+    )
+      marks.channelAsked = performance.now();
     log(...args);
   };
   const check = () => {

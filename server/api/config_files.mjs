@@ -1,6 +1,7 @@
 // The demo configurations, served with the content API's absolute origin in
 // place of the placeholder, so that both builds fetch from whichever port the
 // server listens on.
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,11 +32,20 @@ export async function sendConfig(req, res, url, origin, distDir) {
     return false;
   }
   const body = text.replaceAll(originPlaceholder, origin);
-  res.writeHead(200, {
+  // A validator of what is sent (the origin is part of it), so that a reload of an unchanged file is a 304.
+  const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+  const headers = {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-cache',
+    ETag: etag,
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  const known = String(req.headers['if-none-match'] ?? '').split(',');
+  if (known.some((tag) => tag.trim() === etag)) {
+    res.writeHead(304, headers).end();
+    return true;
+  }
+  res.writeHead(200, headers);
   res.end(req.method === 'HEAD' ? undefined : body);
   return true;
 }

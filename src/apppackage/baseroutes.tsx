@@ -1,5 +1,6 @@
 import type { PageBuilder, RouteTable } from '../baselibrary/router/page_route';
-import { LazyPage, type PageModule } from './LazyPage';
+import { LazyPage } from './LazyPage';
+import type { PageModule } from './page_code';
 
 /**
  * The base library's own pages, each loaded when its route is first opened:

@@ -28,11 +28,13 @@ import { prefetchPage } from './routes';
 export async function main(
   root: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
+  // The preferences first: the build description and configurations a reload kept are there.
+  const preferences = SpUtil.init();
   const buildInfo = initBuildInfoOnce();
   openCacheDbEarly(buildInfo);
   const initial = readInitialRoute();
   if (initial !== '') prefetchPage(getPageByRouter(initial));
-  await SpUtil.init();
+  await preferences;
   // A stand-alone build reads its configurations from its own files, which
   // need no answer from the build description: when this origin's last load
   // was one, they are asked for beside the description, not after it.

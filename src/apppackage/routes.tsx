@@ -2,7 +2,8 @@ import type { PageBuilder, RouteTable } from '../baselibrary/router/page_route';
 import { installRouteTable } from '../baselibrary/router/route_table';
 import { NoModuleError } from '../baselibrary/widget/layout/NoModuleError';
 import { baseroutes, basePageModules } from './baseroutes';
-import { LazyPage, type PageModule } from './LazyPage';
+import { LazyPage } from './LazyPage';
+import { loadPageCode, type PageModule } from './page_code';
 
 // Each page's code is its own chunk, fetched when its route is opened: the
 // start-up script carries only the page the host opened.
@@ -38,7 +39,7 @@ export function routes(): RouteTable {
  */
 export function prefetchPage(pageName: string): void {
   const load = modulePages.get(pageName) ?? basePageModules.get(pageName);
-  load?.().catch(() => undefined);
+  if (load) loadPageCode(load).catch(() => undefined);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { parseFlatYaml } from './flat_yaml';
 import { variable } from '../constants/variable';
-import { loadAssetText } from './assets';
+import { loadKeptAsset } from './kept_assets';
 import { bridgeSettings } from './channel/bridge_settings';
 import { toolsMethodChannel } from './channel/method_channel';
 import type { Color } from './color';
@@ -66,7 +66,13 @@ async function loadConfigText(sign: string): Promise<string> {
     if (text === undefined) throw new Error(`getConfigInfo(${sign}) gave no text`);
     return text;
   }
-  return loadAssetText(configAssetPath(sign));
+  // The stand-alone build's own files: a reload starts from the copy it kept.
+  return loadKeptAsset(configAssetPath(sign), isConfigText);
+}
+
+/** A configuration file's text decodes to a map; anything else is no configuration. */
+export function isConfigText(text: string): boolean {
+  return isJsonMap(converToMap(text));
 }
 
 /** The decoded configuration of a sign ("main" or a module sign), or absent. */
@@ -229,7 +235,7 @@ function readBridgeSettings(doc: JsonMap): void {
  * malformed YAML or a flag of the wrong type throws.
  */
 export async function initBuildInfo(): Promise<void> {
-  const text = await loadAssetText(buildDescriptionAsset);
+  const text = await loadKeptAsset(buildDescriptionAsset, isKeptBuildDescription);
   const doc: unknown = parseFlatYaml(text);
   if (!isJsonMap(doc)) throw new TypeError('build description is not a map');
   const isAppFactory = readFlag(doc, 'isAppFactory');
@@ -241,6 +247,29 @@ export async function initBuildInfo(): Promise<void> {
   if (openDebugLog !== undefined) variable.openDebugLog = openDebugLog;
   printlog(`isAppFactory>>>>${String(variable.isAppFactory)}`);
   printlog(`openDebugLog>>>>${String(variable.openDebugLog)}`);
+}
+
+/** The only settings a kept build description may hold: the stand-alone build's two flags. */
+const keptBuildKeys = new Set(['isAppFactory', 'openDebugLog']);
+
+/**
+ * Whether a build description may be kept for the next load: the stand-alone
+ * one only. A description that names a host, the origins the bridge trusts or
+ * which links may open is read fresh on every load, so that a change to them
+ * never waits a load.
+ */
+export function isKeptBuildDescription(text: string): boolean {
+  let doc: JsonMap;
+  try {
+    doc = parseFlatYaml(text);
+  } catch {
+    return false;
+  }
+  return (
+    Object.keys(doc).every((key) => keptBuildKeys.has(key)) &&
+    doc.isAppFactory === false &&
+    (doc.openDebugLog === undefined || typeof doc.openDebugLog === 'boolean')
+  );
 }
 
 let buildInfoRead: Promise<void> | undefined;

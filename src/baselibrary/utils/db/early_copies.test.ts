@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '../sp_util';
+import { textSum } from '../text_sum';
 import { md5 } from '../utils';
 import { DbUtils } from './DbUtils';
 import {
@@ -37,10 +38,10 @@ describe('early copies beside the store', () => {
     ['not a list', '{"key":"k","text":"{}","sum":"x"}'],
     [
       'a text changed behind its checksum',
-      JSON.stringify([{ key: 'k', text: '{"a":2}', sum: md5('{"a":1}') }]),
+      JSON.stringify([{ key: 'k', text: '{"a":2}', sum: textSum('{"a":1}') }]),
     ],
-    ['a text that is no JSON', JSON.stringify([{ key: 'k', text: '<b>', sum: md5('<b>') }])],
-    ['an entry of the wrong shape', JSON.stringify([{ key: 'k', text: 5, sum: md5('5') }])],
+    ['a text that is no JSON', JSON.stringify([{ key: 'k', text: '<b>', sum: textSum('<b>') }])],
+    ['an entry of the wrong shape', JSON.stringify([{ key: 'k', text: 5, sum: textSum('5') }])],
     [
       'an entry too large',
       JSON.stringify([{ key: 'k', text: `"${'x'.repeat(earlyCopyMaxLength)}"`, sum: '' }]),

@@ -1,5 +1,6 @@
 import { SpUtil } from '../sp_util';
-import { isJsonMap, md5 } from '../utils';
+import { isJsonMap } from '../utils';
+import { textSum } from '../text_sum';
 
 /**
  * A few stored answers kept beside the store, in the preference storage, so
@@ -70,7 +71,7 @@ function writeAll(copies: EarlyCopy[]): void {
 export function readEarlyCopy(key: string): string | undefined {
   const copy = readAll().find((c) => c.key === key);
   if (!copy) return undefined;
-  if (copy.sum !== md5(copy.text) || !isJsonText(copy.text)) {
+  if (copy.sum !== textSum(copy.text) || !isJsonText(copy.text)) {
     dropEarlyCopy(key);
     return undefined;
   }
@@ -84,7 +85,7 @@ export function keepEarlyCopy(key: string, text: string): void {
     writeAll(others);
     return;
   }
-  writeAll([{ key, text, sum: md5(text) }, ...others].slice(0, earlyCopyLimit));
+  writeAll([{ key, text, sum: textSum(text) }, ...others].slice(0, earlyCopyLimit));
 }
 
 export function dropEarlyCopy(key: string): void {
