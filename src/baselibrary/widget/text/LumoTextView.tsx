@@ -80,6 +80,8 @@ export interface LumoTextViewProps {
   constraints?: BoxConstraints | undefined;
   onTap?: (() => void) | undefined;
   testId?: string | undefined;
+  /** Where the box sits in its parent (flex, grid), as a class of the caller's own. */
+  className?: string | undefined;
 }
 
 /** A size after the host's iOS font offset; an absent size stays absent. */
@@ -139,30 +141,70 @@ function lineLimit(
   maxLines: number | undefined,
   overflow: LumoTextViewProps['overflow'],
   lineHeight: CSSProperties['lineHeight'],
-): { className: string; style?: CSSProperties } {
+): { className: string; clips: boolean; style?: CSSProperties } {
   if (maxLines === undefined || maxLines < 1) {
-    return { className: overflow === 'ellipsis' ? 'lumo-text__text--wrap-cut' : '' };
+    return overflow === 'ellipsis'
+      ? { className: ' lumo-text__text--wrap-cut', clips: true }
+      : { className: '', clips: false };
   }
-  const clip = overflow === 'visible' ? '' : ' lumo-text__text--clip';
+  const clips = overflow !== 'visible';
+  const clip = clips ? ' lumo-text__text--clip' : '';
   if (maxLines === 1) {
     return {
-      className: `lumo-text__text--line${overflow === 'ellipsis' ? ' lumo-text__text--ellipsis' : ''}${clip}`,
+      className: ` lumo-text__text--line${overflow === 'ellipsis' ? ' lumo-text__text--ellipsis' : ''}${clip}`,
+      clips,
     };
   }
   if (overflow === 'ellipsis') {
-    return { className: `lumo-text__text--clamp${clip}`, style: { WebkitLineClamp: maxLines } };
+    return {
+      className: ` lumo-text__text--clamp${clip}`,
+      clips,
+      style: { WebkitLineClamp: maxLines },
+    };
   }
   const lines = typeof lineHeight === 'number' ? `${maxLines * lineHeight}em` : undefined;
   return {
     className: clip,
+    clips,
     style: overflow === 'visible' || lines === undefined ? undefined : { maxHeight: lines },
   };
+}
+
+/** The properties that are set, so that the element gets no empty style writes. */
+function setOnly(style: CSSProperties): CSSProperties {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(style)) if (value !== undefined) out[key] = value;
+  return out;
+}
+
+/**
+ * Whether a clipped text needs a box of its own inside the view's box: when
+ * the box places it (gravity) or has something that would move the clipping
+ * edge off the text's own box (padding, border, rounded corners, a height of
+ * its own). A text that is not clipped lies in the box as it would in a box
+ * of its own.
+ */
+function needsInnerBox(props: LumoTextViewProps, clips: boolean): boolean {
+  if (!clips) return false;
+  if (props.layoutGravity) return true;
+  const d = props.decoration;
+  const c = props.constraints;
+  return (
+    props.padding !== undefined ||
+    props.height !== undefined ||
+    c?.minHeight !== undefined ||
+    c?.maxHeight !== undefined ||
+    d?.border !== undefined ||
+    d?.borderRadius !== undefined
+  );
 }
 
 /**
  * The module's one text control: a text with its box and tap action, in the
  * module's font families when configured and with the host's iOS size offset.
  * What every text has is in its classes; only what this one sets is inline.
+ * Most texts are one element; one whose box places or clips it differently
+ * from the text's own box keeps the text in an inner element.
  */
 export function LumoTextView(props: LumoTextViewProps) {
   // The module's family as soon as the main configuration asks for it, also
@@ -192,17 +234,29 @@ export function LumoTextView(props: LumoTextViewProps) {
   };
   const style = effectiveTextStyle(props, family);
   const limit = lineLimit(props.maxLines, props.overflow, style.lineHeight);
+  const text = { ...style, textAlign: props.textAlign, ...limit.style };
+  const own = props.className === undefined ? '' : ` ${props.className}`;
+  const boxClass = props.layoutGravity ? 'lumo-text lumo-text--placed' : 'lumo-text';
+  if (!needsInnerBox(props, limit.clips)) {
+    return (
+      <div
+        data-testid={props.testId}
+        className={`${boxClass} lumo-text--one${limit.className}${own}`}
+        style={setOnly({ ...box, ...text })}
+        {...tapProps(props.onTap)}
+      >
+        {props.text ?? ''}
+      </div>
+    );
+  }
   return (
     <div
       data-testid={props.testId}
-      className={props.layoutGravity ? 'lumo-text lumo-text--placed' : 'lumo-text'}
-      style={box}
+      className={`${boxClass}${own}`}
+      style={setOnly(box)}
       {...tapProps(props.onTap)}
     >
-      <span
-        className={`lumo-text__text ${limit.className}`}
-        style={{ ...style, textAlign: props.textAlign, ...limit.style }}
-      >
+      <span className={`lumo-text__text${limit.className}`} style={setOnly(text)}>
         {props.text ?? ''}
       </span>
     </div>
