@@ -91,10 +91,9 @@ describe('effective style', () => {
         { lineHeight: 2, style: { height: 1.5, fontFamily: 'Own' } },
         'LumoFontFamily',
       ),
-    ).toMatchObject({
+    ).toEqual({
       lineHeight: 1.5,
       fontFamily: '"Own"',
-      fontSize: undefined,
     });
   });
 });
