@@ -43,8 +43,9 @@ export class FramePage {
         if (!el) throw new Error(`no ${id}`);
         return el;
       };
-      const title = get('actionbar.title').querySelector('span');
-      if (!title) throw new Error('no title text');
+      // One element, or a box holding the text's own element.
+      const view = get('actionbar.title');
+      const title = view.querySelector('span') ?? view;
       const style = getComputedStyle(title);
       return {
         height: get('actionbar').getBoundingClientRect().height,

@@ -58,10 +58,12 @@ export class ItemsGallery {
 
   /** The computed style of the text inside a text view. */
   textStyle(locator: Locator, property: 'color' | 'fontSize' | 'lineHeight'): Promise<string> {
-    return locator
-      .locator('span')
-      .first()
-      .evaluate((el, name) => getComputedStyle(el)[name], property);
+    // The text view is one element, or a box holding the text's own element.
+    return locator.evaluate(
+      (el, name) =>
+        getComputedStyle(el.querySelector('.lumo-text__text, .lumo-text--one') ?? el)[name],
+      property,
+    );
   }
 
   /** The text as drawn, with no-break spaces read as spaces. */

@@ -207,9 +207,7 @@ describe('titles and bottom bars', () => {
     const long = g.part('row16-video', 'mixlist.item.title');
     expect(await g.textStyle(long, 'fontSize')).toBe('17px');
     near((await g.box(long)).height, 2 * 17 * 1.5);
-    expect(await long.locator('span').evaluate((el) => el.scrollHeight > el.clientHeight + 1)).toBe(
-      true,
-    );
+    expect(await long.evaluate((el) => el.scrollHeight > el.clientHeight + 1)).toBe(true);
 
     const markup = g.part('bad-markup', 'mixlist.item.title');
     expect(await markup.innerText()).toBe('<b>markup</b> 标题里的<i>标签</i>原样显示');

@@ -4,21 +4,13 @@ import { getMapStringValue } from '../../baselibrary/utils/config_utils';
 import { goLink, joinUrl } from '../../baselibrary/utils/go2utils';
 import { errorMessage, printerror } from '../../baselibrary/utils/utils';
 import { HitArea } from '../../baselibrary/widget/hit/HitArea';
-import { estimateTextWidth } from '../../baselibrary/widget/hit/hit_slop';
 import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import { LumoTextView, type TextStyle } from '../../baselibrary/widget/text/LumoTextView';
 import type { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
-import {
-  getBarTimeText,
-  getClickText,
-  getCompactText,
-  getSouceStr,
-  getSubTitleFor,
-  hasComments,
-  isIconVariant,
-} from './bottom_view_texts';
+import { barTexts, hasComments } from './bottom_view_texts';
 import { keepSpaces } from './keep_spaces';
 import { ListenView } from './ListenView';
+import './BottomViewStyle1.css';
 
 export interface BottomViewStyle1Props {
   moduleBean: Pick<ModuleBean, 'moduleJson'>;
@@ -33,9 +25,18 @@ const fontSize = 11;
 /** The text view's own line height, as a multiple of the size. */
 const lineHeight = 1.25;
 
+const textStyles = {
+  subtitle: { fontSize, color: '#ffffff' },
+  read: { fontSize, color: '#999999' },
+  unread: { fontSize, color: '#000000' },
+} satisfies Record<string, TextStyle>;
+const subtitleTag = { color: '#bc2524', borderRadius: 13 };
+const sourceTag = { color: '#ffffff', borderRadius: 13 };
+
 /** The style of the bar's texts: white on the subtitle tag, else grey once read. */
 export function _getTextStyle(bean: { isRead: boolean }, onSubtitle: boolean): TextStyle {
-  return { fontSize, color: onSubtitle ? '#ffffff' : bean.isRead ? '#999999' : '#000000' };
+  if (onSubtitle) return textStyles.subtitle;
+  return bean.isRead ? textStyles.read : textStyles.unread;
 }
 
 /** A tap on the tag opens the subscription source's page, when the item has one. */
@@ -57,20 +58,19 @@ interface BarTextProps {
 
 function BarText({ text, style, shrink, testId }: BarTextProps) {
   return (
-    <div style={shrink ? { flex: '0 1 auto', minWidth: 0 } : { flex: 'none' }}>
-      <LumoTextView
-        text={keepSpaces(text)}
-        style={style}
-        maxLines={1}
-        overflow="ellipsis"
-        testId={testId}
-      />
-    </div>
+    <LumoTextView
+      text={text}
+      style={style}
+      maxLines={1}
+      overflow="ellipsis"
+      className={shrink ? 'mix3-bar__shrink' : 'mix3-bar__fixed'}
+      testId={testId}
+    />
   );
 }
 
 function BarIcon({ name }: { name: string }) {
-  return <LumoImage url={name} width={15} height={11} fit="scaleDown" style={{ flex: 'none' }} />;
+  return <LumoImage url={name} width={15} height={11} fit="scaleDown" />;
 }
 
 /** The comment mark and count, when the item has comments. */
@@ -82,7 +82,11 @@ export function getCommentCountView(
   return (
     <>
       <BarIcon name="fmodmixliststyle3_icon_comment.png" />
-      <BarText text={` ${bean.comment_num}`} style={style} testId="mixlist.bottombar.comments" />
+      <BarText
+        text={keepSpaces(` ${bean.comment_num}`)}
+        style={style}
+        testId="mixlist.bottombar.comments"
+      />
     </>
   );
 }
@@ -99,69 +103,51 @@ export function BottomViewStyle1({
   modulesign = '',
   width,
 }: BottomViewStyle1Props) {
-  const config = useMemo(
-    () => ({
-      clickType: getMapStringValue(moduleBean.moduleJson, 'attrs/clickType'),
-      subTitleType: getMapStringValue(moduleBean.moduleJson, 'attrs/subTitleType'),
-    }),
-    [moduleBean],
+  const clickType = getMapStringValue(moduleBean.moduleJson, 'attrs/clickType');
+  const subTitleType = getMapStringValue(moduleBean.moduleJson, 'attrs/subTitleType');
+  // Worked out once per entry: the bar's texts depend on nothing else.
+  const bar = useMemo(
+    () => barTexts(bean, clickType, subTitleType),
+    [bean, clickType, subTitleType],
   );
-  const clickText = getClickText(bean.click_num);
-  const subtitle = config.subTitleType === '1' ? getSubTitleFor(bean) : '';
-  const onSubtitle = subtitle !== '';
-  const tagText = onSubtitle ? subtitle : getSouceStr(bean.source);
-  const timeText = getBarTimeText(bean, subtitle);
   const style = _getTextStyle(bean, false);
-  const iconVariant = isIconVariant(config.clickType, clickText);
+  const frame = useMemo(() => (width === undefined ? undefined : { width }), [width]);
   return (
     <div
       data-testid="mixlist.bottombar"
-      data-variant={iconVariant ? 'icon' : 'compact'}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width,
-        minWidth: 0,
-        // Clipped sideways only: the hit areas of its controls reach above and below it.
-        overflowX: 'clip',
-        overflowY: 'visible',
-        flex: 'none',
-      }}
+      data-variant={bar.iconVariant ? 'icon' : 'compact'}
+      className="mix3-bar"
+      style={frame}
     >
-      {tagText !== '' && (
+      {bar.tag !== '' && (
         // The tag starts the bar, whose edges clip: its hit area grows rightwards.
         <HitArea
-          width={estimateTextWidth(tagText, fontSize)}
+          width={bar.tagWidth}
           height={fontSize * lineHeight}
           alignX="start"
           onTap={() => jumpToSubscribe(bean)}
-          style={{ flex: 'none' }}
           testId="mixlist.bottombar.tag"
         >
+          {/* Its box is as wide as its one line, so nothing is ever clipped from it. */}
           <LumoTextView
-            text={keepSpaces(tagText)}
-            style={_getTextStyle(bean, onSubtitle)}
+            text={bar.tag}
+            style={_getTextStyle(bean, bar.onSubtitle)}
             maxLines={1}
-            decoration={{ color: onSubtitle ? '#bc2524' : '#ffffff', borderRadius: 13 }}
+            overflow="visible"
+            decoration={bar.onSubtitle ? subtitleTag : sourceTag}
           />
         </HitArea>
       )}
-      {iconVariant ? (
+      {bar.iconVariant ? (
         <>
-          <BarText text={`${timeText}  `} style={style} shrink testId="mixlist.bottombar.text" />
+          <BarText text={bar.time} style={style} shrink testId="mixlist.bottombar.text" />
           <BarIcon name="fmodmixliststyle3_icon_click.png" />
-          <BarText text={` ${clickText}   `} style={style} testId="mixlist.bottombar.clicks" />
+          <BarText text={bar.clicks} style={style} testId="mixlist.bottombar.clicks" />
           {getCommentCountView(bean, style)}
         </>
       ) : (
-        <BarText
-          text={getCompactText(timeText, clickText, bean)}
-          style={style}
-          shrink
-          testId="mixlist.bottombar.text"
-        />
+        <BarText text={bar.compact} style={style} shrink testId="mixlist.bottombar.text" />
       )}
-      <div style={{ flex: '1 1 0', minWidth: 0 }} />
       {isShowListenerBtn && <ListenView bean={bean} modulesign={modulesign} />}
     </div>
   );

@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
 import { listItemGoto } from '../../baselibrary/utils/go2utils';
 import { errorMessage, isEmpty, printerror } from '../../baselibrary/utils/utils';
 import { HitArea } from '../../baselibrary/widget/hit/HitArea';
 import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
+import './ColumnItemView.css';
 
 export interface ColumnItemViewProps {
   text: string;
@@ -37,11 +38,8 @@ export function getMoreWidget(bean: ListItemBean): ReactElement | null {
   };
   // "更多" at 12 px, 3 apart from the 5 × 9 arrow, on one 12 px line.
   return (
-    <HitArea width={2 * 12 + 3 + 5} height={12 * 1.25} onTap={open} style={{ flex: 'none' }}>
-      <div
-        data-testid="mixlist.column.more"
-        style={{ display: 'flex', alignItems: 'center', gap: 3 }}
-      >
+    <HitArea width={2 * 12 + 3 + 5} height={12 * 1.25} onTap={open}>
+      <div data-testid="mixlist.column.more" className="mix3-column__more">
         <LumoTextView text="更多" color="#999999" fontSize={12} maxLines={1} />
         <LumoImage url="fmodmixliststyle3_icon_more.png" width={5} height={9} fit="contain" />
       </div>
@@ -51,29 +49,20 @@ export function getMoreWidget(bean: ListItemBean): ReactElement | null {
 
 /** The heading row of a column block. */
 export function ColumnItemView({ text, inset, bean }: ColumnItemViewProps) {
+  const insets = useMemo(() => ({ paddingLeft: inset, paddingRight: inset }), [inset]);
   return (
-    <div
-      data-testid="mixlist.column"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 5,
-        paddingLeft: inset,
-        paddingRight: inset,
-      }}
-    >
+    <div data-testid="mixlist.column" className="mix3-column" style={insets}>
       {getColumnImage(bean)}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <LumoTextView
-          text={text}
-          color="#333333"
-          fontSize={17}
-          fontWeight={700}
-          maxLines={1}
-          overflow="ellipsis"
-          testId="mixlist.column.title"
-        />
-      </div>
+      <LumoTextView
+        text={text}
+        color="#333333"
+        fontSize={17}
+        fontWeight={700}
+        maxLines={1}
+        overflow="ellipsis"
+        className="mix3-column__title"
+        testId="mixlist.column.title"
+      />
       {getMoreWidget(bean)}
     </div>
   );

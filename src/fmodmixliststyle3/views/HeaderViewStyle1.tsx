@@ -3,6 +3,9 @@ import { HitArea } from '../../baselibrary/widget/hit/HitArea';
 import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
 import { goSubscribe } from './SubscribedBtnView';
+import './HeaderViewStyle1.css';
+
+const chip = { color: '#FDF5EF', borderRadius: 13 };
 
 /**
  * The subscription source above a video card: avatar, name and a subscribe
@@ -20,10 +23,7 @@ export function HeaderViewStyle1({
   const subscribe = bean.subscribe;
   if (!subscribe) return null;
   return (
-    <div
-      data-testid="mixlist.header"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBottom: 8 }}
-    >
+    <div data-testid="mixlist.header" className="mix3-header">
       <LumoImage
         url={subscribe.indexpic?.getUrl()}
         width={34}
@@ -32,15 +32,14 @@ export function HeaderViewStyle1({
         borderRadius={17}
         testId="mixlist.header.avatar"
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <LumoTextView
-          text={subscribe.name ?? ''}
-          color="#353847"
-          fontSize={13}
-          maxLines={1}
-          overflow="ellipsis"
-        />
-      </div>
+      <LumoTextView
+        text={subscribe.name ?? ''}
+        color="#353847"
+        fontSize={13}
+        maxLines={1}
+        overflow="ellipsis"
+        className="mix3-header__name"
+      />
       <HitArea
         width={50}
         height={23}
@@ -53,7 +52,7 @@ export function HeaderViewStyle1({
           width={50}
           height={23}
           layoutGravity="center"
-          decoration={{ color: '#FDF5EF', borderRadius: 13 }}
+          decoration={chip}
           testId="mixlist.header.chip"
         />
       </HitArea>

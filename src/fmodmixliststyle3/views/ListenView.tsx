@@ -7,6 +7,7 @@ import { HitArea } from '../../baselibrary/widget/hit/HitArea';
 import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import { listenState, setReadContent } from '../utils/list_utils';
 import { tappedListenState, type ReadNewsState } from './ReadNewsState';
+import './ListenView.css';
 
 export const changeListenNews = 'changeListenNews';
 export const readNewsFinish = 'readNewsFinish';
@@ -46,7 +47,7 @@ export function ListenView({ bean, modulesign }: ListenViewProps) {
   const label = state === 'playing' ? '暂停朗读' : '朗读';
   // The button ends the bar, whose edges clip: its hit area grows leftwards.
   return (
-    <span data-testid="mixlist.listen" data-state={state} style={{ display: 'flex', flex: 'none' }}>
+    <span data-testid="mixlist.listen" data-state={state} className="mix3-listen">
       <HitArea width={26} height={24} alignX="end" onTap={onTap} label={label}>
         <LumoImage
           url={state === 'stop' ? idleIcon : activeIcon}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
 import {
+  barTexts,
   getBarTimeText,
   getClickText,
   getCompactText,
@@ -85,5 +86,53 @@ describe('time and counts', () => {
     ['', '356', false],
   ])('click type %j with clicks %j uses the icon variant: %s', (type, clicks, icon) => {
     expect(isIconVariant(type, clicks)).toBe(icon);
+  });
+});
+
+describe('the bar as drawn', () => {
+  const nb = (text: string) => text.replaceAll(' ', '\u00a0');
+  const entry = {
+    source: '南岸时报',
+    click_num: 25000,
+    comment_num: '32',
+    publish_time_stamp: minutesAgo(25),
+    subscribe: { site_id: 1, name: '城市生活观察频道' },
+  };
+
+  it.each<[string, string, string, Partial<ReturnType<typeof barTexts>>]>([
+    [
+      'the compact bar with the source',
+      '',
+      '',
+      {
+        iconVariant: false,
+        onSubtitle: false,
+        tag: nb('南岸时报  '),
+        compact: nb('25分钟前   2.5W已阅读'),
+      },
+    ],
+    [
+      'the icon bar with the subtitle tag',
+      '1',
+      '1',
+      {
+        iconVariant: true,
+        onSubtitle: true,
+        tag: nb('  城市生活观…  '),
+        time: nb('  25分钟前  '),
+        clicks: nb(' 2.5W   '),
+      },
+    ],
+  ])('%s', (_, clickType, subTitleType, texts) => {
+    const bar = barTexts(new ModMixListStyle3ItemBean(entry), clickType, subTitleType, now);
+    expect(bar).toMatchObject(texts);
+    // Every space is kept as drawn, none folded by the page.
+    expect(Object.values(bar).some((v) => typeof v === 'string' && v.includes(' '))).toBe(false);
+  });
+
+  it('sizes the tag hit area by the tag characters', () => {
+    const bar = barTexts(new ModMixListStyle3ItemBean(entry), '', '', now);
+    // Four full-width characters and two spaces at 11 px.
+    expect(bar.tagWidth).toBeCloseTo(4 * 11 + 2 * 11 * 0.55);
   });
 });

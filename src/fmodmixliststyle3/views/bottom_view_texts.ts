@@ -1,6 +1,8 @@
 import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
 import type { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
+import { estimateTextWidth } from '../../baselibrary/widget/hit/hit_slop';
 import { getTimeText } from '../pages/items/getTimeText';
+import { keepSpaces } from './keep_spaces';
 
 /** The texts of an item's bottom bar, worked out from the record without any view. */
 
@@ -73,4 +75,51 @@ export function getCompactText(
 /** Whether the comment count is worth showing. */
 export function hasComments(commentNum: string): boolean {
   return commentNum !== '' && commentNum !== '0';
+}
+
+/** Everything the bar shows of one entry, as drawn (spaces kept). */
+export interface BarTexts {
+  iconVariant: boolean;
+  /** Whether the tag shows the subtitle (white on red) rather than the source. */
+  onSubtitle: boolean;
+  /** The tag's text; "" for no tag. */
+  tag: string;
+  /** About how wide the tag is drawn, for its hit area. */
+  tagWidth: number;
+  /** The icon variant's time text, with its two trailing spaces. */
+  time: string;
+  /** The icon variant's click count, with its spaces. */
+  clicks: string;
+  /** The compact variant's one text. */
+  compact: string;
+}
+
+/** The bar's texts for an entry and the module's click and subtitle types, at 11 px. */
+export function barTexts(
+  bean: Pick<
+    ModMixListStyle3ItemBean,
+    | 'click_num'
+    | 'subscribe'
+    | 'catalogLabel'
+    | 'source'
+    | 'publish_time_stamp'
+    | 'is_have_content_video'
+  >,
+  clickType: string,
+  subTitleType: string,
+  now?: Date,
+): BarTexts {
+  const clickText = getClickText(bean.click_num);
+  const subtitle = subTitleType === '1' ? getSubTitleFor(bean) : '';
+  const tag = subtitle !== '' ? subtitle : getSouceStr(bean.source);
+  const timeText = getBarTimeText(bean, subtitle, now);
+  return {
+    iconVariant: isIconVariant(clickType, clickText),
+    onSubtitle: subtitle !== '',
+    tag: keepSpaces(tag),
+    tagWidth: estimateTextWidth(tag, 11),
+    time: keepSpaces(`${timeText}  `),
+    clicks: keepSpaces(` ${clickText}   `),
+    compact: keepSpaces(getCompactText(timeText, clickText, bean)),
+  };
 }

@@ -40,7 +40,11 @@ async function bar(
 }
 
 const css = (testId: string) => screen.getByTestId(testId).style;
-const title = () => screen.getByTestId('actionbar.title').querySelector('span');
+// The text view is one element unless its box clips or places the text.
+const title = () => {
+  const view = screen.getByTestId('actionbar.title');
+  return view.querySelector('span') ?? view;
+};
 
 describe('LumoActionBar', () => {
   it('without configuration: blue, white title 19, blue line, back button and nothing else', async () => {

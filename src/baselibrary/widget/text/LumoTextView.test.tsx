@@ -91,10 +91,9 @@ describe('effective style', () => {
         { lineHeight: 2, style: { height: 1.5, fontFamily: 'Own' } },
         'LumoFontFamily',
       ),
-    ).toMatchObject({
+    ).toEqual({
       lineHeight: 1.5,
       fontFamily: '"Own"',
-      fontSize: undefined,
     });
   });
 });
@@ -119,7 +118,7 @@ describe('LumoTextView', () => {
 
   it('takes the module family when the main configuration arrives after it was drawn', () => {
     render(<LumoTextView text="标题" fontWeight={700} testId="t" />);
-    const family = () => screen.getByTestId('t').querySelector('span')?.style.fontFamily;
+    const family = () => screen.getByTestId('t').style.fontFamily;
     expect(family()).toBe('');
     act(() => {
       variable.mainJson = { attrs: { defaultFontFamily: 'x' } };

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { variable } from '../../constants/variable';
 import { getMapValue } from '../../utils/config_utils';
-import { onMainConfig } from '../../utils/main_config_signal';
+import { mainConfigVersion, onMainConfig } from '../../utils/main_config_signal';
 import { isIOS } from '../../utils/platform';
 import { isEmpty } from '../../utils/utils';
 import {
@@ -80,6 +80,8 @@ export interface LumoTextViewProps {
   constraints?: BoxConstraints | undefined;
   onTap?: (() => void) | undefined;
   testId?: string | undefined;
+  /** Where the box sits in its parent (flex, grid), as a class of the caller's own. */
+  className?: string | undefined;
 }
 
 /** A size after the host's iOS font offset; an absent size stays absent. */
@@ -88,9 +90,22 @@ export function getFontSize(size: number | undefined): number | undefined {
   return isIOS() ? size + variable.iOSFontScale : size;
 }
 
+let moduleFonts: { json: unknown; version: number; on: boolean } | undefined;
+
+/** Whether the main configuration asks for the module's families, read once per configuration. */
+function moduleFontsOn(): boolean {
+  const json = variable.mainJson;
+  const version = mainConfigVersion();
+  const cached = moduleFonts;
+  if (cached !== undefined && cached.json === json && cached.version === version) return cached.on;
+  const on = !isEmpty(getMapValue(json, 'attrs/defaultFontFamily'));
+  moduleFonts = { json, version, on };
+  return on;
+}
+
 /** The module's own family when the main configuration asks for it, else the platform font. */
 export function moduleFontFamily(fontWeight: FontWeight | undefined): string | undefined {
-  if (isEmpty(getMapValue(variable.mainJson, 'attrs/defaultFontFamily'))) return undefined;
+  if (!moduleFontsOn()) return undefined;
   return fontWeight === 700 ? LumoFontBlodFamily : LumoFontFamily;
 }
 
@@ -106,27 +121,83 @@ const gravity: Record<Alignment, [string, string]> = {
   bottomRight: ['flex-end', 'flex-end'],
 };
 
-/** The style the text is drawn with: `style` first, the view's own arguments next. */
-export function effectiveTextStyle(
+/** The line height of a text that sets none; the text classes have it. */
+const defaultLineHeight = 1.25;
+
+/** Sets a property only when it has a value, so that the element gets no empty style writes. */
+function put<K extends keyof CSSProperties>(
+  style: CSSProperties,
+  key: K,
+  value: CSSProperties[K] | undefined,
+): void {
+  if (value !== undefined) style[key] = value;
+}
+
+function lineHeightOf(props: LumoTextViewProps): number {
+  return props.style?.height ?? props.lineHeight ?? defaultLineHeight;
+}
+
+/** What the text sets for itself, into `into`: the line height only when it is not the classes' one. */
+function textStyleInto(
+  into: CSSProperties,
   props: LumoTextViewProps,
   family: string | undefined,
 ): CSSProperties {
   const s = props.style ?? {};
   const size = getFontSize(s.fontSize ?? props.fontSize);
   const fontFamily = s.fontFamily ?? family;
-  return {
-    color: paintCss(s.color ?? props.color),
-    fontSize: size === undefined ? undefined : `${size}px`,
-    fontWeight: s.fontWeight ?? props.fontWeight,
-    lineHeight: s.height ?? props.lineHeight ?? 1.25,
-    fontFamily: fontFamily === undefined ? undefined : `"${fontFamily}"`,
-    letterSpacing: s.letterSpacing === undefined ? undefined : `${s.letterSpacing}px`,
-    wordSpacing: s.wordSpacing === undefined ? undefined : `${s.wordSpacing}px`,
-    textDecorationLine: s.decoration,
-    textDecorationColor: paintCss(s.decorationColor),
-    textDecorationStyle: s.decorationStyle,
-    verticalAlign: s.textBaseline === 'ideographic' ? 'text-bottom' : undefined,
-  };
+  put(into, 'color', paintCss(s.color ?? props.color));
+  if (size !== undefined) into.fontSize = `${size}px`;
+  put(into, 'fontWeight', s.fontWeight ?? props.fontWeight);
+  const lineHeight = lineHeightOf(props);
+  if (lineHeight !== defaultLineHeight) into.lineHeight = lineHeight;
+  if (fontFamily !== undefined) into.fontFamily = `"${fontFamily}"`;
+  if (s.letterSpacing !== undefined) into.letterSpacing = `${s.letterSpacing}px`;
+  if (s.wordSpacing !== undefined) into.wordSpacing = `${s.wordSpacing}px`;
+  put(into, 'textDecorationLine', s.decoration);
+  put(into, 'textDecorationColor', paintCss(s.decorationColor));
+  put(into, 'textDecorationStyle', s.decorationStyle);
+  if (s.textBaseline === 'ideographic') into.verticalAlign = 'text-bottom';
+  put(into, 'textAlign', props.textAlign);
+  return into;
+}
+
+/** The style the text is drawn with: `style` first, the view's own arguments next. */
+export function effectiveTextStyle(
+  props: LumoTextViewProps,
+  family: string | undefined,
+): CSSProperties {
+  const style = textStyleInto({}, props, family);
+  style.lineHeight = lineHeightOf(props);
+  return style;
+}
+
+/** The box's own looks: size, constraints, insets, decoration and where it places the text. */
+function boxStyle(props: LumoTextViewProps): CSSProperties {
+  const box: CSSProperties = {};
+  const d = props.decoration;
+  const c = props.constraints;
+  if (props.layoutGravity) {
+    const [vertical, horizontal] = gravity[props.layoutGravity];
+    box.justifyContent = vertical;
+    box.alignItems = horizontal;
+  }
+  put(box, 'width', props.width);
+  put(box, 'height', props.height);
+  if (c) {
+    put(box, 'minWidth', c.minWidth);
+    put(box, 'maxWidth', c.maxWidth);
+    put(box, 'minHeight', c.minHeight);
+    put(box, 'maxHeight', c.maxHeight);
+  }
+  put(box, 'margin', insetsCss(props.maigin));
+  put(box, 'padding', insetsCss(props.padding));
+  if (d) {
+    put(box, 'background', paintCss(d.color));
+    put(box, 'borderRadius', radiusCss(d.borderRadius));
+    if (d.border) box.border = `${d.border.width}px solid ${paintCss(d.border.color)}`;
+  }
+  return box;
 }
 
 /**
@@ -139,30 +210,63 @@ function lineLimit(
   maxLines: number | undefined,
   overflow: LumoTextViewProps['overflow'],
   lineHeight: CSSProperties['lineHeight'],
-): { className: string; style?: CSSProperties } {
+): { className: string; clips: boolean; style?: CSSProperties } {
   if (maxLines === undefined || maxLines < 1) {
-    return { className: overflow === 'ellipsis' ? 'lumo-text__text--wrap-cut' : '' };
+    return overflow === 'ellipsis'
+      ? { className: ' lumo-text__text--wrap-cut', clips: true }
+      : { className: '', clips: false };
   }
-  const clip = overflow === 'visible' ? '' : ' lumo-text__text--clip';
+  const clips = overflow !== 'visible';
+  const clip = clips ? ' lumo-text__text--clip' : '';
   if (maxLines === 1) {
     return {
-      className: `lumo-text__text--line${overflow === 'ellipsis' ? ' lumo-text__text--ellipsis' : ''}${clip}`,
+      className: ` lumo-text__text--line${overflow === 'ellipsis' ? ' lumo-text__text--ellipsis' : ''}${clip}`,
+      clips,
     };
   }
   if (overflow === 'ellipsis') {
-    return { className: `lumo-text__text--clamp${clip}`, style: { WebkitLineClamp: maxLines } };
+    return {
+      className: ` lumo-text__text--clamp${clip}`,
+      clips,
+      style: { WebkitLineClamp: maxLines },
+    };
   }
   const lines = typeof lineHeight === 'number' ? `${maxLines * lineHeight}em` : undefined;
   return {
     className: clip,
+    clips,
     style: overflow === 'visible' || lines === undefined ? undefined : { maxHeight: lines },
   };
+}
+
+/**
+ * Whether a clipped text needs a box of its own inside the view's box: when
+ * the box places it (gravity) or has something that would move the clipping
+ * edge off the text's own box (padding, border, rounded corners, a height of
+ * its own). A text that is not clipped lies in the box as it would in a box
+ * of its own.
+ */
+function needsInnerBox(props: LumoTextViewProps, clips: boolean): boolean {
+  if (!clips) return false;
+  if (props.layoutGravity) return true;
+  const d = props.decoration;
+  const c = props.constraints;
+  return (
+    props.padding !== undefined ||
+    props.height !== undefined ||
+    c?.minHeight !== undefined ||
+    c?.maxHeight !== undefined ||
+    d?.border !== undefined ||
+    d?.borderRadius !== undefined
+  );
 }
 
 /**
  * The module's one text control: a text with its box and tap action, in the
  * module's font families when configured and with the host's iOS size offset.
  * What every text has is in its classes; only what this one sets is inline.
+ * Most texts are one element; one whose box places or clips it differently
+ * from the text's own box keeps the text in an inner element.
  */
 export function LumoTextView(props: LumoTextViewProps) {
   // The module's family as soon as the main configuration asks for it, also
@@ -172,37 +276,33 @@ export function LumoTextView(props: LumoTextViewProps) {
     () => moduleFontFamily(props.fontWeight),
     () => moduleFontFamily(props.fontWeight),
   );
-  const d = props.decoration;
-  const c = props.constraints;
-  const [vertical, horizontal] = props.layoutGravity ? gravity[props.layoutGravity] : [];
-  const box: CSSProperties = {
-    justifyContent: vertical,
-    alignItems: horizontal,
-    width: props.width,
-    height: props.height,
-    minWidth: c?.minWidth,
-    maxWidth: c?.maxWidth,
-    minHeight: c?.minHeight,
-    maxHeight: c?.maxHeight,
-    margin: insetsCss(props.maigin),
-    padding: insetsCss(props.padding),
-    background: paintCss(d?.color),
-    borderRadius: radiusCss(d?.borderRadius),
-    border: d?.border ? `${d.border.width}px solid ${paintCss(d.border.color)}` : undefined,
-  };
-  const style = effectiveTextStyle(props, family);
-  const limit = lineLimit(props.maxLines, props.overflow, style.lineHeight);
+  const limit = lineLimit(props.maxLines, props.overflow, lineHeightOf(props));
+  const textStyle = (into: CSSProperties) =>
+    limit.style
+      ? Object.assign(textStyleInto(into, props, family), limit.style)
+      : textStyleInto(into, props, family);
+  const own = props.className === undefined ? '' : ` ${props.className}`;
+  const boxClass = props.layoutGravity ? 'lumo-text lumo-text--placed' : 'lumo-text';
+  if (!needsInnerBox(props, limit.clips)) {
+    return (
+      <div
+        data-testid={props.testId}
+        className={`${boxClass} lumo-text--one${limit.className}${own}`}
+        style={textStyle(boxStyle(props))}
+        {...tapProps(props.onTap)}
+      >
+        {props.text ?? ''}
+      </div>
+    );
+  }
   return (
     <div
       data-testid={props.testId}
-      className={props.layoutGravity ? 'lumo-text lumo-text--placed' : 'lumo-text'}
-      style={box}
+      className={`${boxClass}${own}`}
+      style={boxStyle(props)}
       {...tapProps(props.onTap)}
     >
-      <span
-        className={`lumo-text__text ${limit.className}`}
-        style={{ ...style, textAlign: props.textAlign, ...limit.style }}
-      >
+      <span className={`lumo-text__text${limit.className}`} style={textStyle({})}>
         {props.text ?? ''}
       </span>
     </div>

@@ -163,7 +163,7 @@ describe('row error boundary', () => {
 describe('read marks', () => {
   function titleColor(entry: unknown, readMap: ListItemContext['readMap']): string {
     const view = render(buildListItem(entry, 0, context({ readMap })));
-    const color = view.getByTestId('mixlist.item.title').querySelector('span')?.style.color ?? '';
+    const color = view.getByTestId('mixlist.item.title').style.color;
     view.unmount();
     return color;
   }
@@ -191,14 +191,13 @@ describe('read marks', () => {
     ];
     const list = () => <div>{entries.map((entry, i) => buildListItem(entry, i, ctx))}</div>;
     const view = render(list());
-    const titles = () =>
-      view.getAllByTestId('mixlist.item.title').map((t) => t.querySelector('span')?.style.color);
-    const second = view.getAllByTestId('mixlist.item.title')[1]?.querySelector('span');
+    const titles = () => view.getAllByTestId('mixlist.item.title').map((t) => t.style.color);
+    const second = view.getAllByTestId('mixlist.item.title')[1];
     expect(titles()).toEqual(['#333333', '#333333']);
     readMap.set('1', '1');
     view.rerender(list());
     expect(titles()).toEqual(['#999999', '#333333']);
-    expect(view.getAllByTestId('mixlist.item.title')[1]?.querySelector('span')).toBe(second);
+    expect(view.getAllByTestId('mixlist.item.title')[1]).toBe(second);
   });
 
   it('does not take an empty id in the read map for an item without a content id', () => {
