@@ -10,6 +10,12 @@
 //                 body: close it half-way through the body
 
 import { setTimeout as sleep } from 'node:timers/promises';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+const gzipped = promisify(gzip);
+/** Answers smaller than this go as they are: gzip would save less than its own cost. */
+const gzipFromBytes = 1024;
 
 const maxWait = 60_000;
 
@@ -79,7 +85,24 @@ export async function sendJson(req, res, value, fault) {
   };
   let body = JSON.stringify(value);
   if (!fault) {
-    res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
+    // Compressed for a client that accepts it, as a content server does; a
+    // faulty answer below goes as it is, so its bytes are the ones asked for.
+    const zip =
+      Buffer.byteLength(body) >= gzipFromBytes &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (!zip) {
+      res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    const packed = await gzipped(body);
+    res
+      .writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': packed.length,
+        Vary: 'Accept-Encoding',
+      })
+      .end(req.method === 'HEAD' ? undefined : packed);
     return;
   }
   if (fault.delay) await sleep(fault.delay);
