@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { variable } from '../../constants/variable';
+import { setLogSink } from '../log_sink';
 import { md5 } from '../utils';
 import { DbUtils } from './DbUtils';
 import { RequestDBBean } from './RequestDBBean';
@@ -23,6 +25,25 @@ describe('the response cache', () => {
     expect(cached).toBe('{"data":[1]}');
     await saveDataToDB(url, { data: [2] }, true, cached);
     expect(await rows()).toEqual([[md5(url), '{"data":[2]}']]);
+  });
+
+  it.each<[string, boolean]>([
+    ['takes', true],
+    ['refuses', false],
+  ])('logs an update of the cache only when the store %s the write', async (_name, takes) => {
+    const lines: string[] = [];
+    const release = setLogSink((line) => void lines.push(line));
+    const logging = variable.openDebugLog;
+    variable.openDebugLog = true;
+    try {
+      // The store refusing the write, as a full disk does.
+      if (!takes) vi.spyOn(db, 'insertItem').mockResolvedValue(false);
+      await saveDataToDB('http://h/logged', { data: [1] }, true, undefined);
+    } finally {
+      variable.openDebugLog = logging;
+      release();
+    }
+    expect(lines.some((line) => line.includes('更新数据库缓存'))).toBe(takes);
   });
 
   it('keeps addresses that differ only in a parameter apart', async () => {

@@ -95,7 +95,8 @@ async function storeResponse(
     // The early copy follows the store: the same text, only where a reload will find it.
     if (stored && db.storage === 'opfs') keepEarlyCopy(key, text);
     else dropEarlyCopy(key);
-    printlog(`更新数据库缓存++++：${redactUrl(url)}`, 'reuqest');
+    // A write the store refused is logged by the store, never as an update.
+    if (stored) printlog(`更新数据库缓存++++：${redactUrl(url)}`, 'reuqest');
   } catch {
     // A failing store costs only the cached copy.
   }
