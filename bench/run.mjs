@@ -122,6 +122,14 @@ function startupWhy(f, goal) {
   return `the reload's first row at ${f.cachedMs} ms: the page's script (${fetched} of its files fetched${slowLink ? ", the others from the browser's cache" : ''}) ran at 4x CPU and the bootstrap was done at ${at(m.bootstrapped)}, starting from the build description and configurations kept from the last load (the files are asked for beside, for the next load, and not waited for); the channel was asked for at ${at(m.channelAsked)} and the copy kept beside the store drawn at once, without waiting for the store (open at ${at(m.storeOpen)}); drawing the rows then took the remaining ${drawing} (the virtual list's first passes and the first screen's rows, on a main thread shared with the store's start). The network path is ${f.networkMs} ms and pays the same script and drawing. What would meet ${goal}: a first row within about ${Math.round(f.networkMs * goal)} ms, that is less script to run before it, a list that draws its rows in its first frame and rows cheaper to mount`;
 }
 
+/**
+ * Why a first visit draws its first row later than its goal after the channel's answer arrived.
+ * @param {any} f one mode's start-up figures @param {any} goals
+ */
+function arrivalWhy(f, goals) {
+  return `the channel's answer was in at ${f.contentArrivalMs} ms and the first row drawn ${f.networkOverArrivalMs} ms later; the answer is handed to the page as it comes (the store's read and write go beside it, never before it), so that time is the page's own at 4x CPU: reading the answer into entries, placing the advertisements and building and laying out the first screen's rows, with the store starting up and the advertisement request answered on the same main thread. What would meet ${goals.networkOverArrivalMs} ms: rows cheaper to mount (fewer elements and styles per row) and only the first screen's rows built before the first frame`;
+}
+
 try {
   for (const suite of suites) {
     try {
@@ -295,6 +303,8 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
     );
     if (!f.met.cachedAgainstNetwork)
       rows.push([`why the reload misses (${mode})`, startupWhy(f, goals.cachedAgainstNetwork)]);
+    if (!f.met.networkOverArrival)
+      rows.push([`why the first row follows the content late (${mode})`, arrivalWhy(f, goals)]);
   }
   rows.push([
     'script before the first row, gzip',
