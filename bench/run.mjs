@@ -259,8 +259,6 @@ rmSync(startupReportFile, { force: true });
  * @param {{ initialScriptGzipBytes: number }} goals
  */
 function initialScriptWhy(initial, goals) {
-  const pkg = JSON.parse(readFileSync(`${root}package.json`, 'utf8'));
-  const withVirtuoso = Object.hasOwn(pkg.dependencies ?? {}, 'react-virtuoso');
   const over = initial.gzipBytes - goals.initialScriptGzipBytes;
   const misplaced = initial.neverBefore ?? [];
   return [
@@ -268,13 +266,11 @@ function initialScriptWhy(initial, goals) {
       ? `Loaded before the first row, which they never should be: ${misplaced.join(', ')}. `
       : '',
     over > 0 ? `${over} bytes over. ` : 'Within its size. ',
-    'React and its DOM renderer are about 66 KB of it',
-    withVirtuoso ? ', the virtual list library (react-virtuoso) about 20 KB' : '',
+    'React and its DOM renderer are about 70 KB of it',
     "; the rest is the page framework (the request and cache layer with the SQLite store's client, the host bridge, the list frame with its refresh header) and the channel page with its common row layouts (plain rows, column headings and the strip blocks).",
     ' Already apart, loaded when needed: the carousel library with the carousel layouts, the rarer blocks, the video row with the player, the search box and the weather of the action bar, the sort page and its drag and drop, the other pages.',
     ' What would meet it: ',
-    withVirtuoso ? 'a list frame of our own instead of the list library; ' : '',
-    "the SQLite store's client loaded beside the first row rather than before it (about 4 KB), the host bridge's calls loaded only in the app-factory build (about 2 KB) and the refresh header's animations loaded at the first pull (about 3 KB)",
+    "the SQLite store's client loaded beside the first row rather than before it (about 4.6 KB), the host bridge's transports and message handler loaded only in the app-factory build (about 1.6 KB) and the refresh header's indicators loaded at the first pull (about 1.3 KB)",
   ].join('');
 }
 
