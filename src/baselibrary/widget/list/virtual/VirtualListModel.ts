@@ -59,6 +59,13 @@ export class VirtualListModel {
   private observer: ResizeObserver | undefined;
   private readonly listeners = new Set<RangeListener>();
   private releaseScroller: (() => void) | undefined;
+  /**
+   * Home or End pressed: the list's top or end until the reader does
+   * anything else. Rows reached by a jump are drawn at estimated heights and
+   * then measured; held by scroll anchoring, the reader would be left where
+   * those rows' corrections put them, short of the top or the end.
+   */
+  private pinned: 'top' | 'end' | undefined;
 
   constructor(settings: VirtualListSettings) {
     this.settings = settings;
@@ -80,6 +87,9 @@ export class VirtualListModel {
   sync(keys: readonly Key[], settings: VirtualListSettings): RowRange {
     this.settings = settings;
     if (!sameKeys(keys, this.keys)) {
+      // Rows that came or went end a pin: a page added at the end is the next
+      // page to read, not a new end to follow.
+      this.pinned = undefined;
       this.keys = [...keys];
       this.positions = new Map(this.keys.map((key, i) => [key, i]));
       this.index.reset(this.keys.length, (i) => {
@@ -96,6 +106,7 @@ export class VirtualListModel {
   committed(range: RowRange): void {
     this.drawn = range;
     this.applySpacers();
+    this.holdPin();
   }
 
   /** The spacers' heights: the rows above and below the drawn ones. */
@@ -144,8 +155,19 @@ export class VirtualListModel {
     this.browserAnchors =
       anchoringSupported && getComputedStyle(scroller).overflowAnchor !== 'none';
     const onScroll = () => this.onScroll(scroller);
+    const onKey = (event: KeyboardEvent) => this.onKey(event, scroller);
+    const unpin = () => {
+      this.pinned = undefined;
+    };
+    const other = ['wheel', 'touchstart', 'pointerdown'] as const;
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    this.releaseScroller = () => scroller.removeEventListener('scroll', onScroll);
+    scroller.addEventListener('keydown', onKey);
+    for (const type of other) scroller.addEventListener(type, unpin, { passive: true });
+    this.releaseScroller = () => {
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('keydown', onKey);
+      for (const type of other) scroller.removeEventListener(type, unpin);
+    };
     this.observer?.observe(scroller);
   }
 
@@ -188,6 +210,27 @@ export class VirtualListModel {
     this.update();
   }
 
+  /** Home and End go to the list's top and end, and stay there while the rows are measured. */
+  private onKey(event: KeyboardEvent, scroller: HTMLElement): void {
+    const plain = !event.altKey && !event.ctrlKey && !event.metaKey && !event.shiftKey;
+    const editing =
+      event.target instanceof HTMLElement &&
+      (event.target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(event.target.tagName));
+    if (!plain || editing || (event.key !== 'Home' && event.key !== 'End')) {
+      this.pinned = undefined;
+      return;
+    }
+    event.preventDefault();
+    this.pinned = event.key === 'Home' ? 'top' : 'end';
+    this.holdPin(scroller);
+  }
+
+  private holdPin(scroller = this.scroller): void {
+    if (!this.pinned || !scroller) return;
+    const top = this.pinned === 'top' ? 0 : scroller.scrollHeight - scroller.clientHeight;
+    if (Math.abs(scroller.scrollTop - top) >= 1) scroller.scrollTop = top;
+  }
+
   private onResize(entries: ResizeObserverEntry[]): void {
     let changed = false;
     const size = (entry: ResizeObserverEntry) =>
@@ -216,6 +259,7 @@ export class VirtualListModel {
     }
     if (!changed) return;
     this.applySpacers();
+    this.holdPin();
     const shift = this.index.offsetOf(anchor) - anchorTop;
     if (!this.browserAnchors && shift !== 0 && this.scrollTop > 0 && this.scroller) {
       this.scroller.scrollTop += shift;
