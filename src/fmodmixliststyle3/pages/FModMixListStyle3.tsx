@@ -62,6 +62,12 @@ function startSession(bean: ModuleBean, shown: boolean): MixListSession {
  * not drawn yet.
  */
 export const rowOverscan = 1500;
+/**
+ * What a row counts as before it is measured: the channels' rows are about
+ * 150 to 170 px high, so the first render builds the first screen's rows
+ * and few beyond it.
+ */
+export const rowEstimate = 150;
 
 const noSubscription = () => () => undefined;
 const noVersion = () => 0;
@@ -158,6 +164,7 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
             itemKey: (index) => index,
             handle: scroller,
             readingOverscan: rowOverscan,
+            estimatedItemHeight: rowEstimate,
           }}
           moduleBean={base.moduleBean}
           onRefresh={() => void list._onRefresh()}
