@@ -1,7 +1,7 @@
 import { assetUrl, loadAssetText } from './assets';
 import { SpUtil } from './sp_util';
-import { errorMessage, isJsonMap, printerror } from './utils';
-import { textSum } from './text_sum';
+import { errorMessage, printerror } from './utils';
+import { isSummedText, summed, sumHolds } from './text_sum';
 
 /**
  * Packaged files a reload has already: the build description and the
@@ -24,20 +24,6 @@ const keyPrefix = 'lumo_kept_asset:';
 /** A larger file is only ever fetched: the preference storage is small and shared. */
 export const keptAssetMaxLength = 64 * 1024;
 
-interface KeptAsset {
-  text: string;
-  sum: string;
-}
-
-function isKept(value: unknown): value is KeptAsset {
-  return (
-    isJsonMap(value) &&
-    typeof value.text === 'string' &&
-    typeof value.sum === 'string' &&
-    value.text.length <= keptAssetMaxLength
-  );
-}
-
 /** Kept texts belong to the file's full address: each build and origin has its own. */
 function storageKey(path: string): string {
   return keyPrefix + assetUrl(path);
@@ -53,7 +39,7 @@ export function readKeptAsset(path: string, usable: (text: string) => boolean): 
   } catch {
     decoded = undefined;
   }
-  if (isKept(decoded) && decoded.sum === textSum(decoded.text) && usable(decoded.text))
+  if (isSummedText(decoded, keptAssetMaxLength) && sumHolds(decoded) && usable(decoded.text))
     return decoded.text;
   dropKeptAsset(path);
   return undefined;
@@ -61,7 +47,7 @@ export function readKeptAsset(path: string, usable: (text: string) => boolean): 
 
 export function keepAsset(path: string, text: string): void {
   if (text.length > keptAssetMaxLength) dropKeptAsset(path);
-  else SpUtil.setString(storageKey(path), JSON.stringify({ text, sum: textSum(text) }));
+  else SpUtil.setString(storageKey(path), JSON.stringify(summed(text)));
 }
 
 export function dropKeptAsset(path: string): void {

@@ -1,6 +1,6 @@
 import { SpUtil } from '../sp_util';
 import { isJsonMap } from '../utils';
-import { textSum } from '../text_sum';
+import { isSummedText, summed, sumHolds, type SummedText } from '../text_sum';
 
 /**
  * A few stored answers kept beside the store, in the preference storage, so
@@ -19,19 +19,13 @@ export const earlyCopyLimit = 4;
 /** A larger answer stays in the store only: the preference storage is small and shared. */
 export const earlyCopyMaxLength = 128 * 1024;
 
-interface EarlyCopy {
+interface EarlyCopy extends SummedText {
   key: string;
-  text: string;
-  sum: string;
 }
 
 function isCopy(value: unknown): value is EarlyCopy {
   return (
-    isJsonMap(value) &&
-    typeof value.key === 'string' &&
-    typeof value.text === 'string' &&
-    typeof value.sum === 'string' &&
-    value.text.length <= earlyCopyMaxLength
+    isSummedText(value, earlyCopyMaxLength) && isJsonMap(value) && typeof value.key === 'string'
   );
 }
 
@@ -71,7 +65,7 @@ function writeAll(copies: EarlyCopy[]): void {
 export function readEarlyCopy(key: string): string | undefined {
   const copy = readAll().find((c) => c.key === key);
   if (!copy) return undefined;
-  if (copy.sum !== textSum(copy.text) || !isJsonText(copy.text)) {
+  if (!sumHolds(copy) || !isJsonText(copy.text)) {
     dropEarlyCopy(key);
     return undefined;
   }
@@ -85,7 +79,7 @@ export function keepEarlyCopy(key: string, text: string): void {
     writeAll(others);
     return;
   }
-  writeAll([{ key, text, sum: textSum(text) }, ...others].slice(0, earlyCopyLimit));
+  writeAll([{ key, ...summed(text) }, ...others].slice(0, earlyCopyLimit));
 }
 
 export function dropEarlyCopy(key: string): void {
