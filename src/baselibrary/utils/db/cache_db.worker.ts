@@ -1,14 +1,20 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { delay } from '../timers';
+import { delay, schedule } from '../timers';
 import type { DbReply, DbRequest } from './db_protocol';
+import { ImageSaver, imageMaxWaitMs, imageQuietMs } from './image_saver';
+import { openImageStore } from './image_store';
+import { imageFile } from './image_file';
 import { memoryFile } from './memory_file';
-import { SqliteSession, type DbFile } from './sqlite_session';
-import { isStorageFull, storedCopyFile } from './stored_copy';
+import type { DbFile } from './sqlite_session';
+import { storedCopyFile } from './stored_copy';
+import { openStore, type ImageFile, type OpenedStore, type StorePlatform } from './store_selection';
 
 /**
  * The cache database's worker: SQLite over the origin's private file system
- * ("opfs-sahpool"), which only a worker may use. Requests are answered one at
- * a time, in the order they arrive.
+ * ("opfs-sahpool"), which only a worker may use, or, where the engine gives
+ * no sync access to those files, in memory with its image kept in IndexedDB.
+ * Statements run one at a time, in the order they arrive; a write to an
+ * image-kept database is answered once the image that holds it is committed.
  */
 
 interface WorkerScope {
@@ -17,15 +23,12 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-let session: SqliteSession | undefined;
+let store: OpenedStore | undefined;
+let saver: ImageSaver | undefined;
 let queue: Promise<void> = Promise.resolve();
 
-/**
- * The page that held the database before this one may still hold the pool
- * for a moment (a reload, a closed tab whose worker is still stopping), so
- * retry for a few seconds before settling for memory.
- */
-const poolRetryDelays = [50, 100, 200, 400, 800, 1600];
+/** The file a refused pool start creates to try sync access, and leaves behind. */
+const probePrefix = '.opfs-sahpool-sync-check-';
 
 function log(line: string): void {
   scope.postMessage({ type: 'log', line });
@@ -33,30 +36,6 @@ function log(line: string): void {
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs({
-        // A failed start must never delete the files another page is using.
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: attempt > 0,
-        // Failures are reported once, below, through the module's own log.
-        verbosity: 0,
-      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
-    } catch (error) {
-      const wait = poolRetryDelays[attempt];
-      // Waiting frees no room on a full disk.
-      if (
-        wait === undefined ||
-        isStorageFull(error) ||
-        /Missing required OPFS APIs|access is denied/.test(messageOf(error))
-      )
-        throw error;
-      await delay(wait);
-    }
-  }
 }
 
 function poolFile(pool: SAHPoolUtil, name: string): DbFile {
@@ -69,47 +48,99 @@ function poolFile(pool: SAHPoolUtil, name: string): DbFile {
   };
 }
 
-let sqlite: Promise<Sqlite3Static> | undefined;
-
-async function open(file: string, version: number): Promise<SqliteSession> {
-  sqlite ??= sqlite3InitModule();
-  const sqlite3 = await sqlite;
-  try {
-    const opened = new SqliteSession(poolFile(await installPool(sqlite3), file), version, log);
-    opened.open();
-    return opened;
-  } catch (error) {
-    // A full disk still holds the answers stored before: read them, keep nothing new.
-    const copy = isStorageFull(error) ? await storedCopyFile(sqlite3, file) : undefined;
-    if (copy) {
-      try {
-        const opened = new SqliteSession(copy, version, log);
-        opened.open();
-        log(`缓存数据库所在存储已满，本次只读已存的缓存，新数据不保存：${messageOf(error)}`);
-        return opened;
-      } catch {
-        // No readable copy after all: the session runs in memory, as below.
-      }
-    }
-    log(`缓存数据库不能持久保存，本次只用内存：${messageOf(error)}`);
-    const opened = new SqliteSession(memoryFile(sqlite3), version, log);
-    opened.open();
-    return opened;
-  }
+async function removeProbeLeftovers(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const names: string[] = [];
+  for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+    if (name.startsWith(probePrefix)) names.push(name);
+  for (const name of names) await root.removeEntry(name).catch(() => undefined);
 }
 
-async function handle(request: DbRequest): Promise<DbReply> {
+function platform(sqlite3: Sqlite3Static, name: string): StorePlatform {
+  return {
+    installPool: async (again) =>
+      poolFile(
+        await sqlite3.installOpfsSAHPoolVfs({
+          // A failed start must never delete the files another page is using.
+          preserveOnInitFailure: true,
+          forceReinitIfPreviouslyFailed: again,
+          // Failures are reported once, by the store's choice, through the module's own log.
+          verbosity: 0,
+        } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]),
+        name,
+      ),
+    removeProbeLeftovers,
+    openImage: async () => imageFile(sqlite3, await openImageStore(name, delay)),
+    storedCopy: () => storedCopyFile(sqlite3, name),
+    memory: () => memoryFile(sqlite3),
+    delay,
+  };
+}
+
+/** Writes the image after the writes settle; logs the first failure of each kind. */
+function imageSaver(opened: OpenedStore & { image: ImageFile }): ImageSaver {
+  const failures = new Set<string>();
+  return new ImageSaver({
+    save: () =>
+      opened.image.keep(opened.session).catch((error: unknown) => {
+        const message = messageOf(error);
+        if (!failures.has(message)) {
+          failures.add(message);
+          log(`缓存数据库的映像未能写入 IndexedDB：${message}`);
+        }
+        throw new Error(`the cache image could not be kept: ${message}`);
+      }),
+    schedule,
+    quietMs: imageQuietMs,
+    maxWaitMs: imageMaxWaitMs,
+  });
+}
+
+let sqlite: Promise<Sqlite3Static> | undefined;
+
+async function open(file: string, version: number): Promise<OpenedStore> {
+  sqlite ??= sqlite3InitModule();
+  const opened = await openStore(platform(await sqlite, file), version, log);
+  const { image } = opened;
+  if (image) saver = imageSaver({ ...opened, image });
+  return opened;
+}
+
+/** Only a select leaves the database as it was. */
+const readOnly = /^\s*select\b/i;
+
+/** An answer, and what must be kept before it may be sent. */
+interface Handled {
+  reply: DbReply;
+  kept?: Promise<void>;
+}
+
+async function close(): Promise<void> {
+  // What was written is kept before the image store goes.
+  await saver?.flush().catch(() => undefined);
+  saver?.dispose();
+  saver = undefined;
+  store?.session.close();
+  store?.image?.close();
+  store = undefined;
+}
+
+async function handle(request: DbRequest): Promise<Handled> {
   switch (request.type) {
     case 'open':
-      session ??= await open(request.file, request.version);
-      return { id: request.id, ok: true, storage: session.storage };
-    case 'exec':
-      if (!session) throw new Error('the cache database is not open');
-      return { id: request.id, ok: true, rows: session.exec(request.sql, request.bind) };
+      store ??= await open(request.file, request.version);
+      return { reply: { id: request.id, ok: true, storage: store.session.storage } };
+    case 'exec': {
+      if (!store) throw new Error('the cache database is not open');
+      const rows = store.session.exec(request.sql, request.bind);
+      const kept = saver && !readOnly.test(request.sql) ? saver.written() : undefined;
+      return { reply: { id: request.id, ok: true, rows }, kept };
+    }
+    case 'flush':
+      return { reply: { id: request.id, ok: true }, kept: saver?.flush() };
     case 'close':
-      session?.close();
-      session = undefined;
-      return { id: request.id, ok: true };
+      await close();
+      return { reply: { id: request.id, ok: true } };
   }
 }
 
@@ -117,7 +148,17 @@ scope.onmessage = (event) => {
   const request = event.data;
   queue = queue.then(async () => {
     try {
-      scope.postMessage(await handle(request));
+      const { reply, kept } = await handle(request);
+      if (!kept) {
+        scope.postMessage(reply);
+        return;
+      }
+      // The next statements run meanwhile; only this answer waits for its image.
+      kept.then(
+        () => scope.postMessage(reply),
+        (error: unknown) =>
+          scope.postMessage({ id: request.id, ok: false, message: messageOf(error) }),
+      );
     } catch (error) {
       scope.postMessage({ id: request.id, ok: false, message: messageOf(error) });
     }

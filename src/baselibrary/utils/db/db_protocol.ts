@@ -2,8 +2,19 @@
 export type SqlBindValue = string | number | null;
 export type SqlRow = Record<string, SqlBindValue>;
 
-/** Where the cache lives: persisted in the origin's private files, or in memory only. */
-export type CacheStorageKind = 'opfs' | 'memory';
+/**
+ * Where the cache lives: in the origin's private files, as a database image
+ * kept in IndexedDB (engines that refuse the files' sync access), or in
+ * memory only.
+ */
+export type CacheStorageKind = 'opfs' | 'indexeddb' | 'memory';
+
+export const cacheStorageKinds: readonly CacheStorageKind[] = ['opfs', 'indexeddb', 'memory'];
+
+/** Whether what this store keeps is there again after a restart. */
+export function isPersistentStorage(kind: CacheStorageKind | undefined): boolean {
+  return kind === 'opfs' || kind === 'indexeddb';
+}
 
 /** One open connection to the cache database; statements run in the order they are sent. */
 export interface SqlConnection {
@@ -16,6 +27,8 @@ export interface SqlConnection {
 export type DbRequest =
   | { id: number; type: 'open'; file: string; version: number }
   | { id: number; type: 'exec'; sql: string; bind: SqlBindValue[] }
+  /** The page is going away: keep what was written now rather than after the writes settle. */
+  | { id: number; type: 'flush' }
   | { id: number; type: 'close' };
 
 /** Worker → page: an answer to one request, or a log line the page writes for it. */

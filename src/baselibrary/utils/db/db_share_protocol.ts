@@ -1,4 +1,9 @@
-import type { CacheStorageKind, SqlBindValue, SqlRow } from './db_protocol';
+import {
+  cacheStorageKinds,
+  type CacheStorageKind,
+  type SqlBindValue,
+  type SqlRow,
+} from './db_protocol';
 
 /**
  * What the pages of one origin say to each other about the one cache
@@ -22,7 +27,7 @@ const isSeq = (value: unknown): value is number => Number.isSafeInteger(value);
 const isBindValue = (value: unknown): value is SqlBindValue =>
   value === null || typeof value === 'string' || typeof value === 'number';
 const isStorage = (value: unknown): value is CacheStorageKind =>
-  value === 'opfs' || value === 'memory';
+  cacheStorageKinds.some((kind) => kind === value);
 
 function isRow(value: unknown): value is SqlRow {
   return (

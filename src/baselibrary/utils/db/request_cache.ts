@@ -2,6 +2,7 @@ import { envelopeReportsError } from '../net/envelope_status';
 import { redactUrl } from '../net/redact_url';
 import { converToJson, isEmpty, md5, printlog } from '../utils';
 import { DbUtils } from './DbUtils';
+import { isPersistentStorage } from './db_protocol';
 import { dropEarlyCopy, isJsonText, keepEarlyCopy, readEarlyCopy } from './early_copies';
 import { RequestDBBean } from './RequestDBBean';
 
@@ -93,7 +94,7 @@ async function storeResponse(
       ? await db.insertItem(new RequestDBBean(key, text))
       : await db.updateItem(new RequestDBBean(key, text), key);
     // The early copy follows the store: the same text, only where a reload will find it.
-    if (stored && db.storage === 'opfs') keepEarlyCopy(key, text);
+    if (stored && isPersistentStorage(db.storage)) keepEarlyCopy(key, text);
     else dropEarlyCopy(key);
     // A write the store refused is logged by the store, never as an update.
     if (stored) printlog(`更新数据库缓存++++：${redactUrl(url)}`, 'reuqest');

@@ -116,6 +116,12 @@ export class SqliteSession {
     }
   }
 
+  /** The database's bytes as they are now, through `take` (an image kept elsewhere). */
+  snapshot(take: (db: Database) => Uint8Array): Uint8Array {
+    if (!this.db) throw new Error('the cache database is closed');
+    return take(this.db);
+  }
+
   close(): void {
     this.closeQuietly();
   }

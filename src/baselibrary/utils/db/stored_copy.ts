@@ -1,4 +1,5 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { memoryDbFrom } from './memory_file';
 import type { DbFile } from './sqlite_session';
 
 /** The block before each pool file's database that holds the file's name. */
@@ -64,23 +65,7 @@ export async function storedCopyFile(
   let discarded = false;
   return {
     storage: 'memory',
-    open: () => {
-      const db = new sqlite3.oo1.DB(':memory:', 'c');
-      if (discarded) return db;
-      const { capi, wasm } = sqlite3;
-      // SQLite takes the buffer and frees it with the connection.
-      const pointer = wasm.allocFromTypedArray(stored);
-      const rc = capi.sqlite3_deserialize(
-        db.pointer ?? 0,
-        'main',
-        pointer,
-        stored.byteLength,
-        stored.byteLength,
-        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-      );
-      db.checkRc(rc);
-      return db;
-    },
+    open: () => (discarded ? new sqlite3.oo1.DB(':memory:', 'c') : memoryDbFrom(sqlite3, stored)),
     discard: () => {
       // A damaged copy is replaced by an empty database, as a damaged file is.
       discarded = true;

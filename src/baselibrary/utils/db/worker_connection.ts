@@ -15,6 +15,7 @@ type Pending = {
 type RequestBody =
   | { type: 'open'; file: string; version: number }
   | { type: 'exec'; sql: string; bind: SqlBindValue[] }
+  | { type: 'flush' }
   | { type: 'close' };
 
 /**
@@ -26,6 +27,7 @@ class WorkerConnection implements SqlConnection {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | undefined;
+  private stopKeeping: (() => void) | undefined;
   storage: CacheStorageKind = 'memory';
 
   constructor(
@@ -55,6 +57,25 @@ class WorkerConnection implements SqlConnection {
     return reply.rows ?? [];
   }
 
+  /**
+   * Where the worker keeps an image of the database after the writes settle,
+   * a page going away (hidden, or unloaded) has it kept at once: a hidden
+   * page may be frozen or ended before the writes would have settled.
+   */
+  keepOnLeave(): void {
+    if (this.stopKeeping || typeof document === 'undefined') return;
+    const keep = () => void this.send({ type: 'flush' }).catch(() => undefined);
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') keep();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', keep);
+    this.stopKeeping = () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', keep);
+    };
+  }
+
   async close(): Promise<void> {
     try {
       if (!this.failure) await this.send({ type: 'close' });
@@ -78,6 +99,8 @@ class WorkerConnection implements SqlConnection {
 
   private fail(error: Error): void {
     this.failure ??= error;
+    this.stopKeeping?.();
+    this.stopKeeping = undefined;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
@@ -94,6 +117,7 @@ export async function openWorkerConnection(
   try {
     const reply = await connection.send({ type: 'open', file, version });
     connection.storage = reply.storage ?? 'memory';
+    if (connection.storage === 'indexeddb') connection.keepOnLeave();
     return connection;
   } catch (error) {
     worker.terminate();
