@@ -3,7 +3,6 @@ import { inject } from 'vitest';
 import { expect, moduleUrl } from '../support/fixtures';
 import { damageCacheFile, type Damage } from './cache_file';
 
-const newsRoute = 'modmixliststyle3?{"sign":"news"}';
 export const opened = '缓存数据库已打开：';
 export const stored = '更新数据库缓存';
 
@@ -72,9 +71,10 @@ export class ModuleOrigin {
     return new ModuleOrigin(context);
   }
 
-  async channel(): Promise<ChannelPage> {
+  /** A page of one channel (the news by default). */
+  async channel(sign = 'news'): Promise<ChannelPage> {
     const page = new ChannelPage(await this.context.newPage());
-    await page.page.goto(moduleUrl('standalone', newsRoute));
+    await page.page.goto(moduleUrl('standalone', `modmixliststyle3?${JSON.stringify({ sign })}`));
     return page;
   }
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { describe, expect, launchArgs, test } from '../support/fixtures';
-import { ModuleOrigin, opened, storageOf } from './cache_origin';
+import { ModuleOrigin, opened, storageOf, type ChannelPage } from './cache_origin';
 
 const imageKept = '本环境的私有文件不能同步读写，缓存数据库的映像存于 IndexedDB';
 const inMemory = '缓存数据库不能持久保存，本次只用内存';
@@ -52,6 +52,24 @@ function probeLeftovers(page: Page): Promise<string[]> {
   }, probePrefix);
 }
 
+/** Probe files an earlier module left behind, a few loads' worth. */
+async function leaveProbeFiles(origin: ModuleOrigin): Promise<void> {
+  const bare = await origin.bare();
+  await bare.evaluate(async (prefix) => {
+    const root = await navigator.storage.getDirectory();
+    for (const n of [1, 2, 3]) await root.getFileHandle(`${prefix}${n}`, { create: true });
+  }, probePrefix);
+  expect(await probeLeftovers(bare)).toHaveLength(3);
+  await bare.close();
+}
+
+/** The copies kept beside the store would show a channel without it. */
+async function forgetEarlyCopies(origin: ModuleOrigin): Promise<void> {
+  const bare = await origin.bare();
+  await bare.evaluate(() => localStorage.clear());
+  await bare.close();
+}
+
 const profiles: string[] = [];
 afterAll(async () => {
   for (const dir of profiles) await rm(dir, { recursive: true, force: true });
@@ -73,12 +91,13 @@ async function launch(dir: string, engine: Engine): Promise<ModuleOrigin> {
 
 describe('an engine without sync access to its private files', () => {
   test.for<Engine>(['missing', 'refused'])(
-    '%s: the cache is kept in IndexedDB at once, and a restart with the network down shows what was stored right before closing',
+    '%s: the cache is kept in IndexedDB at once, no probe file is left, and a restart with the network down shows what was stored right before closing',
     async (engine) => {
       const dir = await mkdtemp(join(tmpdir(), 'lumo-profile-'));
       profiles.push(dir);
       let origin = await launch(dir, engine);
       try {
+        await leaveProbeFiles(origin);
         const first = await origin.channel();
         // The browser goes the moment the page says the channel is stored: what it
         // acknowledged must already be committed.
@@ -93,11 +112,7 @@ describe('an engine without sync access to its private files', () => {
 
         origin = await launch(dir, engine);
         await origin.networkDown();
-        // The copies kept beside the store would show the channel without it.
-        const bare = await origin.bare();
-        await bare.evaluate(() => localStorage.clear());
-        expect(await probeLeftovers(bare)).toEqual([]);
-        await bare.close();
+        await forgetEarlyCopies(origin);
         const again = await origin.channel();
         await again.showsChannel();
         expect(again.said(opened).map(storageOf)).toEqual(['indexeddb']);
@@ -109,6 +124,46 @@ describe('an engine without sync access to its private files', () => {
       }
     },
   );
+
+  test('pages sharing the cache: the holder closes, the next holder restores what every page stored, and so does a restart', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'lumo-profile-'));
+    profiles.push(dir);
+    const signs = ['news', 'tuijian', 'video'];
+    let origin = await launch(dir, 'missing');
+    try {
+      const pages: ChannelPage[] = [];
+      for (const sign of signs) {
+        const page = await origin.channel(sign);
+        await page.storedOnce;
+        pages.push(page);
+      }
+      const [holder, next] = pages;
+      expect(holder?.said('本页持有缓存数据库（indexeddb）')).toHaveLength(1);
+      await holder?.page.close();
+      await expect.poll(() => next?.said('本页持有缓存数据库（indexeddb）')).toHaveLength(1);
+
+      await origin.networkDown();
+      await forgetEarlyCopies(origin);
+      for (const sign of ['tuijian', 'video']) {
+        const page = await origin.channel(sign);
+        await page.showsChannel();
+        await expect.poll(() => page.said(readFromStore)).toHaveLength(1);
+      }
+      await origin.close();
+
+      origin = await launch(dir, 'missing');
+      await origin.networkDown();
+      await forgetEarlyCopies(origin);
+      for (const sign of signs) {
+        const page = await origin.channel(sign);
+        await page.showsChannel();
+        await expect.poll(() => page.said(readFromStore)).toHaveLength(1);
+        expect(page.errors).toEqual([]);
+      }
+    } finally {
+      await origin.close();
+    }
+  });
 
   test('with no IndexedDB either: the channel shows from the network and the log says the cache is in memory', async ({
     browser,
