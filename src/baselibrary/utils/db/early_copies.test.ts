@@ -4,6 +4,8 @@ import { SpUtil } from '../sp_util';
 import { textSum } from '../text_sum';
 import { md5 } from '../utils';
 import { DbUtils } from './DbUtils';
+import type { CacheStorageKind } from './db_protocol';
+import { openMemoryConnection } from './memory_connection';
 import {
   dropEarlyCopy,
   earlyCopyLimit,
@@ -72,14 +74,27 @@ describe('early copies beside the store', () => {
     expect(getEarlyCopy(url, true)).toBeUndefined();
   });
 
-  it('is not kept for a store that lives in memory: a reload would find nothing there', async () => {
+  it.each<[CacheStorageKind, boolean]>([
+    ['memory', false],
+    ['indexeddb', true],
+    ['opfs', true],
+  ])('for a store in %s: kept %s (a reload finds only what persists)', async (kind, kept) => {
     const url = 'http://a.example/api/channel/news';
     keepEarlyCopy(md5(url), '{"old":1}');
-    await DbUtils.getInstance().openDb();
-    expect(DbUtils.getInstance().storage).toBe('memory');
-    await saveDataToDB(url, { data: [1] }, true, undefined);
-    await storesSettled();
-    expect(getEarlyCopy(url, true)).toBeUndefined();
-    await DbUtils.getInstance().closeDb();
+    const db = DbUtils.getInstance();
+    const restore = db.setConnector(async (_path, version, log) => ({
+      ...(await openMemoryConnection(version, log)),
+      storage: kind,
+    }));
+    try {
+      await db.openDb();
+      expect(db.storage).toBe(kind);
+      await saveDataToDB(url, { data: [1] }, true, undefined);
+      await storesSettled();
+      expect(getEarlyCopy(url, true)).toBe(kept ? '{"data":[1]}' : undefined);
+    } finally {
+      await db.closeDb();
+      restore();
+    }
   });
 });
