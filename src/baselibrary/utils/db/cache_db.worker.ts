@@ -70,7 +70,7 @@ function platform(sqlite3: Sqlite3Static, name: string): StorePlatform {
         name,
       ),
     removeProbeLeftovers,
-    openImage: async () => imageFile(sqlite3, await openImageStore(name, delay)),
+    openImage: async () => imageFile(sqlite3, await openImageStore(name)),
     storedCopy: () => storedCopyFile(sqlite3, name),
     memory: () => memoryFile(sqlite3),
     delay,

@@ -1,3 +1,5 @@
+import { schedule } from '../timers';
+
 /**
  * The cache database's image, kept in IndexedDB for engines whose private
  * files refuse sync access: read once at open, written whole after writes.
@@ -25,10 +27,22 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openIdb(factory: IDBFactory, delay: (ms: number) => Promise<void>): Promise<IDBDatabase> {
+function openIdb(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let settled = false;
-    const request = factory.open(idbName, 1);
+    const cancelLimit = schedule(() => {
+      if (settled) return;
+      settled = true;
+      reject(new Error(`IndexedDB did not open within ${openLimitMs} ms`));
+    }, openLimitMs);
+    let request: IDBOpenDBRequest;
+    try {
+      request = factory.open(idbName, 1);
+    } catch (error) {
+      // An origin that may keep nothing (an opaque one) refuses at once.
+      cancelLimit();
+      throw error;
+    }
     request.onupgradeneeded = () => {
       if (!request.result.objectStoreNames.contains(idbStore))
         request.result.createObjectStore(idbStore);
@@ -39,18 +53,14 @@ function openIdb(factory: IDBFactory, delay: (ms: number) => Promise<void>): Pro
         return;
       }
       settled = true;
+      cancelLimit();
       resolve(request.result);
     };
     request.onerror = () => {
       settled = true;
+      cancelLimit();
       reject(request.error ?? new Error('IndexedDB could not be opened'));
     };
-    request.onblocked = () => undefined;
-    void delay(openLimitMs).then(() => {
-      if (settled) return;
-      settled = true;
-      reject(new Error(`IndexedDB did not open within ${openLimitMs} ms`));
-    });
   });
 }
 
@@ -61,13 +71,10 @@ function asBytes(value: unknown): Uint8Array | undefined {
 }
 
 /** Opens the image store of one database file; rejects where IndexedDB is missing or refused. */
-export async function openImageStore(
-  name: string,
-  delay: (ms: number) => Promise<void>,
-): Promise<ImageStore> {
+export async function openImageStore(name: string): Promise<ImageStore> {
   const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
   if (!factory) throw new Error('IndexedDB is missing');
-  const db = await openIdb(factory, delay);
+  const db = await openIdb(factory);
   // A page that deletes the origin's data closes this connection; later writes then fail.
   db.onversionchange = () => db.close();
   return {
