@@ -104,6 +104,9 @@ describe('an engine without sync access to its private files', () => {
         await first.storedOnce;
         await origin.close();
         expect(first.said(opened).map(storageOf)).toEqual(['indexeddb']);
+        console.info(
+          `${engine}: the image store opened ${first.when(opened)} ms after the page was asked for`,
+        );
         expect(first.said(imageKept)).toHaveLength(1);
         // Asked once: a refusal is not worth a second try.
         expect(first.said(asked)).toHaveLength(engine === 'refused' ? 1 : 0);
