@@ -143,6 +143,8 @@ export class DbUtils {
   private readonly creating = new Map<string, Promise<void>>();
   /** Of those known, the tables whose key column an index keeps unique. */
   private readonly keyed = new Set<string>();
+  /** Settles when held writes may go on (see `holdWrites`). */
+  private writesHeld: Promise<void> = Promise.resolve();
   /** Failures already logged for the open connection: each is written once. */
   private readonly logged = new Set<string>();
 
@@ -164,6 +166,19 @@ export class DbUtils {
     return () => {
       this.openLimitMs = previous;
     };
+  }
+
+  /**
+   * Holds every write from now on (each still runs, in order, once let go),
+   * as a slow store does; answers the release. For tests of what a page does
+   * while its write is on its way.
+   */
+  holdWrites(): () => void {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const before = this.writesHeld;
+    this.writesHeld = before.then(() => held);
+    return release;
   }
 
   /** Where the open database keeps its rows; absent while closed. */
@@ -328,6 +343,7 @@ export class DbUtils {
    * Answers whether the row was written.
    */
   async insertItem(bean: DbBaseBean): Promise<boolean> {
+    await this.writesHeld;
     await this.lateConnection();
     const db = await this.openConnection();
     if (!db) return false;
@@ -355,6 +371,7 @@ export class DbUtils {
 
   /** Answers whether the statement ran. */
   async updateItem(bean: DbBaseBean, key: string): Promise<boolean> {
+    await this.writesHeld;
     await this.lateConnection();
     const db = await this.openConnection();
     if (!db) return false;
