@@ -246,6 +246,44 @@ describe('the channel sort page by keyboard', () => {
   });
 });
 
+describe('the system back on a pushed sort page', () => {
+  test('waits for the order on its way to the store, then leaves; the order is kept', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    await modulePage.open('standalone', 'modmixliststyle3?{"sign":"news"}');
+    await page.getByTestId('mixlist.item').first().waitFor();
+    const push = () =>
+      page.evaluate(
+        (route) =>
+          (
+            window as unknown as { __lumoDebug: { goLink(link: string): Promise<void> } }
+          ).__lumoDebug.goLink(route),
+        sortRoute,
+      );
+    await push();
+    const sort = new SortScreen(page);
+    await sort.waitForChannels();
+    await sort.input.tap(sort.action());
+    await expect.poll(() => sort.editMode()).toBe('1');
+    await sort.input.tap(sort.cell('财经'));
+    await expect.poll(() => sort.names('others')).toContain('财经');
+    await sort.holdWrites();
+    await sort.input.tap(sort.action());
+    await expect.poll(() => sort.editMode()).toBe('0');
+    await page.goBack();
+    await expect
+      .poll(() => modulePage.logLines.some((l) => l.includes('离开页面前等待保存完成')))
+      .toBe(true);
+    expect(await sort.cells('mine').count()).toBe(defaultMine.length - 1);
+    await sort.releaseWrites();
+    await sort.frame.getByTestId('tabsort').waitFor({ state: 'detached' });
+    await push();
+    await sort.waitForChannels();
+    expect(await sort.names('others')).toContain('财经');
+  });
+});
+
 describe('the sort page’s code', () => {
   /** The text of every script the page loaded, by address. */
   function scripts(page: Page): Map<string, Promise<string>> {
