@@ -153,3 +153,54 @@ describe('a save the store refuses', () => {
     }
   });
 });
+
+describe('channels of one name', () => {
+  test('a fixed one of mine and another one on offer keep their sections after a save and a reload', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const channel = (id: string, name: string, mine: boolean, fixed: boolean) => ({
+      id,
+      name,
+      link: '',
+      linkUrl: '',
+      is_dy: mine ? '1' : '0',
+      is_lock: fixed ? '1' : '0',
+      father_id: 'news',
+      father_name: '',
+    });
+    await answerColumns(
+      page.context(),
+      JSON.stringify({
+        list: [
+          channel('1', '推荐', true, true),
+          // The same name twice: on offer first, then fixed among mine.
+          channel('2', '要闻', false, false),
+          channel('3', '要闻', true, true),
+          channel('4', '本地', true, false),
+          channel('5', '健康', false, false),
+        ],
+      }),
+    );
+    const sort = new SortScreen(page);
+    await sort.open();
+    expect(await sort.names('mine')).toEqual(['推荐', '要闻', '本地']);
+    expect(await sort.names('others')).toEqual(['要闻', '健康']);
+    await sort.input.tap(sort.action());
+    await expect.poll(() => sort.editMode()).toBe('1');
+    await sort.input.tap(sort.cell('健康'));
+    await expect.poll(() => sort.names('mine')).toEqual(['推荐', '要闻', '本地', '健康']);
+    await sort.input.tap(sort.action());
+    await expect.poll(() => sort.stored()).toBe(1);
+
+    await page.reload();
+    await sort.waitForChannels();
+    expect(await sort.names('mine')).toEqual(['推荐', '要闻', '本地', '健康']);
+    expect(await sort.names('others')).toEqual(['要闻']);
+    // The fixed one is still fixed: blue outside edit mode.
+    const fixed = sort.cells('mine').nth(1);
+    expect(
+      await fixed.locator('.tabsort-chip__name').evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(38, 102, 255)');
+  });
+});
