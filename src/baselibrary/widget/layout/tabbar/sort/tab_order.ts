@@ -133,9 +133,11 @@ function matchOffer(
   offered: readonly TagBean[],
 ): { matches: Array<TagBean | undefined>; taken: Set<TagBean> } {
   const taken = new Set<TagBean>();
+  // The id's length first: no id and name can spell another pair's key.
+  const idAndName = (t: TagBean) => `${t.id.length}:${t.id}${t.name}`;
   const keys: Array<(t: TagBean) => string> = [
-    (t) => JSON.stringify([t.id, t.name, t.isLock]),
-    (t) => JSON.stringify([t.id, t.name]),
+    (t) => `${t.isLock ? 1 : 0}${idAndName(t)}`,
+    idAndName,
     (t) => t.name,
   ];
   let matches: Array<TagBean | undefined> = stored.map(() => undefined);
