@@ -38,7 +38,7 @@ import './tab_sort.css';
 
 const blue = '#2666FF';
 /** Said when the store refuses an order (a full disk): the edit stays, to be saved again. */
-export const saveRefusedText = '频道保存失败，请稍后再试';
+const saveRefusedText = '频道保存失败，请稍后再试';
 /** The host hears of a saved order a moment after it was written. */
 const invalidateDelayMs = 500;
 
