@@ -95,6 +95,24 @@ export class SortScreen extends Screen {
     return this.frame.getByTestId('tabsort.mine').getAttribute('data-dragging');
   }
 
+  /** Holds this page's cache writes on their way to the store, as a slow store does. */
+  async holdWrites(): Promise<void> {
+    await this.frame.evaluate(() =>
+      (
+        window as unknown as { __lumoDebug: { holdCacheWrites(): void } }
+      ).__lumoDebug.holdCacheWrites(),
+    );
+  }
+
+  /** Lets the writes held first go on. */
+  async releaseWrites(): Promise<void> {
+    await this.frame.evaluate(() =>
+      (
+        window as unknown as { __lumoDebug: { releaseCacheWrites(): void } }
+      ).__lumoDebug.releaseCacheWrites(),
+    );
+  }
+
   /** A finger held on a channel until the page has picked it up, then moved to a point and lifted. */
   async longPressDrag(name: string, to: Point): Promise<void> {
     const from = await this.input.centre(this.cell(name));

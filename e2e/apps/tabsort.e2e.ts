@@ -192,6 +192,98 @@ describe('the channel sort page', () => {
   });
 });
 
+describe('the channel sort page by keyboard', () => {
+  /** A key on a focused chip, and the sections it leaves: my channels, then all columns. */
+  type KeyTap = [what: string, key: string, name: string, mine: string[], others: string[]];
+  test.for<KeyTap>([
+    [
+      'Enter on one of my channels moves it to all columns',
+      'Enter',
+      '财经',
+      defaultMine.filter((n) => n !== '财经'),
+      [...defaultOthers, '财经'],
+    ],
+    [
+      'Space on one of all columns adds it to my channels',
+      'Space',
+      '健康',
+      [...defaultMine, '健康'],
+      defaultOthers.filter((n) => n !== '健康'),
+    ],
+    [
+      'Enter on one of all columns adds it to my channels',
+      'Enter',
+      '房产',
+      [...defaultMine, '房产'],
+      defaultOthers.filter((n) => n !== '房产'),
+    ],
+  ])('in edit mode, %s', async ([, key, name, mine, others], { modulePage }) => {
+    const sort = new SortScreen(modulePage.page);
+    await sort.open();
+    await sort.input.tap(sort.action());
+    await expect.poll(() => sort.editMode()).toBe('1');
+    await sort.cell(name).focus();
+    await sort.input.press(key);
+    await expect.poll(() => sort.names('mine')).toEqual(mine);
+    expect(await sort.names('others')).toEqual(others);
+  });
+
+  test.for<[what: string, key: string, name: string, tab: number]>([
+    ['Enter opens one of my channels', 'Enter', '本地', 2],
+    ['Space opens a fixed one', 'Space', '要闻', 1],
+  ])('outside edit mode, %s and closes the page', async ([, key, name, tab], { modulePage }) => {
+    const page = modulePage.page;
+    const host = new HostSimulator(page);
+    await host.open([sortRoute]);
+    const sort = new SortScreen(page, await host.bootstrappedFrame(1));
+    await sort.waitForChannels();
+    await sort.cell(name).focus();
+    await sort.input.press(key);
+    await expect.poll(async () => (await host.tabs()).length).toBe(0);
+    expect((await host.calls('eventbus2Native', 1)).map((c) => c.detail)).toEqual([
+      { event: 'EVENT_SELECTED_TAB_INVALIDATE', objects: { obj: tab } },
+    ]);
+  });
+});
+
+describe('the system back on a pushed sort page', () => {
+  test('waits for the order on its way to the store, then leaves; the order is kept', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    await modulePage.open('standalone', 'modmixliststyle3?{"sign":"news"}');
+    await page.getByTestId('mixlist.item').first().waitFor();
+    const push = () =>
+      page.evaluate(
+        (route) =>
+          (
+            window as unknown as { __lumoDebug: { goLink(link: string): Promise<void> } }
+          ).__lumoDebug.goLink(route),
+        sortRoute,
+      );
+    await push();
+    const sort = new SortScreen(page);
+    await sort.waitForChannels();
+    await sort.input.tap(sort.action());
+    await expect.poll(() => sort.editMode()).toBe('1');
+    await sort.input.tap(sort.cell('财经'));
+    await expect.poll(() => sort.names('others')).toContain('财经');
+    await sort.holdWrites();
+    await sort.input.tap(sort.action());
+    await expect.poll(() => sort.editMode()).toBe('0');
+    await page.goBack();
+    await expect
+      .poll(() => modulePage.logLines.some((l) => l.includes('离开页面前等待保存完成')))
+      .toBe(true);
+    expect(await sort.cells('mine').count()).toBe(defaultMine.length - 1);
+    await sort.releaseWrites();
+    await sort.frame.getByTestId('tabsort').waitFor({ state: 'detached' });
+    await push();
+    await sort.waitForChannels();
+    expect(await sort.names('others')).toContain('财经');
+  });
+});
+
 describe('the sort page’s code', () => {
   /** The text of every script the page loaded, by address. */
   function scripts(page: Page): Map<string, Promise<string>> {
@@ -283,5 +375,49 @@ describe('the channel sort page inside the host', () => {
       '文化',
     ]);
     expect(await sort.names('others')).toContain('财经');
+  });
+
+  test('the bar’s back after "完成" waits for the later of two orders on its way to the store: the host hears of it before the page closes', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const host = new HostSimulator(page);
+    await host.open([sortRoute]);
+    let sort = new SortScreen(page, await host.bootstrappedFrame(1));
+    await sort.waitForChannels();
+    const edit = async (name: string) => {
+      await sort.input.tap(sort.action());
+      await expect.poll(() => sort.editMode()).toBe('1');
+      await sort.input.tap(sort.cell(name));
+      await expect.poll(() => sort.names('others')).toContain(name);
+    };
+    // A first order reaches the store.
+    await edit('财经');
+    await sort.input.tap(sort.action());
+    await expect.poll(() => sort.stored()).toBe(1);
+    // The second is held on its way.
+    await edit('体育');
+    await sort.holdWrites();
+    await sort.input.tap(sort.action());
+    await expect.poll(() => sort.editMode()).toBe('0');
+    await sort.input.tap(sort.frame.getByTestId('actionbar.back'));
+    await expect
+      .poll(() => modulePage.logLines.some((l) => l.includes('离开页面前等待保存完成')))
+      .toBe(true);
+    expect(await host.tabs()).toHaveLength(1);
+    await sort.releaseWrites();
+    await expect.poll(async () => (await host.tabs()).length).toBe(0);
+    // Two saves close together may be told as one; the last word is the later order's.
+    expect((await host.calls('eventbus2Native', 1)).map((c) => c.detail).at(-1)).toEqual({
+      event: 'EVENT_TAB_DATA_INVALIDATE',
+      objects: { obj: null },
+    });
+
+    const tab = await host.openTab(sortRoute);
+    sort = new SortScreen(page, await host.bootstrappedFrame(tab));
+    await sort.waitForChannels();
+    expect(await sort.names('mine')).toEqual(
+      defaultMine.filter((n) => n !== '财经' && n !== '体育'),
+    );
   });
 });

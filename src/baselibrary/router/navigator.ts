@@ -1,3 +1,4 @@
+import { leaveAfterHeldWork } from '../utils/leave_guard';
 import { printlog } from '../utils/utils';
 import type { PageRoute } from './page_route';
 import { pageStack, type PageStack } from './page_stack';
@@ -23,8 +24,12 @@ function isHistoryMark(value: unknown): value is HistoryMark {
 let listening = false;
 
 function onPopState(stack: PageStack, event: PopStateEvent): void {
-  const depth = isHistoryMark(event.state) ? event.state.lumoDepth : 1;
-  while (stack.length > Math.max(depth, 1)) stack.pop();
+  const depth = Math.max(isHistoryMark(event.state) ? event.state.lumoDepth : 1, 1);
+  if (stack.length <= depth) return;
+  // The system back leaves the page the same guarded way as the page's own back.
+  leaveAfterHeldWork(() => {
+    while (stack.length > depth) stack.pop();
+  });
 }
 
 function ensureHistoryListener(stack: PageStack): void {

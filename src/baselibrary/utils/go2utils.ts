@@ -7,6 +7,7 @@ import { addBrowsingHistory, hostBackToApp } from './channel/host_operations';
 import { getHostTransport } from './channel/host_transport';
 import { toolsMethodChannel } from './channel/method_channel';
 import { getConfgMap, getMapValue } from './config_utils';
+import { leaveAfterHeldWork } from './leave_guard';
 import { showToast } from '../widget/toast/toast_queue';
 import {
   converToMap,
@@ -109,7 +110,8 @@ export async function goLink(link: string, data?: string): Promise<void> {
   }
   printlog(`goLink>>>${link}`);
   if (link === 'pop') {
-    backToApp();
+    // The bar's back: the same guarded way out as every other.
+    leaveAfterHeldWork(backToApp);
     return;
   }
   try {

@@ -87,16 +87,27 @@ describe('saveTags2Db', () => {
     ]);
   });
 
-  it.each<[string, 'insertItem' | 'updateItem', number]>([
-    ['a first order', 'insertItem', 0],
-    ['a changed order', 'updateItem', 1],
+  it('leaves one row, the later order, when two pages save at once', async () => {
+    // Both saves are under way before either has written.
+    const saved = await Promise.all([
+      saveTags2Db('news', tags('要闻', '体育')),
+      saveTags2Db('news', tags('财经')),
+    ]);
+    expect(saved).toEqual([true, true]);
+    expect(await db.queryItems(new RequestDBBean(), tagsKey('news'))).toHaveLength(1);
+    expect(names(await getAllTags('news'))).toEqual(['财经']);
+  });
+
+  it.each<[string, number]>([
+    ['a first order', 0],
+    ['a changed order', 1],
   ])(
     'answers false for %s the store did not take, and leaves the "stored" preference unset',
-    async (_name, write, before) => {
+    async (_name, before) => {
       for (let i = 0; i < before; i++) await saveTags2Db('news', tags('要闻'));
       preferences.clear();
       // The store refusing the write, as a full disk does.
-      vi.spyOn(db, write).mockResolvedValue(false);
+      vi.spyOn(db, 'insertItem').mockResolvedValue(false);
       expect(await saveTags2Db('news', tags('科技'))).toBe(false);
       expect(SpUtil.getString(colomnLocalKey)).not.toBe('true');
       vi.restoreAllMocks();

@@ -30,23 +30,18 @@ export async function getAllTags(sign: string): Promise<StoredTags> {
 }
 
 /**
- * Stores a sign's channel order; answers whether the store took it. The row
- * is rewritten whenever one exists, even one whose text is empty or
- * unreadable: inserting beside it would leave the old row first, and every
- * later read would miss the new order. The preference that says an order was
- * stored is set only once one was.
+ * Stores a sign's channel order; answers whether the store took it. One
+ * statement writes the row or rewrites the one of that key: a read before
+ * the write would let two pages saving at once both find none and both
+ * insert, and the next page would read the older of the two. The preference
+ * that says an order was stored is set only once one was.
  */
 export async function saveTags2Db(sign: string, list: readonly TagBean[]): Promise<boolean> {
   const key = tagsKey(sign);
   const text = converToJson(list.map((tag) => tag.toJson())) ?? '[]';
   let written = false;
   try {
-    const db = DbUtils.getInstance();
-    const rows = await db.queryItems(new RequestDBBean(), key);
-    written =
-      rows === undefined || rows.length === 0
-        ? await db.insertItem(new RequestDBBean(key, text))
-        : await db.updateItem(new RequestDBBean(key, text), key);
+    written = await DbUtils.getInstance().insertItem(new RequestDBBean(key, text));
   } catch (error) {
     printlog(`saveTags2Db: ${errorMessage(error)}`, 'db');
   }

@@ -84,6 +84,49 @@ describe('DbUtils', () => {
     expect(await rowsOf('k')).toEqual([['k', 'newer']]);
   });
 
+  it('keeps one row per key: a second write of a key rewrites its row', async () => {
+    await Promise.all([
+      db.insertItem(new RequestDBBean('k', '1')),
+      db.insertItem(new RequestDBBean('k', '2')),
+    ]);
+    await db.insertItem(new RequestDBBean('other', 'x'));
+    expect(await rowsOf('')).toEqual([
+      ['k', '2'],
+      ['other', 'x'],
+    ]);
+  });
+
+  it('keeps the newest row of each key in a file that holds several, and one from then on', async () => {
+    await db.closeDb();
+    const restore = db.setConnector(async (_path, version, log) => {
+      const connection = await openMemoryConnection(version, log);
+      // A file written while nothing kept keys unique: two pages inserted one key each.
+      await connection.exec(new RequestDBBean().getCreateTableSql());
+      const rows: Array<[string, string]> = [
+        ['news_colomn_local_key', 'older'],
+        ['a', '1'],
+        ['news_colomn_local_key', 'newer'],
+      ];
+      for (const [url, data] of rows)
+        await connection.exec('insert into RequestDBBean_20210701 (url, data) values (?, ?)', [
+          url,
+          data,
+        ]);
+      return connection;
+    });
+    try {
+      await db.openDb();
+      expect(await rowsOf('news_colomn_local_key')).toEqual([['news_colomn_local_key', 'newer']]);
+      await db.insertItem(new RequestDBBean('news_colomn_local_key', 'newest'));
+      expect(await rowsOf('')).toEqual([
+        ['a', '1'],
+        ['news_colomn_local_key', 'newest'],
+      ]);
+    } finally {
+      restore();
+    }
+  });
+
   it('does nothing on a closed database: writes are dropped, reads are absent', async () => {
     await db.closeDb();
     await db.insertItem(new RequestDBBean('k', 'v'));

@@ -139,6 +139,12 @@ export class DbUtils {
   private openLimitMs = openTimeoutMs;
   /** Tables known to exist in the open connection. */
   private readonly tables = new Set<string>();
+  /** Tables being looked up or created, by name. */
+  private readonly creating = new Map<string, Promise<void>>();
+  /** Of those known, the tables whose key column an index keeps unique. */
+  private readonly keyed = new Set<string>();
+  /** Settles when held writes may go on (see `holdWrites`). */
+  private writesHeld: Promise<void> = Promise.resolve();
   /** Failures already logged for the open connection: each is written once. */
   private readonly logged = new Set<string>();
 
@@ -160,6 +166,19 @@ export class DbUtils {
     return () => {
       this.openLimitMs = previous;
     };
+  }
+
+  /**
+   * Holds every write from now on (each still runs, in order, once let go),
+   * as a slow store does; answers the release. For tests of what a page does
+   * while its write is on its way.
+   */
+  holdWrites(): () => void {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const before = this.writesHeld;
+    this.writesHeld = before.then(() => held);
+    return release;
   }
 
   /** Where the open database keeps its rows; absent while closed. */
@@ -197,7 +216,7 @@ export class DbUtils {
   }
 
   private adopt(connection: SqlConnection): void {
-    this.tables.clear();
+    this.forgetTables();
     this.logged.clear();
     this.db = connection;
     log(`缓存数据库已打开：${connection.storage}`);
@@ -233,7 +252,7 @@ export class DbUtils {
     this.late = undefined;
     const db = this.db;
     this.db = undefined;
-    this.tables.clear();
+    this.forgetTables();
     try {
       await db?.close();
     } catch {
@@ -260,27 +279,88 @@ export class DbUtils {
     const name = bean.getTableName();
     const db = await this.openConnection();
     if (!db || this.tables.has(name)) return;
+    // Callers meanwhile wait for the same look-up, so their statements run in
+    // the order they were asked for: the later of two writes lands last.
+    let creating = this.creating.get(name);
+    if (!creating) {
+      creating = this.makeTable(db, bean).finally(() => this.creating.delete(name));
+      this.creating.set(name, creating);
+    }
+    await creating;
+  }
+
+  private async makeTable(db: SqlConnection, bean: DbBaseBean): Promise<void> {
     try {
       if (!(await this.isTableExits(bean))) await db.exec(bean.getCreateTableSql());
-      this.tables.add(name);
+      await this.keepKeyUnique(db, bean);
+      this.tables.add(bean.getTableName());
     } catch (error) {
       // Another caller may have created it meanwhile; the next statement tells.
       this.logOnce('createTable', error);
     }
   }
 
-  /** Answers whether the row was written. */
+  /**
+   * The table's key column kept unique by an index. A file written before
+   * may hold several rows of one key (two writers that each found none and
+   * inserted one): the newest, the last inserted, is kept, and the others go
+   * in the same statement that makes the index, so no write comes between.
+   * Storage that refuses the change leaves the table as it was: its writes
+   * then insert plainly.
+   */
+  private async keepKeyUnique(db: SqlConnection, bean: DbBaseBean): Promise<void> {
+    const column = bean.getKeyColumn();
+    if (column === undefined) return;
+    const table = identifier(bean.getTableName());
+    const key = identifier(column);
+    const index = identifier(`${table}_${key}_unique`);
+    const found = await db.exec(
+      "select name from sqlite_master where type = 'index' and name = ?",
+      [index],
+    );
+    if (found.length === 0) {
+      try {
+        const [count] = await db.exec(
+          `select count(*) - count(distinct ${key}) as extra from ${table}`,
+        );
+        await db.exec(
+          `delete from ${table} where rowid not in (select max(rowid) from ${table} group by ${key}); ` +
+            `create unique index if not exists ${index} on ${table} (${key})`,
+        );
+        const extra = Number(count?.extra ?? 0);
+        if (extra > 0) log(`缓存表中同一键的旧行已删除，只留最新的一行：${extra} 行`);
+      } catch (error) {
+        this.logOnce('keepKeyUnique', error);
+        return;
+      }
+    }
+    this.keyed.add(table);
+  }
+
+  /**
+   * Writes the record's row; a row of the same key is rewritten in place, in
+   * one statement, so two writers of one key leave one row: the last one's.
+   * Answers whether the row was written.
+   */
   async insertItem(bean: DbBaseBean): Promise<boolean> {
+    await this.writesHeld;
     await this.lateConnection();
     const db = await this.openConnection();
     if (!db) return false;
     try {
       await this.createTable(bean);
+      const table = identifier(bean.getTableName());
       const { names, values } = rowColumns(bean.toJson());
-      await db.exec(
-        `insert or replace into ${identifier(bean.getTableName())} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`,
-        values,
-      );
+      const into = `${table} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`;
+      const key = this.keyed.has(table) ? bean.getKeyColumn() : undefined;
+      const rest = names.filter((name) => name !== key);
+      let sql = `insert or replace into ${into}`;
+      if (key !== undefined)
+        sql =
+          rest.length === 0
+            ? `insert into ${into} on conflict (${key}) do nothing`
+            : `insert into ${into} on conflict (${key}) do update set ${rest.map((name) => `${name} = excluded.${name}`).join(', ')}`;
+      await db.exec(sql, values);
       return true;
     } catch (error) {
       this.forgetTables();
@@ -291,6 +371,7 @@ export class DbUtils {
 
   /** Answers whether the statement ran. */
   async updateItem(bean: DbBaseBean, key: string): Promise<boolean> {
+    await this.writesHeld;
     await this.lateConnection();
     const db = await this.openConnection();
     if (!db) return false;
@@ -317,7 +398,8 @@ export class DbUtils {
       const table = identifier(bean.getTableName());
       const rows = isEmpty(key)
         ? await db.exec(`select * from ${table}`)
-        : await db.exec(`select * from ${table} where url = ?`, [key]);
+        : // Newest first: a file whose key could not be made unique may still hold older rows.
+          await db.exec(`select * from ${table} where url = ? order by rowid desc`, [key]);
       return rows.map((row) => bean.fromJson(row));
     } catch (error) {
       this.forgetTables();
@@ -337,6 +419,7 @@ export class DbUtils {
   /** After a failed statement the file may have been replaced: look the tables up again. */
   private forgetTables(): void {
     this.tables.clear();
+    this.keyed.clear();
   }
 
   /** For a write: waits (within a limit) for a connection that missed the open limit. */

@@ -34,6 +34,11 @@ export class RequestDBBean extends DbBaseBean {
     return `create table ${RequestDBBean.tableName} (id int identity (1,1) primary key, url text, data text)`;
   }
 
+  /** One row per request address (or channel order key). */
+  override getKeyColumn(): string {
+    return 'url';
+  }
+
   toJson(): DbRow {
     return { url: this.url, data: this.data };
   }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '../sp_util';
 import { textSum } from '../text_sum';
 import { md5 } from '../utils';
@@ -95,6 +95,33 @@ describe('early copies beside the store', () => {
     } finally {
       await db.closeDb();
       restore();
+    }
+  });
+
+  it.each<[string, boolean]>([
+    ['takes', true],
+    ['refuses', false],
+  ])('for a persistent store, follows a write only when the store %s it', async (_name, takes) => {
+    const db = DbUtils.getInstance();
+    const url = 'http://a.example/api/channel/kept';
+    // A store that persists, as the origin's private files do in a page.
+    const restore = db.setConnector(async (_path, version, log) => ({
+      ...(await openMemoryConnection(version, log)),
+      storage: 'opfs',
+    }));
+    try {
+      await db.closeDb();
+      await db.openDb();
+      expect(db.storage).toBe('opfs');
+      // The store refusing the write, as a full disk does.
+      if (!takes) vi.spyOn(db, 'insertItem').mockResolvedValue(false);
+      await saveDataToDB(url, { data: [1] }, true, undefined);
+      await storesSettled();
+      expect(getEarlyCopy(url, true)).toBe(takes ? '{"data":[1]}' : undefined);
+    } finally {
+      vi.restoreAllMocks();
+      restore();
+      await db.closeDb();
     }
   });
 });

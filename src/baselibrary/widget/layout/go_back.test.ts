@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { variable } from '../../constants/variable';
 import { subscribe } from '../../utils/event/event_bus';
+import * as navigator from '../../router/navigator';
 import * as go2utils from '../../utils/go2utils';
 import { goBack } from './go_back';
-import { beforeLeave, holdLeave, leaveWaitMs } from './leave_guard';
+import { beforeLeave, holdLeave, leaveWaitMs } from '../../utils/leave_guard';
 
 afterEach(() => {
   variable.videofullscreen = false;
@@ -68,4 +69,35 @@ describe('leaving a page that holds a write', () => {
       expect(order).toEqual(['last words', 'left', 'left']);
     },
   );
+});
+
+describe('every way out of a page', () => {
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  const ways: Array<[string, () => void]> = [
+    ['the edge swipe or a tapped channel', () => goBack()],
+    ["the bar's back", () => void go2utils.goLink('pop')],
+  ];
+
+  it.each(ways)('%s waits for all held writes, not only the first to end', async (_name, leave) => {
+    const order: string[] = [];
+    vi.spyOn(navigator, 'exitModule').mockImplementation(() => void order.push('left'));
+    const forget = beforeLeave(() => order.push('last words'));
+    const ends: Array<() => void> = [];
+    for (let i = 0; i < 2; i++) holdLeave(new Promise<void>((resolve) => ends.push(resolve)));
+    try {
+      leave();
+      // The later write ends first; the earlier one is still on its way.
+      ends[1]?.();
+      await settle();
+      expect(order).toEqual([]);
+      ends[0]?.();
+      await settle();
+      expect(order).toEqual(['last words', 'left']);
+    } finally {
+      forget();
+      vi.restoreAllMocks();
+    }
+  });
 });

@@ -1,9 +1,7 @@
 import { variable } from '../../constants/variable';
 import { fireEvent } from '../../utils/event/event_bus';
 import { backToApp } from '../../utils/go2utils';
-import { heldWorkDone, leaveIsHeld, sayLastWords } from './leave_guard';
-
-let leaving = false;
+import { leaveAfterHeldWork } from '../../utils/leave_guard';
 
 /**
  * Leaves the page, or only the full-screen video when one is shown full
@@ -15,16 +13,5 @@ export function goBack(): void {
     fireEvent('exitFullScreen');
     return;
   }
-  if (leaving) return;
-  if (!leaveIsHeld()) {
-    sayLastWords();
-    backToApp();
-    return;
-  }
-  leaving = true;
-  void heldWorkDone().then(() => {
-    leaving = false;
-    sayLastWords();
-    backToApp();
-  });
+  leaveAfterHeldWork(backToApp);
 }

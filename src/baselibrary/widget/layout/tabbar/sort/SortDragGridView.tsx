@@ -168,13 +168,15 @@ export function SortDragGridView({
   );
   const [active, setActive] = useState<TagBean>();
   const dragEndedAt = useRef(Number.NEGATIVE_INFINITY);
-  const pressedAt = useRef(Number.NEGATIVE_INFINITY);
+  /** When the finger or mouse went down on the grid; absent for a key, which is never a long press. */
+  const pressedAt = useRef<number | undefined>(undefined);
   const movable = items.filter(canDrag).map((t) => t.key);
 
   // Event times and performance.now() share one clock.
   const tap = (tag: TagBean, at: number) => {
     if (active || at - dragEndedAt.current < tapAfterDragMs) return;
-    if (at - pressedAt.current >= longPressMs) return;
+    const pressed = pressedAt.current;
+    if (pressed !== undefined && at - pressed >= longPressMs) return;
     onItemTap?.(tag);
   };
   const onDragStart = ({ active: started }: DragStartEvent) => {
@@ -219,7 +221,7 @@ export function SortDragGridView({
             pressedAt.current = event.timeStamp;
           }}
           onKeyDownCapture={() => {
-            pressedAt.current = Number.NEGATIVE_INFINITY;
+            pressedAt.current = undefined;
           }}
         >
           {items.map((tag) =>

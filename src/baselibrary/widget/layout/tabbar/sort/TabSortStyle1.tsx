@@ -4,10 +4,11 @@ import { TagBean } from '../../../../beans/TagBean';
 import { Adapt } from '../../../../utils/adapt';
 import { eventbus2Native } from '../../../../utils/channel/host_operations';
 import { getMapStringValue } from '../../../../utils/config_utils';
+import { beforeLeave, holdLeave } from '../../../../utils/leave_guard';
 import { getNetData } from '../../../../utils/net/request_util';
 import { getAllTags, saveTags2Db } from '../../../../utils/sort_util';
 import { schedule, type Cancel } from '../../../../utils/timers';
-import { errorMessage, isEmpty, isJsonMap, printerror } from '../../../../utils/utils';
+import { errorMessage, isEmpty, isJsonMap, printerror, printlog } from '../../../../utils/utils';
 import {
   LumoBaseRoot,
   useLumoBaseState,
@@ -15,16 +16,18 @@ import {
 } from '../../../fulwidget/LumoBaseState';
 import { appBarHeight } from '../../app_bar_height';
 import { goBack } from '../../go_back';
-import { beforeLeave, holdLeave } from '../../leave_guard';
 import { LumoBaseContant } from '../../LumoBaseContant';
 import { LumoLoadingView } from '../../LumoLoadingView';
+import { showToast } from '../../../toast/toast_queue';
 import { SortDragGridView } from './SortDragGridView';
 import { SortStateWidget } from './SortStateWidget';
 import { SortTitleWidget } from './SortTitleWidget';
 import {
   addToMine,
+  boundTags,
   chipState,
   joinTags,
+  maxChannels,
   reconcileTags,
   removeFromMine,
   selectedIndex,
@@ -34,6 +37,8 @@ import {
 import './tab_sort.css';
 
 const blue = '#2666FF';
+/** Said when the store refuses an order (a full disk): the edit stays, to be saved again. */
+const saveRefusedText = '频道保存失败，请稍后再试';
 /** The host hears of a saved order a moment after it was written. */
 const invalidateDelayMs = 500;
 
@@ -62,7 +67,10 @@ async function offeredTags(bean: ModuleBean): Promise<TagBean[] | undefined> {
 
 async function _getAllTags(bean: ModuleBean): Promise<TabLists> {
   const [stored, offered] = await Promise.all([getAllTags(bean.moduleSign), offeredTags(bean)]);
-  return splitTags(reconcileTags(stored, offered));
+  const { lists, dropped } = boundTags(splitTags(reconcileTags(stored, offered)));
+  if (dropped > 0)
+    printlog(`频道太多：只保留前 ${maxChannels} 个，其余 ${dropped} 个不显示，也不再保存`);
+  return lists;
 }
 
 /**
@@ -115,7 +123,12 @@ export function TabSortStyle1({ router }: LumoBaseStatefulWidget) {
 
   const _saveTags2Db = (saved: TabLists) => {
     const write = saving.current.then(async () => {
-      if (!(await saveTags2Db(sign.current, joinTags(saved)))) return;
+      if (!(await saveTags2Db(sign.current, joinTags(saved)))) {
+        // Not stored, so the host is not told; the reader keeps the edit and may tap "完成" again.
+        showToast(saveRefusedText);
+        if (!gone.current) setEditMode(true);
+        return;
+      }
       // How many orders have reached the store, for the inspector and the tests.
       setStored((n) => n + 1);
       notice.current?.();

@@ -3,6 +3,7 @@ import { TagBean } from '../../../../beans/TagBean';
 import type { StoredTags } from '../../../../utils/sort_util';
 import {
   addToMine,
+  boundTags,
   chipState,
   joinTags,
   moveChannel,
@@ -94,8 +95,31 @@ describe('reconcileTags', () => {
     ['newly offered channels come last', list('b a'), 'a b n- m', 'b a n- m'],
     ['the offer fixes a channel, into mine', list('b a-'), 'a! b', 'b a!'],
     ['a fixed offer is never among the others', undefined, 'a* b', 'a! b'],
+    [
+      'a fixed and another channel of one name keep their sections',
+      list('a! b a-'),
+      'a b a!',
+      'a! b a-',
+    ],
+    ['of two channels of one name, one offered: the first stored', list('a- a'), 'a', 'a-'],
+    ['a second channel of a stored name is new', list('a'), 'a a!', 'a a!'],
   ])('%s', (_name, stored, offer, shown) => {
     const offered = offer === undefined ? undefined : list(offer);
     expect(spell(reconcileTags(stored, offered))).toBe(shown);
+  });
+});
+
+describe('boundTags', () => {
+  it.each<[string, string, string, number, string, string, number]>([
+    ['within the bound: all', 'a b', 'c-', 3, 'a b', 'c-', 0],
+    ['mine first, then the others', 'a b', 'c- d-', 3, 'a b', 'c-', 1],
+    ['mine alone over the bound', 'a b c', 'd-', 2, 'a b', '', 2],
+  ])('%s', (_name, mine, others, max, keptMine, keptOthers, dropped) => {
+    const bounded = boundTags({ mine: list(mine), others: list(others) }, max);
+    expect([spell(bounded.lists.mine), spell(bounded.lists.others), bounded.dropped]).toEqual([
+      keptMine,
+      keptOthers,
+      dropped,
+    ]);
   });
 });

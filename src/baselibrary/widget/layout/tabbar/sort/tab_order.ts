@@ -72,6 +72,83 @@ export function selectedIndex(mine: readonly TagBean[], tag: TagBean): number {
 }
 
 /**
+ * The most channels the page keeps, both sections together. Channels are
+ * ordered by hand, a few dozen in a tab bar; a list far longer is no
+ * reader's, and drawing every channel as a draggable chip would freeze the
+ * page. My channels are kept first, then the others, each in its order.
+ */
+export const maxChannels = 300;
+
+/** The sections cut to `max` channels, and how many were left out. */
+export function boundTags(
+  { mine, others }: TabLists,
+  max = maxChannels,
+): { lists: TabLists; dropped: number } {
+  const keptMine = mine.slice(0, max);
+  const keptOthers = others.slice(0, max - keptMine.length);
+  return {
+    lists: { mine: keptMine, others: keptOthers },
+    dropped: mine.length + others.length - keptMine.length - keptOthers.length,
+  };
+}
+
+/** The channels of a list by a key, each answered once, in list order. */
+class OfferQueue {
+  private readonly queues = new Map<string, { tags: TagBean[]; next: number }>();
+
+  constructor(
+    tags: readonly TagBean[],
+    private readonly keyOf: (tag: TagBean) => string,
+  ) {
+    for (const tag of tags) {
+      const key = keyOf(tag);
+      const queue = this.queues.get(key);
+      if (queue) queue.tags.push(tag);
+      else this.queues.set(key, { tags: [tag], next: 0 });
+    }
+  }
+
+  /** The next channel of the tag's key that `taken` does not hold yet. */
+  take(tag: TagBean, taken: Set<TagBean>): TagBean | undefined {
+    const queue = this.queues.get(this.keyOf(tag));
+    while (queue && queue.next < queue.tags.length) {
+      const next = queue.tags[queue.next++] as TagBean;
+      if (taken.has(next)) continue;
+      taken.add(next);
+      return next;
+    }
+    return undefined;
+  }
+}
+
+/**
+ * The offered channel that answers each stored one: the closest first (the
+ * same id, name and fixing), then the same id and name, then the same name.
+ * Each offered channel answers one stored channel at most, in list order,
+ * so two channels of one name (a fixed one and another) never take each
+ * other's place.
+ */
+function matchOffer(
+  stored: readonly TagBean[],
+  offered: readonly TagBean[],
+): { matches: Array<TagBean | undefined>; taken: Set<TagBean> } {
+  const taken = new Set<TagBean>();
+  // The id's length first: no id and name can spell another pair's key.
+  const idAndName = (t: TagBean) => `${t.id.length}:${t.id}${t.name}`;
+  const keys: Array<(t: TagBean) => string> = [
+    (t) => `${t.isLock ? 1 : 0}${idAndName(t)}`,
+    idAndName,
+    (t) => t.name,
+  ];
+  let matches: Array<TagBean | undefined> = stored.map(() => undefined);
+  for (const key of keys) {
+    const queue = new OfferQueue(offered, key);
+    matches = matches.map((found, i) => found ?? queue.take(stored[i] as TagBean, taken));
+  }
+  return { matches, taken };
+}
+
+/**
  * The list to show: the stored order where there is one, brought up to date
  * with the channels on offer. Stored channels no longer offered are left
  * out, newly offered ones come last, and the offer decides which channels
@@ -85,17 +162,16 @@ export function reconcileTags(
   const storedList = Array.isArray(stored) ? stored : undefined;
   if (!offered || offered.length === 0) return storedList ? [...storedList] : [];
   // A fixed channel is always one of mine.
-  const offeredNow = offered.map((t) => (t.isLock && !t.isDy ? t.withDy(true) : t));
-  if (!storedList) return offeredNow;
-  const offer = new Map(offered.map((t) => [t.name, t]));
-  const kept = storedList.flatMap((t) => {
-    const now = offer.get(t.name);
+  const mineIfFixed = (t: TagBean) => (t.isLock && !t.isDy ? t.withDy(true) : t);
+  if (!storedList) return offered.map(mineIfFixed);
+  const { matches, taken } = matchOffer(storedList, offered);
+  const kept = storedList.flatMap((t, i) => {
+    const now = matches[i];
     if (!now) return [];
     return [
       new TagBean({ ...t.toJson(), is_lock: now.isLock, is_dy: t.isDy || now.isLock }, t.key),
     ];
   });
-  const known = new Set(storedList.map((t) => t.name));
-  const fresh = offeredNow.filter((t) => !known.has(t.name));
+  const fresh = offered.filter((t) => !taken.has(t)).map(mineIfFixed);
   return [...kept, ...fresh];
 }
