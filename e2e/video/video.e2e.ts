@@ -506,9 +506,11 @@ describe('the full-page player', () => {
     const video = new VideoScreen(page.getByTestId('video.view'), input);
     await expectPlaying(video);
     await backOutOfFullScreen(page, video);
-    // Still the reader's: a turned video takes its taps along its own length.
-    await video.tapControl('video.play');
-    await expect.poll(() => video.playing()).toBe(false);
+    // Drawn turned, it reads taps along the picture: low on the screen is its right half.
+    const lowLeft = { x: 90, y: 600 };
+    await input.tap(lowLeft);
+    await input.tap(lowLeft);
+    await expect.poll(() => video.part('video.skip').getAttribute('data-skip')).toBe('forward');
     await page.goBack();
     await expect.poll(() => page.url()).toBe(elsewhere);
   });
