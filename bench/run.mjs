@@ -18,7 +18,7 @@ const suites = [{ title: 'Data access', run: runDataAccess }];
 // report never describes code older than the sources beside it (LUMO_DIST
 // names a build made elsewhere, measured as it is).
 const root = fileURLToPath(new URL('..', import.meta.url));
-ensureNode();
+await ensureNode();
 if (!process.env.LUMO_DIST) {
   const build = spawnSync(
     process.execPath,

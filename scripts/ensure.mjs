@@ -1,6 +1,6 @@
 // Installs what the project needs on a fresh machine: the Node it runs on,
 // npm packages, a Chromium for the browser tests and a CJK font for Chinese text.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   accessSync,
@@ -33,9 +33,10 @@ export function run(command, args, options = {}) {
  * Node would go on with a warning and an untested runtime. The pinned build
  * comes from the npm registry (the `node-<platform>-<arch>` packages), is
  * checked against the checksum kept in `node_runtime.json` before it is ever
- * run, and is kept in `.tools/` for later runs.
+ * run, and is kept in `.tools/` for later runs. On an older Node the returned
+ * promise never settles: the script's run on the pinned Node takes over.
  */
-export function ensureNode() {
+export async function ensureNode() {
   const runtime = JSON.parse(readFileSync(join(root, 'scripts', 'node_runtime.json'), 'utf8'));
   const wanted = Number(runtime.version.split('.')[0]);
   if (Number(process.versions.node.split('.')[0]) >= wanted) return;
@@ -51,11 +52,49 @@ export function ensureNode() {
   const node = join(home, 'bin', 'node');
   if (!existsSync(node)) fetchNode(pinned, runtime.version, home);
   const env = { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}` };
-  const result = spawnSync(node, [...process.execArgv, ...process.argv.slice(1)], {
-    stdio: 'inherit',
-    env,
+  return rerun(node, [...process.execArgv, ...process.argv.slice(1)], env);
+}
+
+/** The signals that stop a run, passed on to the run that took over. */
+const stopSignals = /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP']);
+
+/**
+ * Runs the script again in a child and ends with it. This process stays only
+ * as the child's stand-in: a signal sent to its id (`kill <pid>`, a service
+ * manager) is passed on, and it exits with the child's status, or by the
+ * signal that ended the child. The returned promise never settles, so the
+ * caller's own work never starts.
+ * @param {string} command @param {string[]} args @param {NodeJS.ProcessEnv} env
+ * @returns {Promise<never>}
+ */
+export function rerun(command, args, env) {
+  return new Promise(() => {
+    const child = spawn(command, args, { stdio: 'inherit', env });
+    /** @type {Partial<Record<NodeJS.Signals, () => void>>} */
+    const handlers = {};
+    for (const signal of stopSignals) {
+      handlers[signal] = () => {
+        child.kill(signal);
+      };
+      process.on(signal, handlers[signal]);
+    }
+    child.on('error', (error) => {
+      console.error(`Could not run ${command}: ${error.message}`);
+      process.exit(1);
+    });
+    child.on('exit', (code, signal) => {
+      if (signal) {
+        // Ended by a signal: end the same way, so that whoever sent it sees it.
+        for (const name of stopSignals) {
+          const handler = handlers[name];
+          if (handler) process.off(name, handler);
+        }
+        process.kill(process.pid, signal);
+        return;
+      }
+      process.exit(code ?? 1);
+    });
   });
-  process.exit(result.status ?? 1);
 }
 
 /** @param {{ name: string; integrity: string }} pinned @param {string} version @param {string} home */

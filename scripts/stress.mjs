@@ -8,7 +8,7 @@ import { ensureBrowser, ensureDependencies, ensureNode, root, run } from './ensu
 
 const rounds = Number(process.env.STRESS_ROUNDS ?? 3);
 
-ensureNode();
+await ensureNode();
 ensureDependencies();
 ensureBrowser();
 const bin = (/** @type {string} */ name) => join(root, 'node_modules', '.bin', name);

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBrowser, ensureDependencies, ensureNode, root, run } from './ensure.mjs';
 
-ensureNode();
+await ensureNode();
 ensureDependencies();
 ensureBrowser();
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './index.mjs';
-import { moduleCsp, originsOf } from '../scripts/module_csp.mjs';
+import { buildCsp, originsOf } from '../scripts/module_csp.mjs';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 beforeAll(async () => {
@@ -54,22 +54,78 @@ describe("the module page's own policy", () => {
     expect(originsOf(text)).toEqual(origins);
   });
 
-  it('allows scripts from the module only, and the content and host origins for the rest', () => {
-    const policy = moduleCsp({
-      contentOrigins: ['https://news.example.com'],
-      hostOrigins: ['https://host.example'],
-    });
+  type Sources = Record<'script' | 'connect' | 'img' | 'media' | 'font', string[]>;
+  const content = 'https://api.news.example';
+  const hostFiles = 'https://host.example';
+  const cdn = 'https://img.cdn.example';
+  const scripts = ["'self'", "'wasm-unsafe-eval'"];
+  it.each<[string, Record<string, string>, Sources]>([
+    [
+      'a plain build: pictures and media from any https: origin, nothing else outside',
+      {},
+      {
+        script: scripts,
+        connect: ["'self'", 'blob:', 'data:'],
+        img: ["'self'", 'data:', 'blob:', 'https:'],
+        media: ["'self'", 'blob:', 'https:'],
+        font: ["'self'", 'data:', 'blob:'],
+      },
+    ],
+    [
+      'named origins: connections and fonts there only, pictures anywhere on https:',
+      { LUMO_CONTENT_ORIGINS: content, LUMO_HOST_ORIGINS: hostFiles },
+      {
+        script: scripts,
+        connect: ["'self'", 'blob:', 'data:', content, hostFiles],
+        img: ["'self'", 'data:', 'blob:', 'https:', content, hostFiles],
+        media: ["'self'", 'blob:', 'https:', content, hostFiles],
+        font: ["'self'", 'data:', 'blob:', content, hostFiles],
+      },
+    ],
+    [
+      'pictures narrowed to a CDN, besides the named origins',
+      { LUMO_CONTENT_ORIGINS: content, LUMO_PICTURE_ORIGINS: `${cdn} ${content}` },
+      {
+        script: scripts,
+        connect: ["'self'", 'blob:', 'data:', content],
+        img: ["'self'", 'data:', 'blob:', cdn, content],
+        media: ["'self'", 'blob:', cdn, content],
+        font: ["'self'", 'data:', 'blob:', content],
+      },
+    ],
+    [
+      'pictures narrowed by a setting that names no origin: the module and named origins only',
+      { LUMO_PICTURE_ORIGINS: "https: * 'unsafe-inline'" },
+      {
+        script: scripts,
+        connect: ["'self'", 'blob:', 'data:'],
+        img: ["'self'", 'data:', 'blob:'],
+        media: ["'self'", 'blob:'],
+        font: ["'self'", 'data:', 'blob:'],
+      },
+    ],
+    [
+      'a blank picture setting: as if unset',
+      { LUMO_PICTURE_ORIGINS: '  ' },
+      {
+        script: scripts,
+        connect: ["'self'", 'blob:', 'data:'],
+        img: ["'self'", 'data:', 'blob:', 'https:'],
+        media: ["'self'", 'blob:', 'https:'],
+        font: ["'self'", 'data:', 'blob:'],
+      },
+    ],
+  ])('%s', (_name, env, sources) => {
+    const policy = buildCsp(env);
     const directive = (name: string) =>
       policy
         .split('; ')
-        .find((d) => d.startsWith(`${name} `))
+        .find((d) => d.startsWith(`${name}-src `))
         ?.split(' ')
         .slice(1);
-    expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    for (const name of ['connect-src', 'img-src', 'media-src', 'font-src'])
-      expect(directive(name)).toEqual(
-        expect.arrayContaining(["'self'", 'https://news.example.com', 'https://host.example']),
-      );
-    expect(directive('object-src')).toEqual(["'none'"]);
+    for (const [name, expected] of Object.entries(sources))
+      expect(directive(name), name).toEqual(expected);
+    expect(directive('object')).toEqual(["'none'"]);
+    expect(directive('default')).toEqual(["'self'"]);
   });
 });

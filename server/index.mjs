@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleApi } from './api/index.mjs';
+import { sendMediaPreflight } from './api/media.mjs';
 import { landingPage, shotDir } from './landing_page.mjs';
 import { resolveInside, sendFile } from './static_files.mjs';
 
@@ -92,6 +93,10 @@ export async function startServer(options = {}) {
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
+    if (req.method === 'OPTIONS' && path.startsWith('/api/video/')) {
+      sendMediaPreflight(res);
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;

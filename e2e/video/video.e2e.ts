@@ -1,4 +1,4 @@
-import { chromium, type Request } from 'playwright-core';
+import { chromium, type Page, type Request } from 'playwright-core';
 import { inject } from 'vitest';
 import { describe, expect, launchArgs, moduleUrl, test } from '../support/fixtures';
 import { ItemsGallery } from '../items/ItemsGallery';
@@ -11,6 +11,32 @@ const videoChannel = 'modmixliststyle3?{"sign":"video"}';
 const first = '航拍：云海日出下的山城';
 const second = '一分钟看完城市新地标建设全过程';
 const hlsTitle = '记者探访：深夜的急诊室';
+
+/** The view covers the upright screen and draws its picture turned a quarter, as in full screen. */
+async function expectDrawnTurned(video: VideoScreen): Promise<void> {
+  await expect.poll(() => video.view.getAttribute('class')).toContain('lumo-video--rotated');
+  expect(await video.view.boundingBox()).toMatchObject({ x: 0, y: 0, width: 360, height: 740 });
+  expect(
+    await video.view.locator('.lumo-video-stage').evaluate((e) => getComputedStyle(e).transform),
+  ).not.toBe('none');
+}
+
+/** A gallery video that played and was then paused by its own button. */
+async function pausedGalleryVideo(page: Page, sample: string): Promise<VideoScreen> {
+  await page.goto(videoGalleryUrl(`show=${sample}`));
+  const video = new VideoScreen(page.getByTestId('video.view'), new Input(page));
+  await expectPlaying(video);
+  await video.tapControl('video.play');
+  await expect.poll(() => video.playing()).toBe(false);
+  return video;
+}
+
+/** The system back out of the full-page player's full screen, which keeps the page drawn as it was. */
+async function backOutOfFullScreen(page: Page, video: VideoScreen): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => video.fullScreen()).toBe(false);
+  await expectDrawnTurned(video);
+}
 
 /** Polls until the view reports playing and its picture moves on. */
 async function expectPlaying(video: VideoScreen): Promise<void> {
@@ -327,13 +353,8 @@ describe('the video view', () => {
   test('a double tap on the left half skips back 10 s, on the right half forward', async ({
     modulePage,
   }) => {
-    const page = modulePage.page;
-    await page.goto(videoGalleryUrl('show=inline'));
-    const input = new Input(page);
-    const video = new VideoScreen(page.getByTestId('video.view'), input);
-    await expectPlaying(video);
-    await video.tapControl('video.play');
-    await expect.poll(() => video.playing()).toBe(false);
+    const video = await pausedGalleryVideo(modulePage.page, 'inline');
+    const input = video.input;
     const bar = await video.part('video.progress').boundingBox();
     if (!bar) throw new Error('no progress bar');
     await input.tap({ x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 });
@@ -353,6 +374,54 @@ describe('the video view', () => {
     // Never past the end of the 5 s clip.
     await expect.poll(async () => (await video.playback()).time).toBeGreaterThan(4.5);
     expect((await video.playback()).time).toBeLessThanOrEqual(5.01);
+  });
+
+  test.for([
+    ['a drag of the progress bar past its end', 'drag', 'inline'],
+    ['a drag of a playlist’s progress bar past its end', 'drag', 'hls'],
+    ['a double tap forward past the end', 'double tap', 'inline'],
+  ] as const)(
+    'a paused video ended by %s offers a replay, which plays it again',
+    async ([, how, sample], { modulePage }) => {
+      const video = await pausedGalleryVideo(modulePage.page, sample);
+      const input = video.input;
+      const bar = await video.part('video.progress').boundingBox();
+      if (!bar) throw new Error('no progress bar');
+      const y = bar.y + bar.height / 2;
+      if (how === 'drag') {
+        await input.drag({ x: bar.x + bar.width / 2, y }, { dx: bar.width });
+      } else {
+        await input.tap({ x: bar.x + bar.width * 0.6, y });
+        await expect.poll(async () => (await video.playback()).time).toBeGreaterThan(2);
+        const box = await video.view.boundingBox();
+        if (!box) throw new Error('no video');
+        const right = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 };
+        await input.tap(right);
+        await input.tap(right);
+      }
+      await expect.poll(async () => (await video.playback()).ended).toBe(true);
+      await expect
+        .poll(() => video.part('video.play').getAttribute('data-icon'))
+        .toBe('icon_video_replay.png');
+      expect(await video.playing()).toBe(false);
+      await video.tapControl('video.play');
+      await expect.poll(() => video.playing()).toBe(true);
+      expect(await video.part('video.play').getAttribute('data-icon')).toBe('icon_video_pause.png');
+      expect((await video.playback()).time).toBeLessThan(4);
+    },
+  );
+
+  test('a playlist on a media server of another origin plays through hls.js', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const base = new URL(inject('baseUrl'));
+    const media = `http://module.localhost:${base.port}/api/video/hls/clip1.m3u8`;
+    await page.goto(videoGalleryUrl(`src=${encodeURIComponent(media)}`));
+    const input = new Input(page);
+    const video = new VideoScreen(page.getByTestId('video.view'), input);
+    await expectPlaying(video);
+    expect(await video.view.getAttribute('data-engine')).toBe('hls');
   });
 
   test('goes full screen from its toggle and leaves it on the system back, staying on the page', async ({
@@ -412,11 +481,53 @@ describe('the full-page player', () => {
     expect(await video.part('video.fullscreen').count()).toBe(0);
     // A landscape video on a screen that will not turn is drawn turned.
     expect(await video.view.getAttribute('class')).toContain('lumo-video--rotated');
-    await page.goBack();
-    await expect.poll(() => video.fullScreen()).toBe(false);
+    // The page is the video: it stays drawn as it was, over the whole screen and turned.
+    await backOutOfFullScreen(page, video);
     expect(page.url()).toContain('goplayvideo');
     await video.tapControl('video.back');
     await expect.poll(() => page.url()).toBe(new URL(inject('baseUrl')).href);
+  });
+
+  test('a second system back leaves the page where a back from any other page goes, the video drawn as it was until then', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    const landing = new LandingPage(page);
+    const input = new Input(page);
+    // Where a back from another page opened the same way goes.
+    await landing.open();
+    await input.click(landing.button('standalone', 'modmixliststyle3?{"sign":"news"}'));
+    await page.getByTestId('mixlist.item').first().waitFor();
+    await page.goBack();
+    await page.waitForURL(new URL(inject('baseUrl')).href);
+    const elsewhere = page.url();
+
+    await input.click(landing.button('standalone', route));
+    const video = new VideoScreen(page.getByTestId('video.view'), input);
+    await expectPlaying(video);
+    await backOutOfFullScreen(page, video);
+    // Drawn turned, it reads taps along the picture: low on the screen is its right half.
+    const lowLeft = { x: 90, y: 600 };
+    await input.tap(lowLeft);
+    await input.tap(lowLeft);
+    await expect.poll(() => video.part('video.skip').getAttribute('data-skip')).toBe('forward');
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(elsewhere);
+  });
+
+  test('a landscape video upright on a screen that turns back is drawn turned again', async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    await modulePage.open('standalone', route);
+    const video = new VideoScreen(page.getByTestId('video.view'), new Input(page));
+    await expectPlaying(video);
+    await backOutOfFullScreen(page, video);
+    // Turned to landscape by the reader: drawn as it comes; upright again: turned again.
+    await page.setViewportSize({ width: 740, height: 360 });
+    await expect.poll(() => video.view.getAttribute('class')).not.toContain('lumo-video--rotated');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expectDrawnTurned(video);
   });
 
   test('in the host, full screen is reported and the back button clears it before returning', async ({

@@ -17,6 +17,33 @@ const mediaTypes = /** @type {Record<string, string>} */ ({
 });
 
 /**
+ * What lets a page of another origin read the clips: hls.js fetches playlists
+ * and segments itself, so a module served from a host's own scheme
+ * (`lumo-app://…`) or another site reads them only with these. The clips are
+ * public and asked for without credentials, so any origin may.
+ */
+export const mediaCorsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+};
+
+/**
+ * Answers the preflight a fetch with headers of its own (a Range, the
+ * configuration's player headers) sends first.
+ * @param {import('node:http').ServerResponse} res
+ */
+export function sendMediaPreflight(res) {
+  res
+    .writeHead(204, {
+      ...mediaCorsHeaders,
+      'Access-Control-Allow-Methods': 'GET, HEAD',
+      'Access-Control-Allow-Headers': '*',
+      'Access-Control-Max-Age': '600',
+    })
+    .end();
+}
+
+/**
  * The byte range a "Range" header asks of a file of `size` bytes.
  * "whole" when there is no usable header (another unit, several ranges or a
  * malformed one: answering the whole file is always allowed); "unsatisfiable"
@@ -67,10 +94,11 @@ export async function sendMedia(req, res, requestPath, fault, root = mediaDir) {
   }
   if (fault?.delay) await new Promise((ok) => setTimeout(ok, fault.delay));
   if (fault?.status && fault.status >= 400) {
-    res.writeHead(fault.status, { 'Cache-Control': 'no-store' }).end();
+    res.writeHead(fault.status, { ...mediaCorsHeaders, 'Cache-Control': 'no-store' }).end();
     return true;
   }
   const headers = {
+    ...mediaCorsHeaders,
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=3600',
@@ -80,6 +108,7 @@ export async function sendMedia(req, res, requestPath, fault, root = mediaDir) {
   if (range === 'unsatisfiable') {
     res
       .writeHead(416, {
+        ...mediaCorsHeaders,
         'Accept-Ranges': 'bytes',
         'Content-Range': `bytes */${size}`,
         'Cache-Control': 'no-store',

@@ -123,6 +123,44 @@ describe('video clips', () => {
     }
   });
 
+  it.each<[string, string, Record<string, string>]>([
+    ['a playlist', '/api/video/hls/clip1.m3u8', {}],
+    ['a segment, in part', '/api/video/hls/clip1_0.ts', { range: 'bytes=0-187' }],
+    ['a clip', '/api/video/clip2.mp4', {}],
+    ['an injected failure', '/api/video/hls/clip1.m3u8?_status=500', {}],
+  ])('lets a page of any origin read %s', async (_name, path, headers) => {
+    const answer = await get(path, { origin: 'lumo-app://module', ...headers });
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('answers the preflight of a fetch with headers of its own', async () => {
+    const status = await new Promise<[number, Record<string, unknown>]>((resolve, reject) => {
+      const req = request(
+        new URL('api/video/hls/clip1.m3u8', server.url),
+        {
+          method: 'OPTIONS',
+          headers: {
+            origin: 'lumo-app://module',
+            'access-control-request-method': 'GET',
+            'access-control-request-headers': 'range, x-app-version',
+          },
+        },
+        (res) => {
+          res.resume();
+          resolve([res.statusCode ?? 0, res.headers]);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status[0]).toBe(204);
+    expect(status[1]).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, HEAD',
+      'access-control-allow-headers': '*',
+    });
+  });
+
   it('answers HEAD without a body and honours an injected status', async () => {
     const head = await new Promise<number>((resolve, reject) => {
       const req = request(new URL('api/video/clip2.mp4', server.url), { method: 'HEAD' }, (res) => {

@@ -3,13 +3,17 @@ import type { ModuleBean } from '../beans/ModuleBean';
 import { Adapt } from '../utils/adapt';
 import { backToApp } from '../utils/go2utils';
 import { schedule, type Cancel } from '../utils/timers';
+import { getMapValue } from '../utils/config_utils';
+import { writeLogLine } from '../utils/log_sink';
 import { parseBool, parseString } from '../utils/utils';
 import { LumoBaseState, type LumoBaseStatefulWidget } from '../widget/fulwidget/LumoBaseState';
 import { LumoLoadingView } from '../widget/layout/LumoLoadingView';
 import { LazyLumoVideoView as LumoVideoView } from '../widget/video/LazyLumoVideoView';
 import { VideoCallBack } from '../widget/video/VideoCallBack';
 import { readPlayerHeaders } from '../widget/video/player_headers';
+import { videoAddressOf } from '../widget/video/video_address';
 import { prestartVideo } from '../widget/video/video_warmup';
+import { NoVideoView } from './NoVideoView';
 import { variable } from '../constants/variable';
 
 /** The route parameters are read this long after the page has its description. */
@@ -21,10 +25,16 @@ interface PlayerParams {
   isvideo: boolean;
 }
 
+/** The content server of the page's sign: the address its list is fetched from. */
+function contentAddress(bean: ModuleBean): string {
+  const api = getMapValue(bean.moduleJson, 'api', undefined);
+  return parseString(getMapValue(api, 'recommend_list', ''));
+}
+
 function readPlayerParams(bean: ModuleBean): PlayerParams {
   const params = bean.params ?? {};
   return {
-    url: parseString(params.video_url),
+    url: videoAddressOf(parseString(params.video_url), contentAddress(bean), document.baseURI),
     title: parseString(params.video_title),
     isvideo: parseBool(params.isvideo),
   };
@@ -33,8 +43,9 @@ function readPlayerParams(bean: ModuleBean): PlayerParams {
 /**
  * The full-page video player: one video over the whole screen, opened in
  * full screen, and left through the player's back button, which returns to
- * the host. It has no action bar and no page frame; until it has a video to
- * play it shows the loading view on black.
+ * the host. It has no action bar and no page frame; until it has read its
+ * video it shows the loading view on black, and a route without one gets a
+ * failure view with a way back.
  */
 export function GlobalVideoPlayer({ router }: LumoBaseStatefulWidget) {
   const [params, setParams] = useState<PlayerParams | undefined>(undefined);
@@ -48,11 +59,19 @@ export function GlobalVideoPlayer({ router }: LumoBaseStatefulWidget) {
       initStateNext={(bean) => {
         // The page is opened to play: the video starts loading while the page waits its turn.
         prestartVideo(readPlayerParams(bean).url, readPlayerHeaders(variable.mainJson), true);
-        timer.current = schedule(() => setParams(readPlayerParams(bean)), videoParamsDelayMs);
+        timer.current = schedule(() => {
+          const read = readPlayerParams(bean);
+          // Said whatever the debug log says: it is the host's mistake, and the page would tell nobody why.
+          if (read.url === '')
+            writeLogLine('Tovrel：全屏播放页没有视频地址（路由参数 "video_url" 为空），显示失败页');
+          setParams(read);
+        }, videoParamsDelayMs);
       }}
       getContentView={(base) =>
-        params === undefined || params.url === '' ? (
+        params === undefined ? (
           <LumoLoadingView dark />
+        ) : params.url === '' ? (
+          <NoVideoView onBack={() => leave.callback()} />
         ) : (
           <div
             data-testid="video.page"

@@ -5,7 +5,9 @@ import {
   getMapColorValue,
   getMapDoubleValue,
   getMapIntValue,
+  getMapValue,
 } from '../../baselibrary/utils/config_utils';
+import { converToMap } from '../../baselibrary/utils/utils';
 
 /** Every block keeps 28 from both screen edges. */
 export const sideInset = 28;
@@ -67,25 +69,29 @@ export interface AppsStyle {
   item3Scale: number;
 }
 
+/** A member of a configuration level, which may hold the JSON text of an object instead. */
+function level(map: unknown, key: string): unknown {
+  const value = getMapValue(map, key, undefined);
+  return typeof value === 'string' ? converToMap(value) : value;
+}
+
 export function readAppsStyle(bean: ModuleBean): AppsStyle {
-  const json = bean.moduleJson;
+  // A configuration that sets nothing of a block leaves the block out: that only
+  // means its defaults, so its settings are read inside it, never walked to from
+  // the top, where a missing block is logged as an error.
+  const attrs = level(bean.moduleJson, 'attrs');
+  const item1 = level(attrs, 'item1Style');
+  const item2 = level(attrs, 'item2Style');
+  const item3 = level(attrs, 'item3Style');
   return {
-    item1Columns: getMapIntValue(json, 'attrs/item1Style/itemColumnNum', 2),
-    item1Scale: getMapDoubleValue(json, 'attrs/item1Style/itemScale', 1),
-    item2Columns: getMapIntValue(json, 'attrs/item2Style/itemColumnNum', 4),
-    iconSize: getMapDoubleValue(json, 'attrs/item2Style/iconSize', 60),
-    itemTitleFont: getMapDoubleValue(json, 'attrs/item2Style/itemTitleFont', 11),
-    itemTitleColor: getMapColorValue(
-      json,
-      'attrs/item2Style/itemTitleColor',
-      new Color(0xff332c2b),
-    ),
-    sectionTitleFont: getMapDoubleValue(json, 'attrs/item2Style/sectionTitleFont', 13),
-    sectionTitleColor: getMapColorValue(
-      json,
-      'attrs/item2Style/sectionTitleColor',
-      new Color(0xff333333),
-    ),
-    item3Scale: getMapDoubleValue(json, 'attrs/item3Style/itemScale', 60 / 319),
+    item1Columns: getMapIntValue(item1, 'itemColumnNum', 2),
+    item1Scale: getMapDoubleValue(item1, 'itemScale', 1),
+    item2Columns: getMapIntValue(item2, 'itemColumnNum', 4),
+    iconSize: getMapDoubleValue(item2, 'iconSize', 60),
+    itemTitleFont: getMapDoubleValue(item2, 'itemTitleFont', 11),
+    itemTitleColor: getMapColorValue(item2, 'itemTitleColor', new Color(0xff332c2b)),
+    sectionTitleFont: getMapDoubleValue(item2, 'sectionTitleFont', 13),
+    sectionTitleColor: getMapColorValue(item2, 'sectionTitleColor', new Color(0xff333333)),
+    item3Scale: getMapDoubleValue(item3, 'itemScale', 60 / 319),
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readInbound } from './envelope';
 import { PendingCalls } from './pending_calls';
+import { setLogSink } from '../log_sink';
 
 const channels = { method: 'ns/native_channel_method', event: 'ns/native_event_channel_method' };
 
@@ -27,6 +28,16 @@ describe('readInbound', () => {
       { kind: 'answer', id: 3, answer: { kind: 'notImplemented' } },
     ],
     [
+      'an answer with nothing in it as a null result',
+      { channel: channels.method, id: 4 },
+      { kind: 'answer', id: 4, answer: { kind: 'result', value: null }, empty: true },
+    ],
+    [
+      'an answer whose missing handler flag is false as a null result',
+      { channel: channels.method, id: 5, notImplemented: false },
+      { kind: 'answer', id: 5, answer: { kind: 'result', value: null }, empty: true },
+    ],
+    [
       'an event as JSON text',
       JSON.stringify({ channel: channels.event, event: 'x' }),
       { kind: 'event', event: 'x' },
@@ -46,7 +57,6 @@ describe('readInbound', () => {
     ['another channel', { channel: 'other/native_channel_method', id: 1, result: 1 }],
     ['an answer without an id', { channel: channels.method, result: 1 }],
     ['an answer with a text id', { channel: channels.method, id: '1', result: 1 }],
-    ['an answer with nothing in it', { channel: channels.method, id: 1 }],
     ['an event envelope without an event', { channel: channels.event }],
   ])('drops %s', (_name, message) => {
     expect(typeof readInbound(message, channels)).toBe('string');
@@ -99,5 +109,28 @@ describe('PendingCalls', () => {
       { channel: channels.event, method: 'listen' },
       { channel: channels.event, method: 'cancel' },
     ]);
+  });
+
+  it('answers a call whose answer holds neither result nor error with null at once, and says so once', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      const calls = new PendingCalls(
+        () => channels.method,
+        () => undefined,
+        () => channels.event,
+      );
+      const config = calls.invoke('getConfigInfo', { sign: 'news' });
+      const appInfo = calls.invoke('getBaseAppinfo', undefined);
+      calls.receiveMessage(JSON.stringify({ channel: channels.method, id: 1 }));
+      calls.receiveMessage({ channel: channels.method, id: 2 });
+      expect(await config).toEqual({ kind: 'result', value: null });
+      expect(await appInfo).toEqual({ kind: 'result', value: null });
+      expect(lines.filter((l) => l.includes('既无 "result" 也无 "error"'))).toEqual([
+        'Tovrel：宿主对 getConfigInfo 的应答既无 "result" 也无 "error"，按空应答（null）处理（此后不再提示）',
+      ]);
+    } finally {
+      restore();
+    }
   });
 });

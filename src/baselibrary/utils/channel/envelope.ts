@@ -14,7 +14,14 @@ export interface CallEnvelope {
 }
 
 export type InboundEnvelope =
-  { kind: 'answer'; id: number; answer: HostAnswer } | { kind: 'event'; event: unknown };
+  | {
+      kind: 'answer';
+      id: number;
+      answer: HostAnswer;
+      /** The host named the call but gave neither a result nor an error: taken as a null result. */
+      empty?: true;
+    }
+  | { kind: 'event'; event: unknown };
 
 /** Host messages arrive as JSON text (native hosts) or as structured-clone values (frames). */
 function asMap(message: unknown): JsonMap | undefined {
@@ -59,5 +66,7 @@ export function readInbound(
     return { kind: 'answer', id, answer };
   }
   if ('result' in map) return { kind: 'answer', id, answer: { kind: 'result', value: map.result } };
-  return 'answer without "result", "error" or "notImplemented"';
+  // A host that sets "result" to a missing value (Swift's `dict["result"] = nil`) sends
+  // the call's id alone; its caller is answered with nothing rather than left to time out.
+  return { kind: 'answer', id, answer: { kind: 'result', value: null }, empty: true };
 }

@@ -2,6 +2,7 @@ import type { JsonValue } from './host_contract';
 import { readInbound, type CallEnvelope, type InboundEnvelope } from './envelope';
 import type { HostAnswer, HostTransport } from './host_transport';
 import { printerror } from '../utils';
+import { writeLogLine } from '../log_sink';
 
 /**
  * The part both transports share: numbering calls, matching answers to them,
@@ -10,7 +11,12 @@ import { printerror } from '../utils';
  */
 export class PendingCalls implements HostTransport {
   private nextId = 1;
-  private readonly waiting = new Map<number, (answer: HostAnswer) => void>();
+  private readonly waiting = new Map<
+    number,
+    { method: string; resolve: (answer: HostAnswer) => void }
+  >();
+  /** An empty answer is a host mistake worth one line, not one per call. */
+  private emptyAnswerLogged = false;
   private readonly listeners = new Set<(event: unknown) => void>();
 
   constructor(
@@ -26,7 +32,7 @@ export class PendingCalls implements HostTransport {
   ): Promise<HostAnswer> {
     const id = this.nextId++;
     return new Promise<HostAnswer>((resolve, reject) => {
-      this.waiting.set(id, resolve);
+      this.waiting.set(id, { method, resolve });
       // A call the module gave up on is forgotten: a late answer is dropped with a log line.
       signal?.addEventListener('abort', () => this.waiting.delete(id), { once: true });
       try {
@@ -66,12 +72,18 @@ export class PendingCalls implements HostTransport {
       for (const listener of [...this.listeners]) listener(envelope.event);
       return;
     }
-    const resolve = this.waiting.get(envelope.id);
-    if (!resolve) {
+    const call = this.waiting.get(envelope.id);
+    if (!call) {
       printerror(`host answer for unknown call ${envelope.id} dropped`);
       return;
     }
     this.waiting.delete(envelope.id);
-    resolve(envelope.answer);
+    if (envelope.empty && !this.emptyAnswerLogged) {
+      this.emptyAnswerLogged = true;
+      writeLogLine(
+        `Tovrel：宿主对 ${call.method} 的应答既无 "result" 也无 "error"，按空应答（null）处理（此后不再提示）`,
+      );
+    }
+    call.resolve(envelope.answer);
   }
 }

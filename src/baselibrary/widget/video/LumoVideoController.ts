@@ -205,7 +205,14 @@ export class LumoVideoController implements Playback {
       on('progress', () => this.update({ buffered: bufferedRanges(video) })),
       on('waiting', () => this.update({ buffering: true })),
       on('seeking', () => this.update({ buffering: !video.paused })),
-      on('seeked', () => this.update({ buffering: false, positionMs: toMs(video.currentTime) })),
+      // A seek to the end of a paused video ends it without an "ended" event: the element says so.
+      on('seeked', () =>
+        this.update({
+          buffering: false,
+          positionMs: toMs(video.currentTime),
+          ended: video.ended,
+        }),
+      ),
       on('canplay', () => this.update({ buffering: false })),
       on('play', () => {
         claimPlayback(this);
@@ -307,8 +314,17 @@ export class LumoVideoController implements Playback {
     const video = this.video;
     if (!video || this.state.phase !== 'ready') return;
     const target = clampSeek(ms, this.state.durationMs);
-    video.currentTime = target / 1000;
-    this.update({ positionMs: target, ended: false });
+    // The end is the element's own duration: whole milliseconds fall short of it, which is no end.
+    video.currentTime =
+      target >= this.state.durationMs && Number.isFinite(video.duration)
+        ? video.duration
+        : target / 1000;
+    // Whether the seek ended the video is known once it has landed ("seeked").
+    this.update(
+      target < this.state.durationMs
+        ? { positionMs: target, ended: false }
+        : { positionMs: target },
+    );
   }
 
   setMuted(muted: boolean): void {

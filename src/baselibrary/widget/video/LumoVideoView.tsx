@@ -19,6 +19,7 @@ import { reportFullScreen } from './fullscreen_flag';
 import { LumoVideoController } from './LumoVideoController';
 import { LumoVideoControls } from './LumoVideoControls';
 import { readPlayerHeaders } from './player_headers';
+import { useUprightScreen } from './useUprightScreen';
 import { VideoButton } from './VideoButton';
 import type { VideoCallBack } from './VideoCallBack';
 import { backSteps, videoEventAction } from './video_rules';
@@ -99,7 +100,14 @@ function VideoPlayerView({
       () => root.current,
     );
   });
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const played = useSyncExternalStore(controller.subscribe, controller.getState);
+  // The full-page player is the whole page: out of full screen (a system back
+  // leaves it) it stays drawn as it was, covering the page, and a landscape
+  // video stays turned whenever the screen stands upright.
+  const heldPage = enterFullscreen && !played.fullScreen;
+  const upright = useUprightScreen();
+  const turned = heldPage ? !isvideo && upright : played.rotated;
+  const state = turned === played.rotated ? played : { ...played, rotated: turned };
   const digest = useMemo(() => md5(url), [url]);
 
   useEffect(() => {
@@ -162,7 +170,7 @@ function VideoPlayerView({
 
   const failed = state.phase === 'error';
   const classes = ['lumo-video'];
-  if (state.fullScreen) classes.push('lumo-video--fullscreen');
+  if (state.fullScreen || heldPage) classes.push('lumo-video--fullscreen');
   if (state.rotated) classes.push('lumo-video--rotated');
   return (
     <div

@@ -23,3 +23,28 @@ export function readVideoAddress(address: string, base: string): VideoAddress {
   const kind = url.pathname.toLowerCase().endsWith('.m3u8') ? 'hls' : 'file';
   return { kind, url: url.href };
 }
+
+/**
+ * The full address of a video a host names: a relative one is read against
+ * the content server (`contentAddress`, an address the page's configuration
+ * fetches from) when that is a web address, else against the module's page.
+ * Inside a host the module's page has a scheme of the host's own, which no
+ * video is served from. Text that is no address stays as it is, for the
+ * player to refuse.
+ */
+export function videoAddressOf(address: string, contentAddress: string, pageBase: string): string {
+  const text = address.trim();
+  if (text === '') return '';
+  let base = pageBase;
+  try {
+    const content = new URL(contentAddress);
+    if (content.protocol === 'http:' || content.protocol === 'https:') base = content.href;
+  } catch {
+    // No content server named: the page's own address it is.
+  }
+  try {
+    return new URL(text, base).href;
+  } catch {
+    return text;
+  }
+}

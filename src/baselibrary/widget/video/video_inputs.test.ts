@@ -3,7 +3,7 @@ import { variable } from '../../constants/variable';
 import { claimPlayback, currentPlayback, releasePlayback } from './active_video';
 import { reportFullScreen } from './fullscreen_flag';
 import { readPlayerHeaders } from './player_headers';
-import { readVideoAddress } from './video_address';
+import { readVideoAddress, videoAddressOf } from './video_address';
 
 const page = 'http://127.0.0.1:8787/standalone/index.html';
 
@@ -27,6 +27,51 @@ describe('video addresses', () => {
     ],
   ])('%j reads as %j', (address, read) => {
     expect(readVideoAddress(address, page)).toEqual(read);
+  });
+});
+
+describe('a video address a host names', () => {
+  const hostPage = 'lumo-app://module/index.html?route=x';
+  const content = 'https://api.news.example/api/channel/video?x=1';
+  it.each<[string, string, string, string, string]>([
+    [
+      'a relative path, against the content server',
+      '/api/video/a.m3u8',
+      content,
+      hostPage,
+      'https://api.news.example/api/video/a.m3u8',
+    ],
+    [
+      'a full address, as it is',
+      'https://cdn.example/v.mp4',
+      content,
+      hostPage,
+      'https://cdn.example/v.mp4',
+    ],
+    [
+      'a relative path without a content server, against the page',
+      '/api/video/a.mp4',
+      '',
+      page,
+      'http://127.0.0.1:8787/api/video/a.mp4',
+    ],
+    [
+      'a relative path with a content server of no web scheme, against the page',
+      'a.mp4',
+      'ftp://x.example/',
+      page,
+      'http://127.0.0.1:8787/standalone/a.mp4',
+    ],
+    [
+      'a relative path on a host page without a content server: not a web address',
+      '/a.mp4',
+      '',
+      hostPage,
+      'lumo-app://module/a.mp4',
+    ],
+    ['nothing', '  ', content, hostPage, ''],
+  ])('%s', (_name, address, contentAddress, base, expected) => {
+    expect(videoAddressOf(address, contentAddress, base)).toBe(expected);
   });
 });
 
