@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildCsp, cspMeta } from './scripts/module_csp.mjs';
+import { offlineFilesPlugin, workerFile } from './scripts/offline_files.mjs';
 import layoutChunkFiles from './src/fmodmixliststyle3/pages/items/layout_chunk_files.json' with { type: 'json' };
 
 type LayoutChunk = keyof typeof layoutChunkFiles;
@@ -62,15 +63,19 @@ const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
 // for the module's named assets (configuration, pictures, build description).
 export default defineConfig({
   base: './',
-  plugins: [react(), modulePolicy],
+  plugins: [react(), modulePolicy, offlineFilesPlugin('public')],
   build: {
     outDir: 'dist',
     assetsDir: 'static',
     target: 'es2022',
     // The module, and the widget gallery that developers and browser tests open.
     rolldownOptions: {
-      input: { index: 'index.html', gallery: 'gallery.html' },
+      // The stand-alone build's service worker sits at the top, named as it is
+      // registered, so that its scope is the module's folder.
+      input: { index: 'index.html', gallery: 'gallery.html', sw: 'src/offline/offline_worker.ts' },
       output: {
+        entryFileNames: (chunk: { name: string }) =>
+          chunk.name === 'sw' ? workerFile : 'static/[name]-[hash].js',
         codeSplitting: {
           // Pages are split by route; what every page shares (React, the page
           // framework, the request and cache layer) is one chunk, not dozens

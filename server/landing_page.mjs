@@ -92,7 +92,7 @@ export function landingPage() {
   </head>
   <body>
     <h1>Lumo 新闻模块 · 演示</h1>
-    <p><strong>独立版</strong> (stand-alone): the module alone in this browser, with its own assets and the demo content server.</p>
+    <p><strong>独立版</strong> (stand-alone): the module alone in this browser, with its own assets and the demo content server. After a first visit, the stand-alone pages open offline too: the browser keeps the module's files and the pictures seen, and the module's cache the channels read.</p>
     <p><strong>宿主模拟器</strong> (in the host simulator): the app-factory build inside a simulated native host that answers its calls and logs them. <a href="/host/" data-testid="landing.simulator">Open the simulator</a></p>
     <ul class="pages">
         ${demoPages.map(pageLine).join('\n        ')}

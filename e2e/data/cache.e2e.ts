@@ -29,6 +29,7 @@ function firstTitle(text: string): string | undefined {
 
 async function persistentContext(dir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(dir, {
+    serviceWorkers: 'block',
     executablePath: inject('chromiumPath'),
     args: launchArgs,
     viewport: { width: 360, height: 740 },

@@ -63,6 +63,7 @@ export class ModuleOrigin {
 
   static async open(browser: Browser): Promise<ModuleOrigin> {
     const context = await browser.newContext({
+      serviceWorkers: 'block',
       viewport: { width: 360, height: 740 },
       hasTouch: true,
       isMobile: true,

@@ -50,7 +50,11 @@ export class HostedPage {
   }
 
   static async open(browser: Browser, route: string): Promise<HostedPage> {
-    const context = await browser.newContext({ hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      hasTouch: true,
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
     await followPageActivity(context);
     const page = await context.newPage();
     const lines: string[] = [];

@@ -25,6 +25,7 @@ export class HostilePage {
 
   static async open(browser: Browser): Promise<HostilePage> {
     const context = await browser.newContext({
+      serviceWorkers: 'block',
       // Tall enough that the list draws every entry it is given.
       viewport: { width: 360, height: 3000 },
       deviceScaleFactor: 1,

@@ -78,6 +78,7 @@ afterAll(async () => {
 /** A browser on a profile of its own, which a restart opens again. */
 async function launch(dir: string, engine: Engine): Promise<ModuleOrigin> {
   const context = await chromium.launchPersistentContext(dir, {
+    serviceWorkers: 'block',
     executablePath: inject('chromiumPath'),
     args: launchArgs,
     viewport: { width: 360, height: 740 },

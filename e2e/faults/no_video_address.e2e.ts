@@ -35,7 +35,11 @@ describe('the full-page player with no address', () => {
   test('in a host: the page says so and its way back asks the host to close it', async ({
     browser,
   }) => {
-    const context = await browser.newContext({ hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      hasTouch: true,
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
     try {
       const page = await context.newPage();
       const lines: string[] = [];

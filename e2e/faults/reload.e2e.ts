@@ -38,6 +38,7 @@ class Origin {
 
   static async stored(browser: Browser): Promise<{ origin: Origin; titles: string[] }> {
     const context = await browser.newContext({
+      serviceWorkers: 'block',
       viewport: { width: 360, height: 740 },
       hasTouch: true,
       isMobile: true,
@@ -159,6 +160,7 @@ describe('a configuration changed on the server', () => {
     browser,
   }) => {
     const context = await browser.newContext({
+      serviceWorkers: 'block',
       viewport: { width: 360, height: 740 },
       hasTouch: true,
       isMobile: true,

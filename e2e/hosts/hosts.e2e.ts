@@ -19,6 +19,7 @@ afterAll(async () => {
 /** A browser profile kept on disk, so that the origin's private files outlive the browser. */
 async function persistentContext(dir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(dir, {
+    serviceWorkers: 'block',
     executablePath: inject('chromiumPath'),
     args: launchArgs,
     viewport: { width: 1440, height: 900 },

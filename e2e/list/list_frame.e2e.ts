@@ -334,6 +334,7 @@ describe('scrolling without a finger', () => {
     ['desktop', false],
   ] as const)('%s: the wheel and the keyboard scroll the list', async ([, mobile], { browser }) => {
     const context = await browser.newContext({
+      serviceWorkers: 'block',
       viewport: { width: 375, height: 740 },
       isMobile: mobile,
       hasTouch: mobile,

@@ -35,6 +35,9 @@ export const test = base.extend<{ browser: Browser; modulePage: ModulePage }>({
   ],
   modulePage: async ({ browser }, use) => {
     const context = await browser.newContext({
+      // The stand-alone build's offline worker would answer for the module's files
+      // from the second load on; its own tests (e2e/offline) let it.
+      serviceWorkers: 'block',
       viewport: { width: 360, height: 740 },
       deviceScaleFactor: 2,
       // A phone: touch input and the mobile viewport, as the module meets it in a WebView.

@@ -275,7 +275,11 @@ describe('a video card in the row gallery', () => {
 
 describe('the page hidden', () => {
   test('a host "onPause" for the page pauses its video', async ({ browser }) => {
-    const context = await browser.newContext({ hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      hasTouch: true,
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
     try {
       const page = await context.newPage();
       const host = new HostSimulator(page);
@@ -299,7 +303,11 @@ describe('the page hidden', () => {
 
 describe('one video across the module', () => {
   test('a video started in one host tab pauses the one playing in another', async ({ browser }) => {
-    const context = await browser.newContext({ hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      hasTouch: true,
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
     try {
       const page = await context.newPage();
       const host = new HostSimulator(page);
@@ -533,7 +541,11 @@ describe('the full-page player', () => {
   test('in the host, full screen is reported and the back button clears it before returning', async ({
     browser,
   }) => {
-    const context = await browser.newContext({ hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      hasTouch: true,
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
     try {
       const page = await context.newPage();
       const host = new HostSimulator(page);

@@ -9,6 +9,7 @@ import {
   prefetchConfig,
 } from '../baselibrary/utils/config_utils';
 import { openCacheDbEarly } from '../baselibrary/utils/db/open_cache_db';
+import { keepFilesOffline } from '../baselibrary/utils/offline_files';
 import { SpUtil } from '../baselibrary/utils/sp_util';
 import { setStatusBarTransparent } from '../baselibrary/utils/system_chrome';
 import { isJsonMap, parseString } from '../baselibrary/utils/utils';
@@ -49,6 +50,7 @@ export async function main(
       installHostTransport();
       installDebugHooks();
       prefetchConfigs(initial);
+      keepFilesOffline(variable.isAppFactory);
     },
     () => dropEarlyConfigs(),
   );
