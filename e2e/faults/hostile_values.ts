@@ -18,6 +18,8 @@ export interface ValuesRow {
   themeColor?: string;
   /** Every content picture's address, from its real one and its place. */
   picture?: (url: string, i: number) => string;
+  /** How many slides the lead carousel holds, its slides repeated. */
+  slides?: number;
   /** What the host's column bar must hear, in a host build. */
   columnBar?: string;
   /** Whether the rows' pictures are web pictures (else each draws a local one). */
@@ -66,6 +68,13 @@ export const valuesRows: ValuesRow[] = [
       ['markup', (_, i) => `<img src=x onerror=alert(${i})>`, false],
     ] satisfies Array<[string, (url: string, i: number) => string, boolean]>
   ).map(([name, picture, webPictures]) => ({ name: `pictures: ${name}`, picture, webPictures })),
+  {
+    // Each slide's picture is its own hostile text: the host still hears the default picture once.
+    name: 'a carousel of 200 slides without pictures',
+    slides: 200,
+    picture: (_, i) => `javascript:alert(${i})`,
+    webPictures: false,
+  },
 ];
 
 function isObject(value: Json | undefined): value is JsonObject {
@@ -76,8 +85,20 @@ function text(value: Json | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Gives the lead carousel (the first block of css id 102) `count` slides. */
+function repeatSlides(body: Json, count: number): void {
+  const blocks = isObject(body) && Array.isArray(body.data) ? body.data : [];
+  const lead = blocks.find((b) => isObject(b) && (b.css_id === 102 || b.css_id === '102'));
+  if (!isObject(lead) || !Array.isArray(lead.data) || lead.data.length === 0) return;
+  const slides = lead.data;
+  lead.data = Array.from({ length: count }, (_, i) =>
+    structuredClone(slides[i % slides.length] ?? null),
+  );
+}
+
 /** Rewrites every content picture and theme colour of a channel answer, in place. */
 function rewriteChannel(body: Json, row: ValuesRow): Json {
+  if (row.slides !== undefined) repeatSlides(body, row.slides);
   let n = 0;
   const visit = (value: Json): void => {
     if (Array.isArray(value)) {
