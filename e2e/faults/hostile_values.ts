@@ -37,6 +37,9 @@ const numberKeys = [
   'navigate_left_action_space',
   'navigate_right_action_space',
   'app_icon_font',
+  'naviTitleSize',
+  'moduleLogoLeftDistance',
+  'moduleLogoTopBottomDistance',
 ];
 const numbers = (value: string) => Object.fromEntries(numberKeys.map((k) => [k, value]));
 
@@ -46,6 +49,7 @@ export const valuesRows: ValuesRow[] = [
   ...['0', '0.0001', '-17', '1e9', 'abc'].map((v) => ({
     name: `every number ${v}`,
     moduleAttrs: numbers(v),
+    mainAttrs: { navigate_magin_percent: v },
   })),
   ...notColours.map((c) => ({
     name: `colours ${c}`,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { variable } from '../constants/variable';
+import { bridgeSettings } from './channel/bridge_settings';
 import { setHostTransport } from './channel/host_transport';
 import {
   chechImageExits,
@@ -79,6 +80,32 @@ describe('asking the host for pictures', () => {
       expect(await chechImageExits('tovrel_default.png')).toBe(false);
     }
     expect(asked).toEqual(['nosuch.png', 'tovrel_default.png']);
+  });
+
+  it('asks again for a name the host left unanswered', async () => {
+    const limit = bridgeSettings.hostCallTimeoutMs;
+    bridgeSettings.hostCallTimeoutMs = 5;
+    const restore = setLogSink(() => undefined);
+    let answering = false;
+    setHostTransport({
+      invoke: (_method, args) => {
+        asked.push(String((args as { name?: unknown }).name));
+        return answering
+          ? Promise.resolve({ kind: 'result', value: '' })
+          : new Promise<never>(() => undefined);
+      },
+      subscribe: () => () => undefined,
+    });
+    try {
+      expect(await getFactoryImage('slow.png')).toBeUndefined();
+      answering = true;
+      expect(await getFactoryImage('slow.png')).toBeUndefined();
+      expect(await getFactoryImage('slow.png')).toBeUndefined();
+      expect(asked).toEqual(['slow.png', 'slow.png']);
+    } finally {
+      bridgeSettings.hostCallTimeoutMs = limit;
+      restore();
+    }
   });
 
   it('asks once for lookups of one name made together', async () => {

@@ -67,18 +67,34 @@ export function hostFileUrl(path: string, base: string | undefined = pageBase())
 }
 
 /**
- * The host's answers by picture name, each asked once per page, failures
- * included: a channel of many slides without pictures would otherwise ask
- * the host for every one of them, and for the default picture each time.
+ * The host's answers by picture name, each asked once per page, "no such
+ * picture" and error answers included: a channel of many slides without
+ * pictures would otherwise ask the host for every one of them, and for the
+ * default picture each time. Only a call the host left unanswered is
+ * forgotten, so that a host busy at one moment is asked again later.
  */
 const nativeImageAnswers = new Map<string, Promise<unknown>>();
 
+const unanswered = Symbol('unanswered');
+
 function askNativeImage(name: string): Promise<unknown> {
-  let answer = nativeImageAnswers.get(name);
-  if (!answer) {
-    answer = toolsMethodChannel('getNativeImage', { name });
-    nativeImageAnswers.set(name, answer);
-  }
+  const known = nativeImageAnswers.get(name);
+  if (known) return known;
+  const forget = () => {
+    if (nativeImageAnswers.get(name) === answer) nativeImageAnswers.delete(name);
+  };
+  const answer = toolsMethodChannel('getNativeImage', { name }, () => unanswered).then(
+    (value) => {
+      if (value !== unanswered) return value;
+      forget();
+      return '';
+    },
+    (error: unknown) => {
+      forget();
+      throw error;
+    },
+  );
+  nativeImageAnswers.set(name, answer);
   return answer;
 }
 
