@@ -147,8 +147,8 @@ describe('the themed header in the host', () => {
         return JSON.parse(data) as Record<string, string>;
       });
     await expect.poll(colours).toContainEqual({
-      columnBarBgColor: '#C0392B',
-      columnBarTextColor: '#ffffff',
+      columnBarBgColor: '#FFC0392B',
+      columnBarTextColor: '#FFFFFFFF',
       moduleSign: 'search',
     });
     // A finger moves it on twice: the third slide has no colour of its own and
@@ -161,7 +161,7 @@ describe('the themed header in the host', () => {
     }
     await expect
       .poll(async () => (await colours()).map((c) => c.columnBarBgColor))
-      .toContain('#D93A30');
+      .toContain('#FFD93A30');
     const header = frame.locator('[data-index="0"]').getByTestId('mixlist.headerbg');
     const shown = Number(await carousel.getAttribute('data-current-page'));
     expect(await header.getAttribute('data-color')).toBe(

@@ -1,3 +1,4 @@
+import { pictureSource } from '../utils/picture_source';
 import { isEmpty, isJsonMap, parseBool, parseInt, parseString, type JsonMap } from '../utils/utils';
 import { IndexPicBean } from './IndexPicBean';
 import { SubscribeBean } from './SubscribeBean';
@@ -17,7 +18,7 @@ export function nestedMap(value: unknown): JsonMap | undefined {
 function readIndexpic(json: JsonMap): string | undefined {
   const indexPic = typeof json.index_pic === 'string' ? json.index_pic : undefined;
   if (indexPic === '') return '';
-  if (indexPic === undefined || !indexPic.startsWith('http')) {
+  if (indexPic === undefined || pictureSource(indexPic).kind !== 'remote') {
     if (isJsonMap(json.indexpic)) return new IndexPicBean(json.indexpic).getUrl();
   }
   return indexPic;

@@ -31,6 +31,11 @@ export class Color {
     return `rgba(${this.red}, ${this.green}, ${this.blue}, ${a})`;
   }
 
+  /** The colour as the host reads colour texts: "#AARRGGBB", upper case. */
+  get argbHex(): string {
+    return `#${this.value.toString(16).toUpperCase().padStart(8, '0')}`;
+  }
+
   withAlpha(alpha: number): Color {
     return new Color(((alpha & 0xff) << 24) | (this.value & 0xffffff));
   }

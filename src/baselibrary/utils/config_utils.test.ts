@@ -9,6 +9,7 @@ import {
   getMapColorValue,
   getMapDoubleValue,
   getMapIntValue,
+  getMapNumberSetting,
   getMapStringValue,
   getMapValue,
   dropEarlyConfigs,
@@ -112,6 +113,28 @@ describe('typed getters', () => {
     expect(getMapColorValue(map, 'c').value).toBe(0xff333333);
     expect(getMapColorValue(map, 'e', fallback)).toBe(fallback);
     expect(getMapColorValue(map, 'n').value).toBe(0xff333333);
+  });
+});
+
+describe('getMapNumberSetting', () => {
+  const font = { key: 'attrs/font', default: 17, min: 10, max: 32 };
+  it.each<[string, unknown, number]>([
+    ['absent', undefined, 17],
+    ['in range', '15', 15],
+    ['a number, not a text', 20.5, 20.5],
+    ['the lower end', '10', 10],
+    ['the upper end', '32', 32],
+    ['zero', '0', 17],
+    ['tiny', '0.0001', 17],
+    ['negative', '-15', 17],
+    ['huge', '1e9', 17],
+    ['beyond a double', '1e400', 17],
+    ['not a number', 'big', 17],
+    ['NaN', 'NaN', 17],
+    ['a list', [15], 17],
+  ])('%s (%j) reads %d', (_, value, expected) => {
+    const attrs = value === undefined ? {} : { font: value };
+    expect(getMapNumberSetting({ attrs }, font)).toBe(expected);
   });
 });
 

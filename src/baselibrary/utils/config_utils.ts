@@ -159,6 +159,28 @@ export function getMapDoubleValue(map: unknown, path: string, defvalue = 0): num
   return parseDouble(getMapValue(map, path), defvalue);
 }
 
+/**
+ * A number setting: where it is read, what it is when absent, and the range
+ * (both ends included) in which a configured value is drawn. One record per
+ * setting, so that every number's bounds stand beside its default.
+ */
+export interface NumberSetting {
+  readonly key: string;
+  readonly default: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/**
+ * A number setting's configured value, or its default when the value is
+ * absent, no number or outside the setting's range: a title font of 0 or a
+ * picture 1e9 wide would leave the rows blank, so the default holds instead.
+ */
+export function getMapNumberSetting(map: unknown, setting: NumberSetting): number {
+  const value = getMapDoubleValue(map, setting.key, Number.NaN);
+  return value >= setting.min && value <= setting.max ? value : setting.default;
+}
+
 export function getMapBoolValue(map: unknown, path: string): boolean {
   return parseBool(getMapValue(map, path));
 }

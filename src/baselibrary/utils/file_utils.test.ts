@@ -1,11 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { variable } from '../constants/variable';
+import { bridgeSettings } from './channel/bridge_settings';
 import { setHostTransport } from './channel/host_transport';
-import { chechImageExits, getBackImage, getFactoryImage, hostFileUrl } from './file_utils';
+import {
+  chechImageExits,
+  forgetNativeImages,
+  getBackImage,
+  getFactoryImage,
+  hostFileUrl,
+} from './file_utils';
 import { setLogSink } from './log_sink';
 import { setPlatformOverride, type Platform } from './platform';
 
 afterEach(() => {
+  forgetNativeImages();
   setHostTransport(undefined);
   setPlatformOverride(undefined);
   variable.isAppFactory = false;
@@ -50,6 +58,69 @@ describe('getFactoryImage', () => {
     expect(await chechImageExits('x.png')).toBe(false);
     restore();
   });
+});
+
+describe('asking the host for pictures', () => {
+  let asked: string[];
+  beforeEach(() => {
+    asked = [];
+    variable.isAppFactory = true;
+    setHostTransport({
+      invoke: (_method, args) => {
+        asked.push(String((args as { name?: unknown }).name));
+        return Promise.resolve({ kind: 'result', value: '' });
+      },
+      subscribe: () => () => undefined,
+    });
+  });
+
+  it('asks each name once a page, also one the host has not got', async () => {
+    for (let i = 0; i < 3; i++) {
+      expect(await getFactoryImage('nosuch.png')).toBeUndefined();
+      expect(await chechImageExits('tovrel_default.png')).toBe(false);
+    }
+    expect(asked).toEqual(['nosuch.png', 'tovrel_default.png']);
+  });
+
+  it('asks again for a name the host left unanswered', async () => {
+    const limit = bridgeSettings.hostCallTimeoutMs;
+    bridgeSettings.hostCallTimeoutMs = 5;
+    const restore = setLogSink(() => undefined);
+    let answering = false;
+    setHostTransport({
+      invoke: (_method, args) => {
+        asked.push(String((args as { name?: unknown }).name));
+        return answering
+          ? Promise.resolve({ kind: 'result', value: '' })
+          : new Promise<never>(() => undefined);
+      },
+      subscribe: () => () => undefined,
+    });
+    try {
+      expect(await getFactoryImage('slow.png')).toBeUndefined();
+      answering = true;
+      expect(await getFactoryImage('slow.png')).toBeUndefined();
+      expect(await getFactoryImage('slow.png')).toBeUndefined();
+      expect(asked).toEqual(['slow.png', 'slow.png']);
+    } finally {
+      bridgeSettings.hostCallTimeoutMs = limit;
+      restore();
+    }
+  });
+
+  it('asks once for lookups of one name made together', async () => {
+    await Promise.all([getFactoryImage('a.png'), getFactoryImage('a.png')]);
+    expect(asked).toEqual(['a.png']);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', '../../picture_0.png', 'a/b.png', ''])(
+    'never asks for %j, which is no file name',
+    async (name) => {
+      expect(await getFactoryImage(name)).toBeUndefined();
+      expect(await chechImageExits(name)).toBe(false);
+      expect(asked).toEqual([]);
+    },
+  );
 });
 
 describe('hostFileUrl', () => {

@@ -1,6 +1,7 @@
 import { variable } from '../constants/variable';
 import { assetUrl } from './assets';
 import { isHostErrorText, toolsMethodChannel } from './channel/method_channel';
+import { isLocalPictureName } from './picture_source';
 import { getPlatform } from './platform';
 import { errorMessage, printerror } from './utils';
 
@@ -27,7 +28,7 @@ export function tovrelImageUrl(name: string): string {
 
 /** A packaged picture by name, or absent when there is none or it is no picture. */
 export async function getTovrelImage(name: string): Promise<LocalPicture | undefined> {
-  if (!name || typeof Image === 'undefined') return undefined;
+  if (!isLocalPictureName(name) || typeof Image === 'undefined') return undefined;
   try {
     return await decode(tovrelImageUrl(name));
   } catch {
@@ -66,12 +67,51 @@ export function hostFileUrl(path: string, base: string | undefined = pageBase())
 }
 
 /**
- * A picture of the host's resources by name. An empty or error answer, a
- * missing file or an empty file give absent; a file that is no picture
- * throws, and `chechImageExits` turns that into false.
+ * The host's answers by picture name, each asked once per page, "no such
+ * picture" and error answers included: a channel of many slides without
+ * pictures would otherwise ask the host for every one of them, and for the
+ * default picture each time. Only a call the host left unanswered is
+ * forgotten, so that a host busy at one moment is asked again later.
+ */
+const nativeImageAnswers = new Map<string, Promise<unknown>>();
+
+const unanswered = Symbol('unanswered');
+
+function askNativeImage(name: string): Promise<unknown> {
+  const known = nativeImageAnswers.get(name);
+  if (known) return known;
+  const forget = () => {
+    if (nativeImageAnswers.get(name) === answer) nativeImageAnswers.delete(name);
+  };
+  const answer = toolsMethodChannel('getNativeImage', { name }, () => unanswered).then(
+    (value) => {
+      if (value !== unanswered) return value;
+      forget();
+      return '';
+    },
+    (error: unknown) => {
+      forget();
+      throw error;
+    },
+  );
+  nativeImageAnswers.set(name, answer);
+  return answer;
+}
+
+/** Forgets the host's picture answers (tests give another host). */
+export function forgetNativeImages(): void {
+  nativeImageAnswers.clear();
+}
+
+/**
+ * A picture of the host's resources by name. Only a plain file name is asked
+ * of the host. An empty or error answer, a missing file or an empty file
+ * give absent; a file that is no picture throws, and `chechImageExits` turns
+ * that into false.
  */
 export async function getFactoryImage(name: string): Promise<LocalPicture | undefined> {
-  const answer = await toolsMethodChannel('getNativeImage', { name });
+  if (!isLocalPictureName(name)) return undefined;
+  const answer = await askNativeImage(name);
   if (typeof answer !== 'string') throw new TypeError('getNativeImage: the host answered no text');
   if (answer === '' || isHostErrorText(answer)) return undefined;
   const url = hostFileUrl(answer);

@@ -133,6 +133,17 @@ describe('parseColor', () => {
     ['notacolor', fallback, 0xff123456],
     ['', fallback, 0xff123456],
     [null, undefined, 0xff6fa8dc],
+    // Only six or eight digits are a colour: shorter or longer texts are not read as numbers.
+    ['#12', undefined, 0xff6fa8dc],
+    ['#fff', fallback, 0xff123456],
+    ['#1234567', undefined, 0xff6fa8dc],
+    ['#123456789', undefined, 0xff6fa8dc],
+    ['#GGGGGG', undefined, 0xff6fa8dc],
+    ['red', undefined, 0xff6fa8dc],
+    ['javascript:alert(1)', undefined, 0xff6fa8dc],
+    [' #333333\n', undefined, 0xff333333],
+    ['#33 3333', undefined, 0xff6fa8dc],
+    ['##333333', undefined, 0xff333333],
   ])('%j → %s', (text, def, argb) => {
     expect(parseColor(text, def).value).toBe(argb);
   });
@@ -140,6 +151,11 @@ describe('parseColor', () => {
   it('gives CSS colours', () => {
     expect(parseColor('#333333').css).toBe('#333333');
     expect(parseColor('#00ffffff').css).toBe('rgba(255, 255, 255, 0)');
+  });
+
+  it('writes the host form, eight upper-case digits alpha first', () => {
+    expect(parseColor('#0a0b0c').argbHex).toBe('#FF0A0B0C');
+    expect(parseColor('00ffffff').argbHex).toBe('#00FFFFFF');
   });
 });
 

@@ -83,20 +83,21 @@ export function parseTimestamp(text: unknown): Date {
   return new Date(parseInt(padded, 0));
 }
 
-const hexPattern = /^[0-9A-F]+$/;
+/** Exactly the eight digits of an ARGB colour (six opaque ones get "FF" in front). */
+const argbPattern = /^[0-9A-F]{8}$/;
 
 /**
  * Reads a colour text of six hex digits (opaque) or eight (alpha first), with
- * or without "#". Longer texts keep their last eight digits, as a 32-bit
- * colour value would.
+ * or without "#", spaces around it ignored. Any other count is no colour and
+ * gives the default: "#12" read as a number would draw a header transparent.
  */
 export function parseColor(text: unknown, defvalue?: Color): Color {
   const fallback = defvalue ?? defaultParseColor;
   if (typeof text !== 'string') return fallback;
-  let digits = text.toUpperCase().replaceAll('#', '');
+  let digits = text.trim().toUpperCase().replaceAll('#', '');
   if (digits.length === 6) digits = `FF${digits}`;
-  if (!hexPattern.test(digits)) return fallback;
-  return new Color(Number.parseInt(digits.slice(-8), 16));
+  if (!argbPattern.test(digits)) return fallback;
+  return new Color(Number.parseInt(digits, 16));
 }
 
 /** Decodes a JSON text; absent for empty or malformed text (with two error lines). */

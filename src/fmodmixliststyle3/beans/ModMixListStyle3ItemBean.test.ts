@@ -37,6 +37,16 @@ describe('ListItemBean', () => {
       { indexpic: { host: 'http://h/', dir: 'd/', filepath: 'f/', filename: 'x.jpg' } },
       'http://h/d/f/x.jpg',
     ],
+    [
+      'a web index_pic in capitals',
+      { index_pic: 'HTTPS://p/a.jpg', indexpic: { url: 'http://p/b.jpg' } },
+      'HTTPS://p/a.jpg',
+    ],
+    [
+      'a protocol-relative index_pic',
+      { index_pic: '//p/a.jpg', indexpic: { url: 'http://p/b.jpg' } },
+      '//p/a.jpg',
+    ],
     ['a relative index_pic and no indexpic', { index_pic: 'img/a.jpg' }, 'img/a.jpg'],
     [
       'a relative index_pic and an indexpic object',

@@ -1,11 +1,11 @@
 import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
-import { getMapDoubleValue } from '../../baselibrary/utils/config_utils';
 import type { JsonMap } from '../../baselibrary/utils/utils';
 import { LumoPageView } from '../../baselibrary/widget/swiper/LumoPageView';
 import { tapProps } from '../../baselibrary/widget/image/tap_props';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
 import type { Paint } from '../../baselibrary/widget/image/edge_insets';
 import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
+import { titleFontSize } from '../pages/items/item_values';
 
 export interface BottomViewProps {
   /** The block's sub-items. */
@@ -22,7 +22,7 @@ export function BottomView({ items, moduleBean, current, titleColor, onTap }: Bo
   const n = items.length;
   const item = items[((current % n) + n) % n] ?? {};
   const title = new ModMixListStyle3ItemBean(item).title;
-  const fontSize = getMapDoubleValue(moduleBean.moduleJson, 'attrs/list_text_font', 17);
+  const fontSize = titleFontSize(moduleBean.moduleJson);
   return (
     <div
       data-testid="gallery3d.caption"

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { globle_variable } from '../../constants/globle_variable';
 import { subscribe } from '../event/event_bus';
 import { delay } from '../timers';
-import { applyStatusBarInfo, statusBarChangedEvent } from './host_operations';
+import { applyStatusBarInfo, nativeUiData, statusBarChangedEvent } from './host_operations';
 
 afterEach(() => {
   globle_variable.statusBarHeight = 0;
@@ -35,5 +35,37 @@ describe("the host's status bar height", () => {
     await delay(0);
     release();
     expect(heard).toEqual([24, 44]);
+  });
+});
+
+describe("the host's column bar colours", () => {
+  // Theme colours are content: whatever a slide carries, the host hears a colour in one form.
+  it.each<[unknown, string]>([
+    ['#C0392B', '#FFC0392B'],
+    ['80c0392b', '#80C0392B'],
+    ['', '#FF6FA8DC'],
+    ['red', '#FF6FA8DC'],
+    ['#12', '#FF6FA8DC'],
+    ['#GGGGGG', '#FF6FA8DC'],
+    ['javascript:alert(1)', '#FF6FA8DC'],
+    ['<script>alert(1)</script>', '#FF6FA8DC'],
+    [{ toString: 'x' }, '#FF6FA8DC'],
+  ])('%j → %s', (color, sent) => {
+    const data = nativeUiData({
+      columnBarBgColor: color,
+      columnBarTextColor: '#ffffff',
+      moduleSign: 'news',
+    });
+    expect(data).toEqual({
+      columnBarBgColor: sent,
+      columnBarTextColor: '#FFFFFFFF',
+      moduleSign: 'news',
+    });
+  });
+
+  it('keeps a text colour that is no colour white', () => {
+    expect(nativeUiData({ columnBarTextColor: 'white' })).toEqual({
+      columnBarTextColor: '#FFFFFFFF',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { globle_variable } from '../../constants/globle_variable';
 import { variable } from '../../constants/variable';
+import { Color, defaultParseColor } from '../color';
 import { EventBaseBean } from '../event/EventBaseBean';
 import { fire } from '../event/event_bus';
 import {
@@ -7,12 +8,13 @@ import {
   converToMap,
   isEmpty,
   isJsonMap,
+  parseColor,
   parseDouble,
   parseString,
   printlog,
   type JsonMap,
 } from '../utils';
-import type { HostMethodContract, JsonObject, JsonValue } from './host_contract';
+import type { HostMethodContract, JsonObject, JsonValue, NativeUiColors } from './host_contract';
 import { appMethodChannel, toolsMethodChannel } from './method_channel';
 
 /**
@@ -83,9 +85,29 @@ export function hostBackToApp(): void {
   appMethodChannel('backToApp');
 }
 
+/** The colours of the host's column bar, each with what it is when the text is no colour. */
+const nativeUiColors: ReadonlyArray<readonly [keyof NativeUiColors, Color]> = [
+  ['columnBarBgColor', defaultParseColor],
+  ['columnBarTextColor', new Color(0xffffffff)],
+];
+
+/**
+ * What the host's column bar is told. Its colours come from content (a
+ * slide's theme colour), so each reaches the host only as a colour this
+ * module reads, written in one form, "#AARRGGBB"; any other text is the
+ * colour the module draws in its place.
+ */
+export function nativeUiData(map: JsonMap): JsonMap {
+  const data = { ...map };
+  for (const [key, fallback] of nativeUiColors) {
+    if (key in data) data[key] = parseColor(parseString(data[key]), fallback).argbHex;
+  }
+  return data;
+}
+
 export function updateNativeUi(map: JsonMap): void {
   if (!variable.isAppFactory || isEmpty(map)) return;
-  appMethodChannel('updateNativeUi', { data: converToJson(map) ?? '{}' });
+  appMethodChannel('updateNativeUi', { data: converToJson(nativeUiData(map)) ?? '{}' });
 }
 
 export function goListenNew(args: HostMethodContract['goListenNew']['args']): void {

@@ -6,17 +6,20 @@ import { LumoImage } from './LumoImage';
 import { LumoImageProvider } from './LumoImageProvider';
 
 let packaged: string[];
+let asked: string[];
 
 beforeEach(() => {
   packaged = ['tovrel_default.png', 'logo.png'];
+  asked = [];
   LumoImageProvider.clearCache();
-  vi.spyOn(files, 'getTovrelImage').mockImplementation((name) =>
-    Promise.resolve(
+  vi.spyOn(files, 'getTovrelImage').mockImplementation((name) => {
+    asked.push(name);
+    return Promise.resolve(
       packaged.includes(name)
         ? { src: `/assets/images/${name}`, width: 10, height: 10 }
         : undefined,
-    ),
-  );
+    );
+  });
 });
 afterEach(() => {
   cleanup();
@@ -83,6 +86,34 @@ describe('a remote picture', () => {
     expect(box.tagName).toBe('DIV');
     expect(box.style.height).toBe('40px');
     expect(remote().style.width).toBe('auto');
+  });
+});
+
+describe('an address of any spelling', () => {
+  it.each<[string, string]>([
+    ['HTTP://p/a.jpg', 'http://p/a.jpg?imageView/0/w/100/h/50'],
+    [' http://p/a.jpg ', 'http://p/a.jpg?imageView/0/w/100/h/50'],
+    ['//p/a.jpg', 'http://p/a.jpg?imageView/0/w/100/h/50'],
+  ])('%j is a web picture, %s', async (url, src) => {
+    Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true });
+    render(<LumoImage url={url} width={100} height={50} testId="pic" />);
+    await settle();
+    expect(remote().getAttribute('src')).toBe(src);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    '../../picture_0.png',
+    'ftp://p/a.jpg',
+  ])('%j draws the default picture without looking the address up', async (url) => {
+    render(<LumoImage url={url} width={100} height={50} testId="pic" />);
+    await settle();
+    expect(screen.getByTestId('pic').querySelector('img')?.getAttribute('src')).toBe(
+      '/assets/images/tovrel_default.png',
+    );
+    expect(asked).toEqual(['tovrel_default.png']);
   });
 });
 

@@ -13,6 +13,7 @@ import { variable } from '../../constants/variable';
 import type { Color } from '../../utils/color';
 import { getMapValue } from '../../utils/config_utils';
 import type { LocalPicture } from '../../utils/file_utils';
+import { pictureSource } from '../../utils/picture_source';
 import { isEmpty, parseColor, parseString } from '../../utils/utils';
 import { fitStyle, type BoxFit, type PixelSize } from './box_fit';
 import {
@@ -32,7 +33,7 @@ import { tapProps } from './tap_props';
 import './LumoImage.css';
 
 export interface LumoImageProps {
-  /** A remote address (starting with "http") or the name of a local picture. */
+  /** A web address or the plain file name of a local picture. */
   url?: string | undefined;
   /** The local picture shown while a remote one loads or when a local one is missing. */
   defaultImage?: string | undefined;
@@ -87,9 +88,10 @@ function innerSize(
  * through the module's and the host's pictures.
  */
 export function LumoImage(props: LumoImageProps) {
-  if (props.url?.startsWith('http'))
-    return <RemoteImage key={props.url} {...props} url={props.url} />;
-  return <LocalImage {...props} />;
+  const source = pictureSource(props.url);
+  if (source.kind === 'remote') return <RemoteImage key={source.url} {...props} url={source.url} />;
+  // An address that is neither a web address nor a plain name draws the default picture.
+  return <LocalImage {...props} url={source.kind === 'local' ? source.name : undefined} />;
 }
 
 /** A tappable picture is named by its text, also before (or without) the picture loading. */

@@ -1,5 +1,10 @@
 import { variable } from '../../constants/variable';
-import { getFactoryImage, getTovrelImage, type LocalPicture } from '../../utils/file_utils';
+import {
+  forgetNativeImages,
+  getFactoryImage,
+  getTovrelImage,
+  type LocalPicture,
+} from '../../utils/file_utils';
 import { schedule } from '../../utils/timers';
 import { errorMessage, isEmpty, printerror } from '../../utils/utils';
 
@@ -143,11 +148,12 @@ export class LumoImageProvider {
     };
   }
 
-  /** Forgets every resolved picture (tests). */
+  /** Forgets every resolved picture and the host's answers (tests). */
   static clearCache(): void {
     for (const picture of resolved.values()) picture.release?.();
     resolved.clear();
     pending.clear();
     holders.clear();
+    forgetNativeImages();
   }
 }

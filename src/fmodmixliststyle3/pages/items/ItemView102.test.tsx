@@ -66,7 +66,7 @@ describe('lead carousel colours', () => {
     expect(screen.getByTestId('mixlist.carousel').dataset.variant).toBe('header');
     expect(screen.getByTestId('mixlist.headerbg').dataset.color).toBe('#2297EF');
     expect(sent()).toEqual([
-      { columnBarBgColor: '#2297EF', columnBarTextColor: '#ffffff', moduleSign: 'tuijian' },
+      { columnBarBgColor: '#FF2297EF', columnBarTextColor: '#FFFFFFFF', moduleSign: 'tuijian' },
     ]);
   });
 
@@ -78,7 +78,7 @@ describe('lead carousel colours', () => {
       useDefaultBgColor: '0',
     });
     expect(screen.queryByTestId('mixlist.headerbg')).toBeNull();
-    expect(sent().map((m) => m.columnBarBgColor)).toEqual(['#8E44AD']);
+    expect(sent().map((m) => m.columnBarBgColor)).toEqual(['#FF8E44AD']);
   });
 
   it('a block without slides is the empty box and sends nothing', () => {

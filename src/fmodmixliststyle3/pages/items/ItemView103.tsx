@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ListItemBean } from '../../../baselibrary/beans/ListItemBean';
 import { Adapt } from '../../../baselibrary/utils/adapt';
-import { getMapDoubleValue } from '../../../baselibrary/utils/config_utils';
+import { getMapNumberSetting } from '../../../baselibrary/utils/config_utils';
 import { parseString, type JsonMap } from '../../../baselibrary/utils/utils';
 import { tapProps } from '../../../baselibrary/widget/image/tap_props';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
@@ -11,7 +11,7 @@ import { BaseItemView } from './BaseItemView';
 import { BlockEmpty } from './BlockEmpty';
 import { go2Detail } from './go2Detail';
 import type { ItemViewProps } from './item_view_props';
-import { readItemView103Values } from './item_values';
+import { itemNumberSettings, readItemView103Values } from './item_values';
 
 /** Services a page shows. */
 export const iconsPerPage = 5;
@@ -59,7 +59,7 @@ function Icon({ json, fontSize }: { json: JsonMap; fontSize: number }) {
 export function ItemView103({ moduleBean, bean }: ItemViewProps) {
   const values = useMemo(() => readItemView103Values(moduleBean.moduleJson), [moduleBean]);
   const fontSize = useMemo(
-    () => getMapDoubleValue(moduleBean.moduleJson, 'attrs/app_icon_font', 14),
+    () => getMapNumberSetting(moduleBean.moduleJson, itemNumberSettings.appIconFont),
     [moduleBean],
   );
   const items = bean.data;

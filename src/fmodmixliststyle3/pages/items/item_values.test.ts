@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureModuleBean } from './fixtures/item_fixtures';
 import {
+  itemNumberSettings,
   readItemView103Values,
   readMix3FulItemValues,
   readMix3ItemValues,
@@ -89,6 +90,35 @@ describe('mixed list row values', () => {
     expect(v.picWidth).toBeCloseTo(125.925, 10);
     expect(readMix3ItemValues(bean, 375).picWidth).toBeCloseTo(125.925, 10);
     expect(readMix3ItemValues(bean, 375).indexPicRadian).toBe(4);
+  });
+
+  // Each configured number at 0, tiny, negative, huge and not a number: the row keeps its default.
+  const hostile = ['0', '0.0001', '-3', '1e9', 'wide', 'NaN', 'Infinity'];
+  it.each(hostile)('draws rows readable when every number is %j', (value) => {
+    const attrs = Object.fromEntries(
+      Object.values(itemNumberSettings).map((s) => [s.key.replace('attrs/', ''), value]),
+    );
+    const bean = fixtureModuleBean(attrs);
+    // Radii and insets may be zero (or next to it); no other number may.
+    const mayBeZero = (fallback: number) =>
+      Number(value) >= 0 && Number(value) < 1 ? Number(value) : fallback;
+    const row = readMix3ItemValues(bean, 375);
+    const card = readMix3FulItemValues(bean, 375);
+    expect(row).toMatchObject({
+      titleFontSize: 17,
+      list_text_line_spacing: 1.5,
+      indexPicRadian: mayBeZero(4),
+      bigImageScale: 0.5,
+    });
+    expect(row.picWidth).toBeCloseTo(125.925, 10);
+    expect(row.picHeight).toBeCloseTo(125.925 * 0.67, 10);
+    expect(card.list_text_line_spacing).toBe(2);
+    expect(card.navigateleftactionspace).toBe(mayBeZero(10));
+  });
+
+  it('keeps the title a width beside the widest side picture allowed', () => {
+    const v = readMix3ItemValues(fixtureModuleBean({ list_image_width: '0.6' }), 320);
+    expect(v.contentWidth - v.picWidth).toBeGreaterThan(v.contentWidth / 3);
   });
 
   it('draws read titles grey and unread ones in the module colour', () => {

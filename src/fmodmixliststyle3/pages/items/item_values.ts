@@ -2,8 +2,9 @@ import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
 import type { Color } from '../../../baselibrary/utils/color';
 import {
   getMapColorValue,
-  getMapDoubleValue,
+  getMapNumberSetting,
   getMapValue,
+  type NumberSetting,
 } from '../../../baselibrary/utils/config_utils';
 import { parseBool, parseColor } from '../../../baselibrary/utils/utils';
 
@@ -48,6 +49,36 @@ export interface Mix3FulItemValues extends BaseItemValues {
 
 type ModuleDescription = Pick<ModuleBean, 'moduleJson' | 'moduleSign'>;
 
+/**
+ * Every number the mixed list's rows read from their module configuration,
+ * with its default and the range in which it is drawn; outside it the
+ * default holds. The ranges keep every row readable on a phone: a title
+ * font of 0, line spacing of 0 or a side picture wider than the row would
+ * draw titles 0 px high or wide.
+ */
+export const itemNumberSettings = {
+  /** Title font size. */
+  titleFont: { key: 'attrs/list_text_font', default: 17, min: 10, max: 32 },
+  /** Title line height factor of the rows. */
+  lineSpacing: { key: 'attrs/list_text_line_spacing', default: 1.5, min: 1, max: 3 },
+  /** The same factor in the stateful rows, which space titles wider by default. */
+  fulLineSpacing: { key: 'attrs/list_text_line_spacing', default: 2, min: 1, max: 3 },
+  /** Side picture width as a fraction of the screen width less 30; the title keeps the rest. */
+  imageWidth: { key: 'attrs/list_image_width', default: 0.365, min: 0.1, max: 0.6 },
+  /** Side picture height as a fraction of its width. */
+  imageRatio: { key: 'attrs/list_image_ratio', default: 0.67, min: 0.3, max: 1.5 },
+  /** Corner radius of item pictures. */
+  picRadius: { key: 'attrs/indexPicRadian', default: 4, min: 0, max: 30 },
+  /** Full-width picture height as a fraction of the screen width. */
+  bigImageScale: { key: 'attrs/bigImageScale', default: 0.5, min: 0.2, max: 1.5 },
+  leftSpace: { key: 'attrs/navigate_left_action_space', default: 10, min: 0, max: 40 },
+  rightSpace: { key: 'attrs/navigate_right_action_space', default: 10, min: 0, max: 40 },
+  /** Font size of the column and grid block's icon titles. */
+  appIconFont: { key: 'attrs/app_icon_font', default: 14, min: 8, max: 24 },
+} as const satisfies Record<string, NumberSetting>;
+
+const setting = itemNumberSettings;
+
 /** The mixed list rows sit 12 from both edges, whatever the configuration says. */
 export const mix3Inset = 12;
 
@@ -60,14 +91,10 @@ export function readBaseItemValues(moduleJson: unknown): BaseItemValues {
       'attrs/module_titleColor',
       parseColor('#333333'),
     ),
-    indexPicRadian: getMapDoubleValue(moduleJson, 'attrs/indexPicRadian', 4),
-    bigImageScale: getMapDoubleValue(moduleJson, 'attrs/bigImageScale', 0.5),
-    navigateleftactionspace: getMapDoubleValue(moduleJson, 'attrs/navigate_left_action_space', 10),
-    navigaterightactionspace: getMapDoubleValue(
-      moduleJson,
-      'attrs/navigate_right_action_space',
-      10,
-    ),
+    indexPicRadian: getMapNumberSetting(moduleJson, setting.picRadius),
+    bigImageScale: getMapNumberSetting(moduleJson, setting.bigImageScale),
+    navigateleftactionspace: getMapNumberSetting(moduleJson, setting.leftSpace),
+    navigaterightactionspace: getMapNumberSetting(moduleJson, setting.rightSpace),
   };
 }
 
@@ -80,8 +107,9 @@ export function readItemView103Values(moduleJson: unknown): BaseItemValues {
   };
 }
 
-function titleFontSize(moduleJson: unknown): number {
-  return getMapDoubleValue(moduleJson, 'attrs/list_text_font', 17);
+/** The title font size, also the base of the bottom bar's. */
+export function titleFontSize(moduleJson: unknown): number {
+  return getMapNumberSetting(moduleJson, setting.titleFont);
 }
 
 export function readMix3ItemValues(module: ModuleDescription, screenWidth: number): Mix3ItemValues {
@@ -91,7 +119,7 @@ export function readMix3ItemValues(module: ModuleDescription, screenWidth: numbe
     navigateleftactionspace: mix3Inset,
     navigaterightactionspace: mix3Inset,
   };
-  const picWidth = (screenWidth - 30) * getMapDoubleValue(json, 'attrs/list_image_width', 0.365);
+  const picWidth = (screenWidth - 30) * getMapNumberSetting(json, setting.imageWidth);
   return {
     ...base,
     screenWidth,
@@ -100,10 +128,10 @@ export function readMix3ItemValues(module: ModuleDescription, screenWidth: numbe
     titleFontSize: titleFontSize(json),
     titleMaxLines: 2,
     picWidth,
-    picHeight: picWidth * getMapDoubleValue(json, 'attrs/list_image_ratio', 0.67),
+    picHeight: picWidth * getMapNumberSetting(json, setting.imageRatio),
     contentWidth: screenWidth - base.navigateleftactionspace - base.navigaterightactionspace,
     moduleSign: module.moduleSign,
-    list_text_line_spacing: getMapDoubleValue(json, 'attrs/list_text_line_spacing', 1.5),
+    list_text_line_spacing: getMapNumberSetting(json, setting.lineSpacing),
     showNewListen: parseBool(getMapValue(json, 'attrs/showNewListen', true)),
   };
 }
@@ -118,7 +146,7 @@ export function readMix3FulItemValues(
     screenWidth,
     titleFontSize: titleFontSize(json),
     moduleSign: module.moduleSign,
-    list_text_line_spacing: getMapDoubleValue(json, 'attrs/list_text_line_spacing', 2),
+    list_text_line_spacing: getMapNumberSetting(json, setting.fulLineSpacing),
   };
 }
 

@@ -1,0 +1,3 @@
+import { hostileValuesSuite } from './hostile_values';
+
+hostileValuesSuite('factory');
