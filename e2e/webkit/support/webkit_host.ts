@@ -27,7 +27,8 @@ export interface Box extends Point {
   height: number;
 }
 
-type Step = [string, ...Array<string | number>];
+/** One input step the host plays: ['touch', 'begin'|'move'|'end', x, y], ['wheel', x, y, dx, dy], ['wait']. */
+export type Step = [string, ...Array<string | number>];
 
 /** A folder for one test file: its host bundle, the hosts' data folders and sockets. */
 export async function workFolder(): Promise<{ dir: string; remove: () => Promise<void> }> {
