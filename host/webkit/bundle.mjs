@@ -12,7 +12,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
  * @param {{ distDir?: string, outDir: string, contentOrigin: string }} options
  * @returns {Promise<string>} the bundle folder
  */
-export async function prepareBundle({ distDir = join(root, 'dist'), outDir, contentOrigin }) {
+export async function prepareBundle({
+  distDir = process.env.LUMO_DIST ?? join(root, 'dist'),
+  outDir,
+  contentOrigin,
+}) {
   await cp(distDir, outDir, { recursive: true });
   await cp(join(root, 'server', 'builds', 'factory.yaml'), join(outDir, 'assets', 'build.yaml'));
   const index = join(outDir, 'index.html');

@@ -286,7 +286,7 @@ class LumoHost:
             "size": lambda request, done: done(
                 [self.view.get_allocated_width(), self.view.get_allocated_height()]
             ),
-            "quit": lambda request, done: (done(True), GLib.idle_add(self.quit)),
+            "quit": lambda request, done: self.close(lambda: (done(True), self.quit())),
         }
 
     def run(self):
@@ -294,6 +294,25 @@ class LumoHost:
         self.open(self.options.route)
         self.note("note", "ready", {"control": self.options.control})
         Gtk.main()
+
+    def close(self, then):
+        """Leaves the page as an app closing it does (the page's leave handlers run), then calls then()."""
+        finished = []
+
+        def once(*_):
+            if not finished:
+                finished.append(True)
+                then()
+            return False
+
+        def changed(view, event):
+            if event == WebKit2.LoadEvent.FINISHED and view.get_uri() == "about:blank":
+                once()
+
+        self.view.connect("load-changed", changed)
+        # A page that never lets go still closes.
+        GLib.timeout_add(5000, once)
+        self.view.load_uri("about:blank")
 
     def quit(self):
         if self.control:
