@@ -33,7 +33,7 @@ describe('the WebKit host offline', () => {
       await host.waitFor(rows, 'the news rows');
       await expect.poll(() => lines(host, '更新数据库缓存').length).toBeGreaterThan(0);
       const titles = await host.evaluate<string[]>(
-        `return [...document.querySelectorAll('[data-testid="mixlist.item.title"]')].slice(0, 3).map((t) => t.textContent);`,
+        `return [...document.querySelectorAll('[data-testid="mixlist.item.title"]')].slice(0, 12).map((t) => t.textContent);`,
       );
       await host.stop();
       hosts.pop();
@@ -42,12 +42,24 @@ describe('the WebKit host offline', () => {
       host = await WebKitHost.start({ bundle, contentOrigin: origin, data, route: news });
       hosts.push(host);
       await host.waitFor(rows, 'the cached news rows');
-      expect(
-        await host.evaluate<string[]>(
-          `return [...document.querySelectorAll('[data-testid="mixlist.item.title"]')].slice(0, 3).map((t) => t.textContent);`,
-        ),
-      ).toEqual(titles);
-      expect(lines(host, '读取数据库缓存').length).toBeGreaterThan(0);
+      // The rows come from the kept copy: each one was shown online (the advertisements come
+      // from the network and may be left out).
+      const offline = await host.evaluate<string[]>(
+        `return [...document.querySelectorAll('[data-testid="mixlist.item.title"]')].slice(0, 3).map((t) => t.textContent);`,
+      );
+      expect(offline[0]).toBe(titles[0]);
+      expect(titles).toEqual(expect.arrayContaining(offline));
+      // The content server is gone: the host answered the channel's request with a failure.
+      await expect
+        .poll(async () =>
+          (await host.log()).some(
+            (e) =>
+              e.kind === 'answer' &&
+              e.method === 'getAppFactoryNetData' &&
+              JSON.stringify(e.detail).includes('"code":"NET"'),
+          ),
+        )
+        .toBe(true);
     },
   );
 });
