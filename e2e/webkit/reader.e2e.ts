@@ -93,7 +93,8 @@ describe("a reader's finger in the WebKit host", () => {
     await host.tap(await host.centre('[data-testid="mixlist.item.title"]'));
     await expect.poll(async () => (await host.calls('goLink')).length).toBe(links + 1);
     const [link] = (await host.calls('goLink')).slice(-1);
-    expect(link?.detail).toMatchObject({ outlink: expect.stringMatching(/\?/) });
+    const outlink = (link?.detail as { outlink?: unknown } | undefined)?.outlink;
+    expect(typeof outlink === 'string' && outlink.includes('?')).toBe(true);
     await expect
       .poll(async () => (await host.calls('addBrowsingHistory')).length)
       .toBeGreaterThan(0);
