@@ -31,6 +31,21 @@ async function open(route: string): Promise<() => Promise<HostLogEntry[]>> {
   return async () => (await host.log()).slice(start);
 }
 
+/** Each call in the log is answered exactly once, by its id. */
+async function everyCallAnswered(log: () => Promise<HostLogEntry[]>): Promise<void> {
+  const ids = (entries: HostLogEntry[], kind: string) =>
+    entries
+      .filter((e) => e.kind === kind && e.method !== 'event')
+      .map((e) => e.id)
+      .sort();
+  await expect
+    .poll(async () => {
+      const entries = await log();
+      return JSON.stringify(ids(entries, 'answer')) === JSON.stringify(ids(entries, 'call'));
+    })
+    .toBe(true);
+}
+
 const drawn = {
   list: `return document.querySelectorAll('[data-testid="mixlist.item"]').length > 2;`,
   apps: `return document.querySelectorAll('[data-testid="apps.block"]').length > 0;`,
@@ -63,11 +78,7 @@ describe('the demo pages in the WebKit host', () => {
     expect(index('call', 'getConfigInfo', 1)).toBeLessThan(index('answer', 'getConfigInfo'));
     // Content is asked for only once the page listens.
     expect(index('call', 'getAppFactoryNetData')).toBeGreaterThan(index('event', 'listen'));
-    // Every call had its answer.
-    const calls = entries.filter((e) => e.kind === 'call').length;
-    await expect
-      .poll(async () => (await log()).filter((e) => e.kind === 'answer').length)
-      .toBeGreaterThanOrEqual(calls);
+    await everyCallAnswered(log);
 
     // The back icon is the host's own, read from the module's origin.
     const back = entries.find((e) => e.kind === 'call' && e.method === 'getNativeImage');
@@ -110,8 +121,15 @@ describe('the demo pages in the WebKit host', () => {
     const log = await open(route);
     await host.waitFor(check, route);
     const entries = await log();
-    // No call went unanswered with an error the demo would not give.
-    expect(entries.filter((e) => e.kind === 'note' && e.method === 'navigation')).toEqual([]);
+    await everyCallAnswered(log);
+    // Every host file the page asked the scheme for was there, and the view stayed on the module.
+    expect(
+      entries.filter(
+        (e) =>
+          (e.kind === 'file' && e.detail === 'not found' && e.method.includes('/res/')) ||
+          e.method === 'navigation',
+      ),
+    ).toEqual([]);
   });
 
   test('the full-page player plays its clip from the content server', async () => {

@@ -119,8 +119,10 @@ class LumoHost:
 
     # -- the log ------------------------------------------------------------
 
-    def note(self, kind, method, detail):
+    def note(self, kind, method, detail, call_id=None):
         entry = {"kind": kind, "method": method, "detail": detail, "time": time.time()}
+        if call_id is not None:
+            entry["id"] = call_id
         self.entries.append(entry)
         line = json.dumps(entry, ensure_ascii=False)
         if self.log_file:
@@ -156,7 +158,7 @@ class LumoHost:
             self.note("note", "bridge", f"a message of another channel, dropped: {channel}")
             return
         method, args, call_id = call["method"], call.get("args"), call.get("id")
-        self.note("call", method, args)
+        self.note("call", method, args, call_id)
         if self.answers.is_slow(method):
             threading.Thread(
                 target=self.answer_call, args=(channel, call_id, method, args), daemon=True
@@ -180,7 +182,7 @@ class LumoHost:
         shown = dict(envelope)
         if method == "getAppFactoryNetData" and isinstance(shown.get("result"), str):
             shown["result"] = f"<{len(shown['result'])} characters>"
-        self.note("answer", method, shown)
+        self.note("answer", method, shown, envelope.get("id"))
         # JSON text of JSON text: a string literal that carries the envelope as data.
         literal = json.dumps(json.dumps(envelope, ensure_ascii=False))
         self.view.evaluate_javascript(

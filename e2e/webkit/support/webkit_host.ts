@@ -15,6 +15,8 @@ export interface HostLogEntry {
   method: string;
   detail: unknown;
   time: number;
+  /** The call's id, on calls and their answers. */
+  id?: number;
 }
 
 export interface Point {
