@@ -48,6 +48,8 @@ export interface HostOptions {
   /** The website data folder: the same folder again is the same app after a restart. */
   data: string;
   route: string;
+  /** The host's configuration folder (default host/config). */
+  config?: string;
 }
 
 /** The native WebKit host (host/webkit/lumo_host.py) on a display of its own, driven over its control socket. */
@@ -107,6 +109,7 @@ export class WebKitHost {
         options.route,
         '--control',
         control,
+        ...(options.config ? ['--config', options.config] : []),
       ],
       { env: { ...process.env, DISPLAY: display.name }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
