@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { hostBundle, WebKitHost, workFolder, type HostLogEntry } from './support/webkit_host';
 
@@ -104,6 +106,17 @@ describe('the demo pages in the WebKit host', () => {
       `await document.fonts.ready; return [...document.fonts].some((f) => f.family.includes('LumoFontFamily') && f.status === 'loaded');`,
       'the host font',
     );
+
+    // What the reader sees: the channel's red action bar above the rows.
+    const shot = join(work.dir, 'news.png');
+    await host.snapshot(shot);
+    const png = PNG.sync.read(await readFile(shot));
+    const pixel = (x: number, y: number) => {
+      const i = (png.width * y + x) * 4;
+      return [png.data[i], png.data[i + 1], png.data[i + 2]];
+    };
+    expect(pixel(60, 12)).toEqual([0xd9, 0x3a, 0x3a]);
+    expect(pixel(180, 400)).not.toEqual([0xd9, 0x3a, 0x3a]);
   });
 
   test.each([

@@ -71,6 +71,13 @@ describe("a reader's finger in the WebKit host", () => {
     expect(flung - dragged).toBeGreaterThan(400);
   });
 
+  test('a mouse wheel over the list scrolls it', async () => {
+    await openNews();
+    const top = await settled();
+    await host.wheel(await at(0.5, 0.5), 120, 3);
+    await expect.poll(settled).toBeGreaterThan(top + 200);
+  });
+
   test('a pull down at the top refreshes the channel from the host', async () => {
     await openNews();
     const asked = async () =>

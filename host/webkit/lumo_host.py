@@ -31,6 +31,8 @@ gi.require_version("WebKit2", "4.1")
 gi.require_version("Soup", "3.0")
 from gi.repository import GLib, Gtk, WebKit2  # noqa: E402
 
+# The sample runs from the repository: no compiled files left beside it.
+sys.dont_write_bytecode = True
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
 from answers import HostAnswers, HostError  # noqa: E402
 from bundle_files import BundleFiles  # noqa: E402

@@ -60,12 +60,12 @@ export class WebKitHost {
     number,
     { ok: (v: unknown) => void; fail: (e: Error) => void }
   >();
-  readonly console: string[] = [];
-
   private constructor(
     private readonly process: ChildProcess,
     private readonly socket: Socket,
     private readonly display: Display,
+    /** The host's output as it comes: its log and the page's console (the engine writes it there). */
+    readonly console: string[],
   ) {
     socket.on('data', (chunk: Buffer) => {
       this.buffer += chunk.toString('utf8');
@@ -135,17 +135,19 @@ export class WebKitHost {
     child.on('exit', (code) =>
       failed?.(new Error(`the host ended (${code}):\n${lines.join('\n')}`)),
     );
-    await started;
-    const socket = await new Promise<Socket>((ok, fail) => {
-      const s = connect(control, () => ok(s));
-      s.on('error', fail);
-    });
-    const host = new WebKitHost(child, socket, display);
-    // The engine writes the page's console to the host's output; keep what came and what comes.
-    host.console.push(...lines);
-    child.stdout?.on('data', (c: Buffer) => host.console.push(...c.toString('utf8').split('\n')));
-    child.stderr?.on('data', (c: Buffer) => host.console.push(...c.toString('utf8').split('\n')));
-    return host;
+    try {
+      await started;
+      const socket = await new Promise<Socket>((ok, fail) => {
+        const s = connect(control, () => ok(s));
+        s.on('error', fail);
+      });
+      return new WebKitHost(child, socket, display, lines);
+    } catch (error) {
+      // A host that did not come up leaves neither itself nor its display behind.
+      child.kill('SIGKILL');
+      display.stop();
+      throw error;
+    }
   }
 
   private send(command: Record<string, unknown>): Promise<unknown> {
