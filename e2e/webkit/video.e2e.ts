@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 
 describe('video in the WebKit host', () => {
-  test('a tap on a video card plays its clip in the row, from the content server', async () => {
+  test('a tap on a video card plays its clip in the row, from the content server; the host covering the page pauses it', async () => {
     // The first card whose picture is wholly on screen.
     const picture = await host.waitFor<{ x: number; y: number }>(
       `for (const c of document.querySelectorAll(${JSON.stringify(card)})) {
@@ -45,6 +45,16 @@ describe('video in the WebKit host', () => {
     );
     expect(playing.src.startsWith(`${origin}/api/video/`) || playing.src.startsWith('blob:')).toBe(
       true,
+    );
+
+    // The host covers the page, with the iOS event name: the video stops.
+    await host.pushEvent({
+      eventName: 'viewWillDisappear',
+      data: JSON.stringify({ router: videoChannel }),
+    });
+    await host.waitFor(
+      `const v = document.querySelector('${card} [data-testid="video.view"] video'); return !v || v.paused;`,
+      'the row video paused',
     );
   });
 });
