@@ -212,3 +212,40 @@ export function ensureBrowser() {
     process.exit(1);
   }
 }
+
+/** Debian's packages the native WebKit host and its tests need (host/webkit). */
+const webkitPackages = [
+  'gir1.2-webkit2-4.1',
+  'python3-gi',
+  'python3-gi-cairo',
+  'xvfb',
+  'gstreamer1.0-plugins-base',
+  'gstreamer1.0-plugins-good',
+  'gstreamer1.0-libav',
+  'gstreamer1.0-gl',
+];
+
+/** The WebKit engine with Debian's Python bindings, and a headless X server; a missing one fails the run. */
+export async function ensureWebKit() {
+  const { findHostPython } = await import('../host/webkit/python.mjs');
+  if (findHostPython() && onPath('Xvfb')) return;
+  if (!isRoot() || !onPath('apt-get')) {
+    console.error(
+      'The WebKit host tests need WebKitGTK with Python bindings and Xvfb. Install them, e.g.\n' +
+        `  sudo apt-get update && sudo apt-get install -y ${webkitPackages.join(' ')}`,
+    );
+    process.exit(1);
+  }
+  console.log(`Installing ${webkitPackages.join(' ')} from Debian's packages…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  // Another install may hold the package lock for a while: apt waits for it.
+  const wait = ['-o', 'DPkg::Lock::Timeout=600'];
+  if (
+    run('apt-get', [...wait, 'update', '-q'], { env }) !== 0 ||
+    run('apt-get', [...wait, 'install', '-y', '-q', ...webkitPackages], { env }) !== 0 ||
+    !findHostPython()
+  ) {
+    console.error(`Could not install ${webkitPackages.join(' ')}.`);
+    process.exit(1);
+  }
+}

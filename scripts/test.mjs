@@ -5,11 +5,19 @@
 // narrowed by `.only`), so a suite that quietly runs less is never green.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureBrowser, ensureDependencies, ensureNode, root, run } from './ensure.mjs';
+import {
+  ensureBrowser,
+  ensureDependencies,
+  ensureNode,
+  ensureWebKit,
+  root,
+  run,
+} from './ensure.mjs';
 
 await ensureNode();
 ensureDependencies();
 ensureBrowser();
+await ensureWebKit();
 
 const bin = (/** @type {string} */ name) => join(root, 'node_modules', '.bin', name);
 const results = join(root, '.test-results');

@@ -1,0 +1,161 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { hostBundle, WebKitHost, workFolder, type HostLogEntry } from './support/webkit_host';
+
+const news = 'modmixliststyle3?{"sign":"news"}';
+const origin = inject('baseUrl').replace(/\/$/, '');
+
+let work: Awaited<ReturnType<typeof workFolder>>;
+let host: WebKitHost;
+
+beforeAll(async () => {
+  work = await workFolder();
+  const bundle = await hostBundle(work.dir, origin);
+  host = await WebKitHost.start({
+    bundle,
+    contentOrigin: origin,
+    data: join(work.dir, 'data'),
+    route: news,
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await host?.stop();
+  await work?.remove();
+});
+
+/** Opens a route in the host's view, as the app opens a page, and answers the log entries it brings. */
+async function open(route: string): Promise<() => Promise<HostLogEntry[]>> {
+  const start = (await host.log()).length;
+  await host.open(route);
+  return async () => (await host.log()).slice(start);
+}
+
+/** Each call in the log is answered exactly once, by its id. */
+async function everyCallAnswered(log: () => Promise<HostLogEntry[]>): Promise<void> {
+  const ids = (entries: HostLogEntry[], kind: string) =>
+    entries
+      .filter((e) => e.kind === kind && e.method !== 'event')
+      .map((e) => e.id)
+      .sort();
+  await expect
+    .poll(async () => {
+      const entries = await log();
+      return JSON.stringify(ids(entries, 'answer')) === JSON.stringify(ids(entries, 'call'));
+    })
+    .toBe(true);
+}
+
+const drawn = {
+  list: `return document.querySelectorAll('[data-testid="mixlist.item"]').length > 2;`,
+  apps: `return document.querySelectorAll('[data-testid="apps.block"]').length > 0;`,
+  sort: `return document.querySelectorAll('[data-testid="tabsort.cell"]').length > 4;`,
+};
+
+describe('the demo pages in the WebKit host', () => {
+  test('the news channel: the start-up calls in the order the module sends them, then its rows with pictures, fonts and the back icon through the scheme', async () => {
+    const log = await open(news);
+    await host.waitFor(drawn.list, 'the news rows');
+    const entries = await log();
+    const startup = entries
+      .filter((e) => e.kind === 'call' || (e.kind === 'event' && e.method === 'listen'))
+      .map((e) => (e.kind === 'event' ? 'listen' : `${e.method} ${JSON.stringify(e.detail)}`))
+      .slice(0, 7);
+    expect(startup).toEqual([
+      'getConfigInfo {"sign":"main"}',
+      'getConfigInfo {"sign":"news"}',
+      'getAppResourcePath {"type":"font"}',
+      'getAppResourcePath {"type":"blodfont"}',
+      'getBaseAppinfo null',
+      'getStatusBarInfo null',
+      'listen',
+    ]);
+    // Both configurations are asked for at once: the second before the first is answered.
+    const index = (kind: string, method: string, nth = 0) =>
+      entries
+        .map((e, i) => (e.kind === kind && e.method === method ? i : -1))
+        .filter((i) => i >= 0)[nth] ?? -1;
+    expect(index('call', 'getConfigInfo', 1)).toBeLessThan(index('answer', 'getConfigInfo'));
+    // Content is asked for only once the page listens.
+    expect(index('call', 'getAppFactoryNetData')).toBeGreaterThan(index('event', 'listen'));
+    await everyCallAnswered(log);
+
+    // The back icon is the host's own, read from the module's origin.
+    const back = entries.find((e) => e.kind === 'call' && e.method === 'getNativeImage');
+    expect(back?.detail).toEqual({ name: 'nav_icon_back@3x.png' });
+    const served = async () =>
+      (await log())
+        .filter((e) => e.kind === 'file' && e.detail !== 'not found')
+        .map((e) => e.method);
+    await expect
+      .poll(served)
+      .toEqual(
+        expect.arrayContaining([
+          'lumo-app://module/res/images/nav_icon_back%403x.png',
+          'lumo-app://module/res/fonts/lumofont.ttf',
+        ]),
+      );
+    // A content picture from the content server, and the host's fonts.
+    await host.waitFor(
+      `return [...document.images].some((i) => i.src.startsWith(${JSON.stringify(origin + '/api/pic/')}) && i.complete && i.naturalWidth > 0);`,
+      'a content picture',
+    );
+    await host.waitFor(
+      `await document.fonts.ready; return [...document.fonts].some((f) => f.family.includes('LumoFontFamily') && f.status === 'loaded');`,
+      'the host font',
+    );
+
+    // What the reader sees: the channel's red action bar above the rows.
+    const shot = join(work.dir, 'news.png');
+    await host.snapshot(shot);
+    const png = PNG.sync.read(await readFile(shot));
+    const pixel = (x: number, y: number) => {
+      const i = (png.width * y + x) * 4;
+      return [png.data[i], png.data[i + 1], png.data[i + 2]];
+    };
+    expect(pixel(60, 12)).toEqual([0xd9, 0x3a, 0x3a]);
+    expect(pixel(180, 400)).not.toEqual([0xd9, 0x3a, 0x3a]);
+  });
+
+  test.each([
+    ['the recommendation channel', 'modmixliststyle3?{"sign":"tuijian"}', drawn.list],
+    ['the video channel', 'modmixliststyle3?{"sign":"video"}', drawn.list],
+    [
+      'the search bar channel',
+      'modmixliststyle3?{"sign":"search","useDefaultBgColor":"0"}',
+      drawn.list,
+    ],
+    ['the services page', 'modappsstyle2?{"sign":"module"}', drawn.apps],
+    ['the sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}', drawn.sort],
+    ['the missing-module page', '/', `return document.body.innerText.includes('暂无该模块');`],
+  ])('%s draws', async (_name, route, check) => {
+    const log = await open(route);
+    await host.waitFor(check, route);
+    const entries = await log();
+    await everyCallAnswered(log);
+    // Every host file the page asked the scheme for was there, and the view stayed on the module.
+    expect(
+      entries.filter(
+        (e) =>
+          (e.kind === 'file' && e.detail === 'not found' && e.method.includes('/res/')) ||
+          e.method === 'navigation',
+      ),
+    ).toEqual([]);
+  });
+
+  test('the full-page player plays its clip from the content server', async () => {
+    const route = `global/goplayvideo?${JSON.stringify({
+      sign: 'video',
+      hideappbar: '1',
+      video_url: `${origin}/api/video/clip1.mp4`,
+      video_title: '记者探访：深夜的急诊室',
+    })}`;
+    await open(route);
+    await host.waitFor(
+      `const v = document.querySelector('video'); return !!v && v.currentTime > 0.3 && !v.paused;`,
+      'the full-page video playing',
+    );
+  });
+});
