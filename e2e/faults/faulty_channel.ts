@@ -79,13 +79,16 @@ export class FaultyChannel {
     return this.doc.getByTestId('mixlist.item.title').allInnerTexts();
   }
 
-  /** The rows built, once the list has stopped building: the same twice running, three at least. */
-  async settledEntries(): Promise<string[]> {
+  /**
+   * The rows built, once the list has stopped building: the same twice
+   * running, three at least; each row as `read` tells it ("index: title").
+   */
+  async settledEntries(read = () => this.entries()): Promise<string[]> {
     let last = '';
     let rows: string[] = [];
     await expect
       .poll(async () => {
-        rows = await this.entries();
+        rows = await read();
         const now = JSON.stringify(rows);
         const settled = rows.length >= 3 && now === last;
         last = now;
