@@ -113,6 +113,7 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
     [list],
   );
 
+  const [floatAdShown, setFloatAdShown] = useState(false);
   const scroller = useRef<VirtualListHandle>(null);
   const scrolling = useRef<Cancel>(undefined);
   useEffect(() => () => scrolling.current?.(), []);
@@ -172,9 +173,12 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
           controller={session.refresh}
           enablePullUp
         />
-        {session.isOpenWindowAD ? <FloatAdView moduleBean={base.moduleBean} /> : null}
+        {session.isOpenWindowAD ? (
+          <FloatAdView moduleBean={base.moduleBean} onShown={setFloatAdShown} />
+        ) : null}
         {session.showBackTop ? (
           <BackTopView
+            aboveAd={floatAdShown}
             onTap={() => {
               scrolling.current?.();
               if (scroller.current) scrolling.current = scrollToTop(scroller.current);
