@@ -14,6 +14,7 @@ import {
 import { useDebugRouter } from '../../baselibrary/widget/fulwidget/useDebugRouter';
 import { LumoEmptyView } from '../../baselibrary/widget/layout/LumoEmptyView';
 import { LumoNetFailureView } from '../../baselibrary/widget/layout/LumoNetFailureView';
+import { NoModuleError } from '../../baselibrary/widget/layout/NoModuleError';
 import { LumoListViewLayout } from '../../baselibrary/widget/list/LumoListViewLayout';
 import { RefreshController } from '../../baselibrary/widget/list/refresh/RefreshController';
 import type { VirtualListHandle } from '../../baselibrary/widget/list/virtual/VirtualListHandle';
@@ -135,6 +136,9 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   if (isEmpty(base.moduleBean.moduleSign)) {
     // No frame before the description names a module: the bar reads its configuration once.
     content = base.loadingView;
+  } else if (isEmpty(base.moduleBean.moduleJson)) {
+    // A sign without configuration: nothing will ever load here, whatever the network does.
+    content = base.frame(<NoModuleError />);
   } else if (!session || !list || !context || list.status === 'loading' || !layoutsReady) {
     content = base.frame(base.loadingView);
   } else if (list.status !== 'ready') {
