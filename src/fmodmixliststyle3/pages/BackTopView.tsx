@@ -11,7 +11,13 @@ const edge = 12;
 export function BackTopView({ onTap, aboveAd = false }: { onTap: () => void; aboveAd?: boolean }) {
   return (
     <div
-      style={{ position: 'absolute', right: edge, bottom: aboveAd ? floatAdTop + edge : edge }}
+      // Moved by a transform: the advertisement's arrival shifts nothing in the layout.
+      style={{
+        position: 'absolute',
+        right: edge,
+        bottom: edge,
+        transform: aboveAd ? `translateY(${-floatAdTop}px)` : undefined,
+      }}
       data-testid="mixlist.backtop"
     >
       <LumoImage
