@@ -1,19 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RefreshSettings } from '../LumoListConfig';
+import { defaultRefreshSettings } from '../LumoListConfig';
 import { RefreshController } from './RefreshController';
 import { RefresherEngine } from './RefresherEngine';
 
-const completeDurationMs = 300;
-const settings: RefreshSettings = {
-  headerTriggerDistance: 90,
-  maxOverScrollExtent: 100,
-  maxUnderScrollExtent: 0,
-  spring: { mass: 1.9, stiffness: 170, damping: 16 },
-  enableLoadingWhenNoData: true,
-  enableScrollWhenRefreshCompleted: true,
-  footer: { height: 60, spacing: 15, completeDurationMs },
-};
+const settings = defaultRefreshSettings;
+const { completeDurationMs } = settings.footer;
 
 /** A scroller resting at its end, whose scroll events the test sends. */
 function scrollerAtEnd(): HTMLElement {
