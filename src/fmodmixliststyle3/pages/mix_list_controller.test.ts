@@ -460,10 +460,12 @@ describe('refreshes asked for in a burst or while hidden', () => {
     expect(c.calls.at(-1)).toBe('load');
     list.setShown(true);
     await server.settle();
-    expect(server.requests()).toBe(2);
+    // One refresh, then the page asked for at the end.
+    expect(server.requests()).toBe(3);
+    expect(list.offset).toBe(4);
     list.setShown(true);
     await server.settle();
-    expect(server.requests()).toBe(2);
+    expect(server.requests()).toBe(3);
   });
 
   it('keeps a refresh asked for during a hidden spell for the next show', async () => {

@@ -121,8 +121,9 @@ export class MixListController {
     const load = this.deferredLoad;
     this.deferredRefresh = false;
     this.deferredLoad = false;
-    // A refresh brings the first page again, so a page asked for meanwhile is moot.
-    if (refresh) void this._onRefresh();
+    // A refresh brings the first page again; the next page the reader asked
+    // for at the end of the list follows it, so neither ask is lost.
+    if (refresh) void this._onRefresh().then(() => (load ? this._onLoading() : undefined));
     else if (load) void this._onLoading();
   }
 
