@@ -11,5 +11,7 @@ export default defineConfig({
     ],
     environment: 'node',
     restoreMocks: true,
+    // A `.only` left behind fails its file instead of quietly narrowing the run.
+    allowOnly: false,
   },
 });

@@ -9,6 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     pool: 'forks',
+    // A `.only` left behind fails its file instead of quietly narrowing the run.
+    allowOnly: false,
     // Pages settle at their own pace when every test file runs at once on a loaded machine;
     // a poll waits up to 15 s.
     expect: { poll: { timeout: 15_000 } },

@@ -15,6 +15,13 @@ describe('route resolution', () => {
     expect(modulePage.consoleErrors).toEqual([]);
   });
 
+  test('an unknown page is logged by the route asked for', async ({ modulePage }) => {
+    await modulePage.open('standalone', 'nosuchpage?{"sign":"news"}');
+    await expect.poll(() => new ModuleScreen(modulePage.page).noModuleText()).toBe('暂无该模块');
+    const unknown = modulePage.logLines.filter((l) => l.includes('no page for the route'));
+    expect(unknown).toEqual([expect.stringContaining('"nosuchpage?{"sign":"news"}"')]);
+  });
+
   test('the route "/" shows the missing-module page in the app-factory build too', async ({
     modulePage,
   }) => {
@@ -29,8 +36,6 @@ describe('module pages before their content arrives', () => {
     // These two fill in once their content arrives, which may be at once.
     ['a channel page', 'modmixliststyle3?{"sign":"news"}', false],
     ['the channel sort page', 'modlistcontainerstyle1/tabsortstyle1?{"sign":"news"}', false],
-    // Without an address it ends in the failure view (below).
-    ['a sign without configuration', 'modmixliststyle3?{"sign":"nosuch"}', false],
   ] as const)(
     '%s bootstraps and keeps the loading view',
     async ([, route, stays], { modulePage }) => {
@@ -63,13 +68,18 @@ describe('module pages before their content arrives', () => {
     },
   );
 
-  test('a channel without configuration shows the failure view and says why', async ({
+  test('a channel without configuration shows the missing-module page and says why', async ({
     modulePage,
   }) => {
     await modulePage.open('standalone', 'modmixliststyle3?{"sign":"nosuch"}');
-    await new ModuleScreen(modulePage.page).waitForBootstrap('done');
-    await modulePage.page.getByTestId('lumo.failure').waitFor();
-    expect(modulePage.logLines.some((l) => l.includes('列表地址不可用'))).toBe(true);
+    const screen = new ModuleScreen(modulePage.page);
+    await screen.waitForBootstrap('done');
+    await expect.poll(() => screen.noModuleText()).toBe('暂无该模块');
+    await expect
+      .poll(() => modulePage.logLines.some((l) => l.includes('列表地址不可用')))
+      .toBe(true);
+    // The network is fine: nothing says otherwise.
+    expect(await modulePage.page.getByTestId('lumo.failure').count()).toBe(0);
     expect(modulePage.consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
   });
 

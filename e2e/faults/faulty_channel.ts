@@ -6,11 +6,11 @@ import { Input } from '../support/input';
 
 export const newsRoute = 'modmixliststyle3?{"sign":"news"}';
 
-const channelPattern = /\/api\/channel\/news(\?|$)/;
+const channelPatternOf = (sign: string) => new RegExp(`/api/channel/${sign}(\\?|$)`);
 
-/** True for a request of the news channel's first page (a refresh, not a pull-up). */
-export function isFirstPageRequest(request: Request): boolean {
-  if (!channelPattern.test(request.url())) return false;
+/** True for a request of a channel's first page (a refresh, not a pull-up). */
+export function isFirstPageRequest(request: Request, sign = 'news'): boolean {
+  if (!channelPatternOf(sign).test(request.url())) return false;
   return !new URL(request.url()).searchParams.has('offset');
 }
 
@@ -35,6 +35,8 @@ export class FaultyChannel {
   constructor(
     readonly modulePage: ModulePage,
     readonly build: Build,
+    /** The channel's sign: the news channel unless told. */
+    readonly sign = 'news',
   ) {
     this.input = new Input(modulePage.page);
     this.doc = modulePage.page;
@@ -47,12 +49,13 @@ export class FaultyChannel {
   /** Opens the channel; in the app-factory build inside the host simulator, whose fetches carry the fault. */
   async open(): Promise<void> {
     const page = this.page;
+    const pageRoute = `modmixliststyle3?${JSON.stringify({ sign: this.sign })}`;
     page.on('request', (request) => {
-      if (!isFirstPageRequest(request)) return;
+      if (!isFirstPageRequest(request, this.sign)) return;
       this.firstPageRequests.push(request.url());
       this.askedAt ??= Date.now();
     });
-    await page.route(channelPattern, async (route) => {
+    await page.route(channelPatternOf(this.sign), async (route) => {
       const headers = { ...route.request().headers() };
       if (this.fault) headers['x-lumo-fault'] = this.fault;
       if (!this.rewrite) {
@@ -63,11 +66,11 @@ export class FaultyChannel {
       await route.fulfill({ response: answer, json: this.rewrite(await answer.json()) });
     });
     if (this.build === 'standalone') {
-      await this.modulePage.open('standalone', newsRoute);
+      await this.modulePage.open('standalone', pageRoute);
       return;
     }
     this.host = new HostSimulator(page);
-    await this.host.open([newsRoute]);
+    await this.host.open([pageRoute]);
     this.doc = await this.host.bootstrappedFrame(1);
   }
 
@@ -79,13 +82,16 @@ export class FaultyChannel {
     return this.doc.getByTestId('mixlist.item.title').allInnerTexts();
   }
 
-  /** The rows built, once the list has stopped building: the same twice running, three at least. */
-  async settledEntries(): Promise<string[]> {
+  /**
+   * The rows built, once the list has stopped building: the same twice
+   * running, three at least; each row as `read` tells it ("index: title").
+   */
+  async settledEntries(read = () => this.entries()): Promise<string[]> {
     let last = '';
     let rows: string[] = [];
     await expect
       .poll(async () => {
-        rows = await this.entries();
+        rows = await read();
         const now = JSON.stringify(rows);
         const settled = rows.length >= 3 && now === last;
         last = now;

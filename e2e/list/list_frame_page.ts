@@ -152,6 +152,64 @@ export class ListFramePage {
     });
   }
 
+  /**
+   * Watches every frame in which the list scrolls, from now on: whether the
+   * rows on screen were built when the frame's scrolling came (seen before
+   * the list's own listeners), whether rows were built while the frame's
+   * scroll events were handled, and whether the screen had a gap when the
+   * frame was about to be painted. Read with `scrollFrames()`.
+   */
+  watchScrollFrames(): Promise<void> {
+    return this.scroller().element.evaluate((scroller) => {
+      const items = scroller.querySelector('[data-testid="list.items"]');
+      if (!items) throw new Error('no rows');
+      const gap = () => {
+        const view = scroller.getBoundingClientRect();
+        const rows = [...items.querySelectorAll(':scope > [data-index]')].map((row) =>
+          row.getBoundingClientRect(),
+        );
+        return [0.02, 0.5, 0.98]
+          .map((f) => view.top + view.height * f)
+          .some((y) => !rows.some((r) => r.top <= y && r.bottom > y));
+      };
+      type Frame = { gapBefore: boolean; built: boolean; gapAtPaint: boolean };
+      const frames: Frame[] = [];
+      Object.defineProperty(window, '__scrollFrames', { value: frames });
+      let current: Frame | undefined;
+      // The capture phase on the document comes before every listener on the scroller.
+      document.addEventListener(
+        'scroll',
+        (event) => {
+          if (event.target !== scroller || current) return;
+          current = { gapBefore: gap(), built: false, gapAtPaint: false };
+          frames.push(current);
+        },
+        { capture: true, passive: true },
+      );
+      new MutationObserver(() => {
+        if (current) current.built = true;
+      }).observe(items, { childList: true });
+      // A frame's scroll events come before its animation frame callbacks, and both before paint.
+      const tick = () => {
+        if (current) current.gapAtPaint = gap();
+        current = undefined;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }
+
+  scrollFrames(): Promise<Array<{ gapBefore: boolean; built: boolean; gapAtPaint: boolean }>> {
+    return this.doc.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __scrollFrames: Array<{ gapBefore: boolean; built: boolean; gapAtPaint: boolean }>;
+          }
+        ).__scrollFrames,
+    );
+  }
+
   banner() {
     return this.doc.getByTestId('list.banner');
   }

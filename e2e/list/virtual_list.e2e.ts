@@ -54,6 +54,31 @@ describe('the virtual list under the reader', () => {
     ).toBeLessThan(1400);
   });
 
+  test('builds rows missing from the screen before the frame is painted, and rows ahead later', async ({
+    modulePage,
+  }) => {
+    const list = new ListFramePage(modulePage.page);
+    await list.open({ rows: '5000', pullUp: '0' });
+    await list.watchScrollFrames();
+    const scroller = list.scroller();
+    for (let i = 0; i < 4; i++) await scroller.fling(list.input, -500);
+    await scroller.element.focus();
+    for (const key of ['End', 'Home', 'PageDown']) {
+      await list.input.press(key);
+      await scroller.settled();
+    }
+    const frames = await list.scrollFrames();
+    const missing = frames.filter((f) => f.gapBefore);
+    const ahead = frames.filter((f) => !f.gapBefore);
+    // A jump reaches rows not built; flings mostly run on rows built ahead.
+    expect(missing.length).toBeGreaterThan(0);
+    expect(ahead.length).toBeGreaterThan(0);
+    expect(missing.filter((f) => f.gapAtPaint)).toEqual([]);
+    // Rows only ahead of the reader are built in a task of their own, never in the frame.
+    expect(ahead.filter((f) => f.built)).toEqual([]);
+    expect(await list.blankPoints()).toBe(0);
+  });
+
   // Without the browser's scroll anchoring (a browser that has none), the list keeps the place itself.
   test.for(['on', 'off'] as const)(
     'scroll anchoring %s: a row above the viewport that grows does not move what the reader sees',

@@ -38,4 +38,43 @@ describe('the channel page’s first draw', () => {
     );
     expect(shifts).toEqual([]);
   });
+
+  test('builds the first screen’s rows in its first commit, and hardly any beyond', async ({
+    modulePage,
+  }) => {
+    const { page } = modulePage;
+    // The rows the list holds at the moment it is put on the page.
+    await page.addInitScript(() => {
+      const built: number[] = [];
+      Object.defineProperty(window, '__firstCommit', { value: built });
+      new MutationObserver((records, observer) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            const scroller = node.matches('[data-testid="list.scroller"]')
+              ? node
+              : node.querySelector('[data-testid="list.scroller"]');
+            if (!scroller) continue;
+            built.push(scroller.querySelectorAll('[data-index]').length);
+            observer.disconnect();
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(moduleUrl('standalone', newsRoute));
+    await page.locator('[data-testid="mixlist"][data-refreshes="1"]').waitFor();
+    const built = await page.evaluate(
+      () => (window as unknown as { __firstCommit: number[] }).__firstCommit,
+    );
+    // The rows that start on the first screen, once drawn at their own heights.
+    const onScreen = await page.getByTestId('list.scroller').evaluate((scroller) => {
+      const bottom = scroller.getBoundingClientRect().bottom;
+      return [...scroller.querySelectorAll('[data-index]')].filter(
+        (row) => row.getBoundingClientRect().top < bottom,
+      ).length;
+    });
+    expect(built).toHaveLength(1);
+    expect(built[0]).toBeGreaterThanOrEqual(onScreen);
+    // Every row built beyond the screen delays the first one drawn: one is margin enough.
+    expect(built[0]).toBeLessThanOrEqual(onScreen + 1);
+  });
 });

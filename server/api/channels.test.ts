@@ -46,6 +46,7 @@ function listOn(sign: string) {
     {
       refreshCompleted: () => undefined,
       loadComplete: () => undefined,
+      loadFailed: () => undefined,
       loadNoData: () => undefined,
       resetNoData: () => undefined,
     },

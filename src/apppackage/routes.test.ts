@@ -42,14 +42,23 @@ describe('onGenerateRoute', () => {
     expect(onGenerateRoute({ name: '/' })?.name ?? null).toBe(page);
   });
 
-  it('logs the page name joined to its line', () => {
+  it.each<[string, string[]]>([
+    ['modmixliststyle3?{"sign":"news"}', ['tovrel  onGenerateRoutemodmixliststyle3']],
+    [
+      'nosuchpage?{"sign":"news"}',
+      [
+        'tovrel  onGenerateRoutenosuchpage',
+        expect.stringContaining('no page for the route "nosuchpage?{"sign":"news"}"') as string,
+      ],
+    ],
+  ])('logs the page name joined to its line: %s', (route, logged) => {
     addModRouter();
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     variable.openDebugLog = true;
-    vi.spyOn(initialRoute, 'readInitialRoute').mockReturnValue('modmixliststyle3?{"sign":"news"}');
+    vi.spyOn(initialRoute, 'readInitialRoute').mockReturnValue(route);
     onGenerateRoute({ name: '/' });
     restore();
-    expect(lines).toEqual(['tovrel  onGenerateRoutemodmixliststyle3']);
+    expect(lines).toEqual(logged);
   });
 });

@@ -1,4 +1,4 @@
-import { printlog } from '../utils/utils';
+import { printerror, printlog } from '../utils/utils';
 import type { PageRoute, RouteSettings } from './page_route';
 import { routeTable } from './route_table';
 import { getPageByRouter, getPageRouter } from './router_utils';
@@ -13,6 +13,10 @@ export function onGenerateRoute(_settings: RouteSettings): PageRoute | null {
   const name = route === '/' ? '/' : getPageByRouter(route);
   printlog(`onGenerateRoute${name}`);
   const builder = routeTable().get(name);
-  if (!builder) return null;
+  if (!builder) {
+    // Said here, where the route asked for is known; the app root only gets its own name.
+    printerror(`no page for the route "${route}"`);
+    return null;
+  }
   return { name, builder: () => builder({}), maintainState: true, fullscreenDialog: false };
 }

@@ -1,7 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { pageStack, type PageStack } from '../router/page_stack';
 import type { PageRoute, RouteSettings } from '../router/page_route';
-import { printerror } from '../utils/utils';
 import { NoModuleError } from './layout/NoModuleError';
 import { OverScrollBehavior } from './OverScrollBehavior';
 import { LumoToastHost } from './toast';
@@ -29,9 +28,8 @@ export function LumoMaterialApp({
 }: LumoMaterialAppProps) {
   useState(() => {
     if (stack.length > 0) return;
-    const route = onGenerateRoute({ name: initialRoute });
-    if (!route) printerror(`no page for the route "${initialRoute}"`);
-    stack.push(route ?? unresolvedRoute(initialRoute));
+    // A resolver that finds no page says which route it was asked for.
+    stack.push(onGenerateRoute({ name: initialRoute }) ?? unresolvedRoute(initialRoute));
   });
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   return (

@@ -14,6 +14,7 @@ import {
 import { useDebugRouter } from '../../baselibrary/widget/fulwidget/useDebugRouter';
 import { LumoEmptyView } from '../../baselibrary/widget/layout/LumoEmptyView';
 import { LumoNetFailureView } from '../../baselibrary/widget/layout/LumoNetFailureView';
+import { NoModuleError } from '../../baselibrary/widget/layout/NoModuleError';
 import { LumoListViewLayout } from '../../baselibrary/widget/list/LumoListViewLayout';
 import { RefreshController } from '../../baselibrary/widget/list/refresh/RefreshController';
 import type { VirtualListHandle } from '../../baselibrary/widget/list/virtual/VirtualListHandle';
@@ -113,6 +114,7 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
     [list],
   );
 
+  const [floatAdShown, setFloatAdShown] = useState(false);
   const scroller = useRef<VirtualListHandle>(null);
   const scrolling = useRef<Cancel>(undefined);
   useEffect(() => () => scrolling.current?.(), []);
@@ -134,6 +136,9 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   if (isEmpty(base.moduleBean.moduleSign)) {
     // No frame before the description names a module: the bar reads its configuration once.
     content = base.loadingView;
+  } else if (isEmpty(base.moduleBean.moduleJson)) {
+    // A sign without configuration: nothing will ever load here, whatever the network does.
+    content = base.frame(<NoModuleError />);
   } else if (!session || !list || !context || list.status === 'loading' || !layoutsReady) {
     content = base.frame(base.loadingView);
   } else if (list.status !== 'ready') {
@@ -172,9 +177,12 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
           controller={session.refresh}
           enablePullUp
         />
-        {session.isOpenWindowAD ? <FloatAdView moduleBean={base.moduleBean} /> : null}
+        {session.isOpenWindowAD ? (
+          <FloatAdView moduleBean={base.moduleBean} onShown={setFloatAdShown} />
+        ) : null}
         {session.showBackTop ? (
           <BackTopView
+            aboveAd={floatAdShown}
             onTap={() => {
               scrolling.current?.();
               if (scroller.current) scrolling.current = scrollToTop(scroller.current);

@@ -43,6 +43,7 @@ const control = () => {
     calls,
     refreshCompleted: () => calls.push('refresh'),
     loadComplete: () => calls.push('load'),
+    loadFailed: () => calls.push('failed'),
     loadNoData: () => calls.push('no more'),
     resetNoData: () => calls.push('reset'),
   };
@@ -303,20 +304,27 @@ describe('read marks and failures', () => {
   });
 });
 
-/** A list answer as the request pipeline would deliver it: data, a failure, or no callback at all. */
-type Answer = { data: unknown } | { error: [number, string] } | 'silent';
+/**
+ * A list answer as the request pipeline would deliver it: data, a failure,
+ * no callback at all, or the stored copy of the first page followed by the
+ * network's failure (a refresh while offline).
+ */
+type Answer = { data: unknown } | { error: [number, string] } | 'silent' | 'cached';
 
 /** A content server whose list answers the test releases one by one. */
 function slowServices() {
   const pending: Array<() => void> = [];
   let listRequests = 0;
   const answers: Answer[] = [];
+  const faults = { ads: false };
+  const stored = { data: [group(1, 2)] };
   const service: MixListServices = {
     getNetData: (url, respose, options) =>
       new Promise<void>((resolve) => {
         if (!url.startsWith('http://api/list')) {
-          // Every refresh brings an advertisement for the second place.
-          respose.onSuccess(false, url, [{ position: 1, title: '广告' }]);
+          // Every refresh brings an advertisement for the second place, unless it fails.
+          if (faults.ads) respose.onError?.(-1, '网络异常');
+          else respose.onSuccess(false, url, [{ position: 1, title: '广告' }]);
           resolve();
           return;
         }
@@ -324,6 +332,11 @@ function slowServices() {
         pending.push(() => {
           const answer = answers.shift() ?? { data: { data: [group(listRequests, 2)] } };
           if (answer === 'silent') return resolve();
+          if (answer === 'cached') {
+            if (options?.cachedata) respose.onSuccess(true, url, stored);
+            respose.onError?.(-1, '网络异常');
+            return resolve();
+          }
           if ('error' in answer) respose.onError?.(...answer.error);
           // The pipeline reports a body the list judges unusable as a failure.
           else if (options?.judge?.(answer.data) === 'unusable') respose.onError?.(-1, '数据异常');
@@ -347,7 +360,7 @@ function slowServices() {
     await settle();
     await work;
   };
-  return { service, answers, settle, run, requests: () => listRequests };
+  return { service, answers, faults, settle, run, requests: () => listRequests };
 }
 
 describe('what the reader sees when a refresh goes wrong', () => {
@@ -359,6 +372,10 @@ describe('what the reader sees when a refresh goes wrong', () => {
     ['an object of another kind', { data: { foo: 1 } }, 'failed'],
     ['a channel without groups', { data: { error_code: 0, data: [] } }, 'empty'],
     ['groups without entries', { data: { data: [{ id: 1, cssid: 0, data: [] }] } }, 'empty'],
+  ];
+  const shownCases: Array<[name: string, answer: Answer]> = [
+    ...cases.map(([name, answer]): [string, Answer] => [name, answer]),
+    ['a failed request after the stored copy', 'cached'],
   ];
 
   it.each(cases)('%s on a first load ends in the %s view', async (_name, answer, cold) => {
@@ -378,10 +395,11 @@ describe('what the reader sees when a refresh goes wrong', () => {
     expect(list.status).toBe('ready');
   });
 
-  it.each(cases)('%s keeps the entries on screen', async (_name, answer) => {
+  it.each(shownCases)('%s keeps the entries on screen', async (_name, answer) => {
     const server = slowServices();
     const list = new MixListController(bean(), server.service, control());
     await server.run(list._onRefresh());
+    await server.run(list._onLoading());
     const shown = [...list.listData];
     server.answers.push(answer);
     await server.run(list._onRefresh());
@@ -389,13 +407,23 @@ describe('what the reader sees when a refresh goes wrong', () => {
     expect(list.listData.filter((e) => e.module_id === 'ad')).toHaveLength(1);
     expect(list.status).toBe('ready');
   });
+
+  it('places the last advertisements again in a new list whose advertisement request failed', async () => {
+    const server = slowServices();
+    const list = new MixListController(bean(), server.service, control());
+    await server.run(list._onRefresh());
+    server.faults.ads = true;
+    await server.run(list._onRefresh());
+    expect(list.listData.map((e) => e.title ?? e.id)).toEqual(['2-0', '广告', '2-1']);
+  });
 });
 
 describe('a page asked for by a pull-up', () => {
   it.each<[string, Answer, string]>([
     ['that brings nothing is the end for now', { data: { data: [] } }, 'no more'],
-    ['that fails is no end', { error: [500, '数据异常'] }, 'load'],
-    ['that never calls back is no end', 'silent', 'load'],
+    ['that fails offers a retry', { error: [500, '数据异常'] }, 'failed'],
+    ['that never calls back offers a retry', 'silent', 'failed'],
+    ['that only the stored copy answers offers a retry', 'cached', 'failed'],
   ])('%s', async (_name, answer, footer) => {
     const server = slowServices();
     const c = control();
@@ -432,10 +460,12 @@ describe('refreshes asked for in a burst or while hidden', () => {
     expect(c.calls.at(-1)).toBe('load');
     list.setShown(true);
     await server.settle();
-    expect(server.requests()).toBe(2);
+    // One refresh, then the page asked for at the end.
+    expect(server.requests()).toBe(3);
+    expect(list.offset).toBe(4);
     list.setShown(true);
     await server.settle();
-    expect(server.requests()).toBe(2);
+    expect(server.requests()).toBe(3);
   });
 
   it('keeps a refresh asked for during a hidden spell for the next show', async () => {

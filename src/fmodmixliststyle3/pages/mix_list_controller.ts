@@ -28,6 +28,8 @@ export interface MixListServices {
 export interface RefreshControl {
   refreshCompleted(): void;
   loadComplete(): void;
+  /** The footer offers a retry, taken by a pull-up. */
+  loadFailed(): void;
   /** The footer says there is no more; a further pull-up still asks. */
   loadNoData(): void;
   resetNoData(): void;
@@ -84,6 +86,12 @@ export class MixListController {
   refreshes = 0;
   /** How often a refresh answer has replaced the entries. */
   private replacements = 0;
+  /**
+   * The advertisements of the last answer that brought them, placed or not:
+   * a new list whose advertisement request failed gets them again, so a
+   * failure never takes a row away.
+   */
+  private lastAds: JsonMap[] = [];
 
   constructor(
     private readonly bean: ModuleBean,
@@ -113,8 +121,9 @@ export class MixListController {
     const load = this.deferredLoad;
     this.deferredRefresh = false;
     this.deferredLoad = false;
-    // A refresh brings the first page again, so a page asked for meanwhile is moot.
-    if (refresh) void this._onRefresh();
+    // A refresh brings the first page again; the next page the reader asked
+    // for at the end of the list follows it, so neither ask is lost.
+    if (refresh) void this._onRefresh().then(() => (load ? this._onLoading() : undefined));
     else if (load) void this._onLoading();
   }
 
@@ -218,8 +227,9 @@ export class MixListController {
     if (failed) printerror(`refresh: ${errorMessage(failed.reason)}`);
     else {
       // New advertisements belong to a new list; the kept one already holds its own.
+      if (ads.status === 'fulfilled' && ads.value) this.lastAds = ads.value;
       if (this.replacements > replaced) {
-        if (ads.status === 'fulfilled' && ads.value) this.adList = ads.value;
+        this.adList = [...this.lastAds];
         this.control.resetNoData();
       }
       this.insertAdDataList();
@@ -237,19 +247,21 @@ export class MixListController {
       return;
     }
     const before = this.listData.length;
-    let ended = false;
+    let outcome: 'more' | 'end' | 'failed' = 'failed';
     try {
       const answered = await this._getListNetData(false);
       this.insertAdDataList();
       this.changed();
-      // A page that failed is no end of the channel.
-      ended = answered && this.listData.length === before;
+      if (answered) outcome = this.listData.length === before ? 'end' : 'more';
     } catch (error) {
       printerror(`load more: ${errorMessage(error)}`);
     }
     // A page that brought nothing is the channel's end for now: the footer
-    // says so instead of an empty band, and the next pull-up asks again.
-    if (ended) this.control.loadNoData();
+    // says so instead of an empty band, and the next pull-up asks again. A
+    // page that failed offers its retry to a pull-up; reaching the end by a
+    // fling asks nothing until then, so a dead network is not asked on every fling.
+    if (outcome === 'end') this.control.loadNoData();
+    else if (outcome === 'failed') this.control.loadFailed();
     else this.control.loadComplete();
   }
 
@@ -264,11 +276,17 @@ export class MixListController {
       throw new Error('no usable list address in the configuration');
     }
     let answered = false;
+    // A refresh over entries on screen never puts the stored copy in their
+    // place: it is at best what the reader already has, without the pages
+    // loaded since and the advertisements placed, and when the network
+    // fails the list must stay as it was.
+    const keepShown = isRefresh && this.listData.length > 0;
     await this.services.getNetData(
       url,
       {
-        onSuccess: (_isDBData, _url, data) => {
-          answered = true;
+        onSuccess: (isDBData, _url, data) => {
+          if (isDBData && keepShown) return;
+          if (!isDBData) answered = true;
           this.applyListResponse(data, isRefresh);
         },
         onError: () => undefined,

@@ -6,6 +6,7 @@ import { WidgetVisibility } from '../../baselibrary/boost/VisibilityAwareState';
 import { subscribe } from '../../baselibrary/utils/event/event_bus';
 import { LumoPageContext } from '../../baselibrary/widget/fulwidget/page_context';
 import { CountDownView, refreshList } from './CountDownView';
+import { countdownRefreshes, countdownRefreshFloorMs } from './countdown_refresh';
 
 let refreshes: unknown[];
 let release: () => void;
@@ -14,6 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'Date'] });
   vi.setSystemTime(new Date(2024, 5, 1, 12, 0, 0));
   refreshes = [];
+  countdownRefreshes.clear();
   release = subscribe((event) => {
     if (event.getEvent() === refreshList) refreshes.push(event.getEventObj());
   });
@@ -61,6 +63,20 @@ describe('live countdown', () => {
     await advance(3000);
     expect(refreshes).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('refreshes once a floor when every refreshed list brings a start a moment later', async () => {
+    // Each refresh draws the block again, counting down to a start 1.5 s off.
+    for (let answer = 0; answer < 10; answer++) {
+      const view = render(<CountDownView bean={startIn(1.5)} />);
+      await advance(2000);
+      view.unmount();
+    }
+    expect(refreshes).toEqual(['']);
+    await advance(countdownRefreshFloorMs);
+    render(<CountDownView bean={startIn(1.5)} />);
+    await advance(2000);
+    expect(refreshes).toEqual(['', '']);
   });
 
   it('releases its timer when it goes away', () => {

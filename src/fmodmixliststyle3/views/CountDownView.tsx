@@ -6,6 +6,7 @@ import { parseTimestamp } from '../../baselibrary/utils/utils';
 import { isPageSeen, useLumoPage } from '../../baselibrary/widget/fulwidget/page_context';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
 import { countDownLines, getFormatTime } from './count_down';
+import { countdownRefreshes } from './countdown_refresh';
 
 export const refreshList = 'refreshList';
 
@@ -15,7 +16,8 @@ export interface CountDownViewProps {
 
 /**
  * The countdown to a live broadcast's start. When a running countdown
- * reaches the start it asks every mixed list to refresh, once; a view made
+ * reaches the start it asks every mixed list to refresh, once per start
+ * time and not sooner than a floor after the last such refresh; a view made
  * after the start stays silent. It ticks only while its page is seen: shown
  * again, it tells the time at once (and asks for the refresh then, if the
  * start came while it was hidden).
@@ -34,7 +36,7 @@ export function CountDownView({ bean }: CountDownViewProps) {
         cancel?.();
         cancel = undefined;
         counting.current = false;
-        fireEvent(refreshList, '');
+        if (countdownRefreshes.take(start, time)) fireEvent(refreshList, '');
       }
       setNow(time);
     };

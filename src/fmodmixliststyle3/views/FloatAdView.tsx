@@ -19,12 +19,29 @@ interface FloatAd {
   link: string;
 }
 
+/** The advertisement's box: 10 from the right and the bottom, the picture inside a margin of 10. */
+const floatAdBox = { right: 10, bottom: 10, width: 96, height: 90 };
+/** How far above the list's bottom edge the advertisement's box ends. */
+export const floatAdTop = floatAdBox.bottom + floatAdBox.height;
+
 /**
  * The floating advertisement in the list's lower right corner. Closing it
- * hides it for the rest of the view's life, refreshes included.
+ * hides it for the rest of the view's life, refreshes included. `onShown`
+ * hears whether it is on screen, so that what shares the corner can move aside.
  */
-export function FloatAdView({ moduleBean }: { moduleBean: ModuleBean }) {
+export function FloatAdView({
+  moduleBean,
+  onShown,
+}: {
+  moduleBean: ModuleBean;
+  onShown?: ((shown: boolean) => void) | undefined;
+}) {
   const [ad, setAd] = useState<FloatAd>({ url: '', link: '' });
+  const shown = !isEmpty(ad.url);
+  useEffect(() => {
+    onShown?.(shown);
+    return () => onShown?.(false);
+  }, [onShown, shown]);
   useEffect(() => {
     let live = true;
     const api = getMapStringValue(moduleBean.moduleJson, 'api/adc');
@@ -41,12 +58,9 @@ export function FloatAdView({ moduleBean }: { moduleBean: ModuleBean }) {
     };
   }, [moduleBean]);
 
-  if (isEmpty(ad.url)) return null;
+  if (!shown) return null;
   return (
-    <div
-      style={{ position: 'absolute', right: 10, bottom: 10, width: 96, height: 90 }}
-      data-testid="mixlist.floatad"
-    >
+    <div style={{ position: 'absolute', ...floatAdBox }} data-testid="mixlist.floatad">
       <LumoImage
         url={ad.url}
         width={76}

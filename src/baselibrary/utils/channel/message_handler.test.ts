@@ -165,3 +165,45 @@ describe('the line each host event leaves in the log', () => {
     expect(lines.filter((l) => l.startsWith('Tovrel'))).toEqual(expected);
   });
 });
+
+describe('a burst of app information events from the host', () => {
+  afterEach(() => {
+    setHostTransport(undefined);
+    variable.isAppFactory = false;
+  });
+
+  it('asks the host twice however many come while it answers', async () => {
+    let push: (event: unknown) => void = () => undefined;
+    const asked: string[] = [];
+    const answers: Array<() => void> = [];
+    setHostTransport({
+      invoke: (method) => {
+        asked.push(method);
+        // Held until the test answers, as a busy host would.
+        return new Promise((resolve) =>
+          answers.push(() => resolve({ kind: 'result', value: '{"userTokenKey":"t"}' })),
+        );
+      },
+      subscribe: (listener) => {
+        push = listener;
+        return () => undefined;
+      },
+    });
+    variable.isAppFactory = true;
+    registerMessageHandler();
+    for (let i = 0; i < 300; i++) push({ eventName: 'getBaseAppinfo' });
+    const answerAll = async () => {
+      for (let round = 0; round < 10; round++) {
+        answers.splice(0).forEach((answer) => answer());
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      }
+    };
+    await answerAll();
+    expect(asked).toEqual(['getBaseAppinfo', 'getBaseAppinfo']);
+    expect(variable.settingUserToken).toBe('t');
+    // Once answered, the next event asks again.
+    push({ eventName: 'getBaseAppinfo' });
+    await answerAll();
+    expect(asked).toHaveLength(3);
+  });
+});

@@ -4,6 +4,7 @@ import { fire } from '../event/event_bus';
 import { converToMap, errorMessage, isJsonMap, md5, parseString, printerror } from '../utils';
 import { writeLogLine } from '../log_sink';
 import { boundedLogText } from '../log_text';
+import { coalesced } from '../coalesced';
 import { applyStatusBarInfo, getBaseAppinfo } from './host_operations';
 import { getHostTransport } from './host_transport';
 
@@ -85,6 +86,18 @@ export function translateHostEvent(event: unknown): HostEventAction {
   }
 }
 
+/**
+ * The host says its app information changed: asked for again, one call at
+ * a time, so a burst of such events costs the host two calls, not one each.
+ * Each answer that worked is announced; a failed one is logged.
+ */
+const refreshAppInfo = coalesced(() =>
+  getBaseAppinfo().then(
+    () => fire(new EventBaseBean('baseAppInfoUpdated')),
+    (error: unknown) => printerror(`getBaseAppinfo: ${errorMessage(error)}`),
+  ),
+);
+
 function handleHostEvent(event: unknown): void {
   // Only with the debug log on (an event is not even formed into text otherwise), bounded and without secrets.
   if (variable.openDebugLog)
@@ -95,11 +108,8 @@ function handleHostEvent(event: unknown): void {
       fire(action.event);
       return;
     case 'refreshAppInfo':
-      // Later events are handled meanwhile; the update is announced only when it worked.
-      getBaseAppinfo().then(
-        () => fire(new EventBaseBean('baseAppInfoUpdated')),
-        (error: unknown) => printerror(`getBaseAppinfo: ${errorMessage(error)}`),
-      );
+      // Later events are handled meanwhile.
+      void refreshAppInfo();
       return;
     case 'statusBar':
       applyStatusBarInfo(action.info);

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SqlConnection } from './db_protocol';
 import { openMemoryConnection } from './memory_connection';
-import { SharedConnection, type SharePlatform } from './shared_connection';
+import { SharedConnection, sharedExecTimeoutMs, type SharePlatform } from './shared_connection';
+import type { ShareMessage } from './db_share_protocol';
 
 /** The origin-wide lock as the browser keeps it: granted in request order, passed on when released. */
 function lockManager() {
@@ -36,6 +37,7 @@ function lockManager() {
 let store: SqlConnection | undefined;
 let pages: SharedConnection[] = [];
 afterEach(async () => {
+  vi.useRealTimers();
   for (const page of pages) await page.close();
   pages = [];
   await store?.close();
@@ -49,8 +51,26 @@ async function origin() {
   await file.exec('create table t (url text, data text)');
   const lock = lockManager();
   let ids = 0;
+  /** What each page has said on the channel, by page id. */
+  const said: Array<[page: string, message: ShareMessage]> = [];
   const platform: SharePlatform = {
-    channel: (name) => new BroadcastChannel(name),
+    channel: (name) => {
+      const channel = new BroadcastChannel(name);
+      const page = `page-${ids}`;
+      return {
+        postMessage: (message: ShareMessage) => {
+          said.push([page, message]);
+          channel.postMessage(message);
+        },
+        set onmessage(handler: ((event: MessageEvent) => void) | null) {
+          channel.onmessage = handler;
+        },
+        get onmessage() {
+          return channel.onmessage;
+        },
+        close: () => channel.close(),
+      };
+    },
     requestLock: (_name, signal, held) => lock(signal, held),
     newId: () => `page-${++ids}`,
   };
@@ -68,7 +88,9 @@ async function origin() {
     pages.push(page);
     return page;
   };
-  return { open, opened };
+  const hellos = (page: string) =>
+    said.filter(([from, message]) => from === page && message.kind === 'hello').length;
+  return { open, opened, hellos };
 }
 
 const write = (page: SqlConnection, url: string) =>
@@ -140,6 +162,20 @@ describe('one cache database shared by every page of the origin', () => {
       expect.stringContaining('本页持有缓存数据库'),
     ]);
     expect(opened).toEqual([]);
+  });
+
+  it('stops the time limit of a statement once it is answered', async () => {
+    // Only the timers: the channel and the lock keep their own pace.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { open, hellos } = await origin();
+    const [a, b] = [open(), open()];
+    await Promise.all([a.ready(), b.ready()]);
+    await write(b, 'b1');
+    const before = hellos('page-2');
+    vi.advanceTimersByTime(sharedExecTimeoutMs + 1);
+    // A limit left running would call out for a holder that has long answered.
+    expect(hellos('page-2')).toBe(before);
+    expect(await urls(b)).toEqual(['b1']);
   });
 
   it('refuses statements once closed', async () => {

@@ -90,11 +90,14 @@ describe('RefreshController: the footer', () => {
     expect(c.footerStatus).toBe(status);
   });
 
-  it('resetNoData leaves only the no-more-data state', () => {
+  it('resetNoData leaves the no-more-data and failed states, never a running load', () => {
     const c = new RefreshController();
     c.reachEnd();
     c.resetNoData();
     expect(c.footerStatus).toBe('loading');
+    c.loadFailed();
+    c.resetNoData();
+    expect(c.footerStatus).toBe('idle');
     c.loadNoData();
     c.resetNoData();
     expect(c.footerStatus).toBe('idle');

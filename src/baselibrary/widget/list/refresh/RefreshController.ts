@@ -59,9 +59,12 @@ export class RefreshController {
     this.setFooter('noMore');
   }
 
-  /** Leaves the no-more-data state, typically after a refresh brought new data. */
+  /**
+   * Leaves the no-more-data state, typically after a refresh brought new
+   * data; a retry offered for the old list's next page is moot then too.
+   */
   resetNoData(): void {
-    if (this.footer === 'noMore') this.setFooter('idle');
+    if (this.footer === 'noMore' || this.footer === 'failed') this.setFooter('idle');
   }
 
   // ---- the list control's side

@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VirtualListModel, type VirtualListSettings } from './VirtualListModel';
+
+const settings: VirtualListSettings = {
+  overscan: 0,
+  readingOverscan: 0,
+  estimatedHeight: 100,
+  initialViewport: 500,
+};
+
+/** The one ResizeObserver the model makes; the test tells it what was measured. */
+let measure: (entries: Array<{ target: Element; height: number }>) => void = () => undefined;
+class HeldResizeObserver {
+  constructor(callback: (entries: unknown[]) => void) {
+    measure = (entries) =>
+      callback(
+        entries.map(({ target, height }) => ({
+          target,
+          borderBoxSize: [{ blockSize: height }],
+          contentRect: { height },
+        })),
+      );
+  }
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/**
+ * A list of 100 rows at their estimated 100 px on a 500 px scroller whose
+ * content height the test sets, as layout would once rows are measured.
+ */
+function list() {
+  vi.stubGlobal('ResizeObserver', HeldResizeObserver);
+  const model = new VirtualListModel(settings);
+  const keys = Array.from({ length: 100 }, (_, i) => i);
+  const range = model.sync(keys, settings);
+  model.connect();
+  const scroller = document.createElement('div');
+  const content = { height: 10_000, top: 0 };
+  Object.defineProperties(scroller, {
+    scrollHeight: { get: () => content.height },
+    clientHeight: { value: 500 },
+    scrollTop: {
+      get: () => content.top,
+      set: (top: number) => {
+        content.top = Math.max(0, Math.min(top, content.height - 500));
+      },
+    },
+  });
+  model.setScroller(scroller);
+  model.committed(range);
+  const rows = keys.map((key) => {
+    const row = document.createElement('div');
+    model.observeRow(row, key);
+    return row;
+  });
+  const press = (key: string) =>
+    scroller.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  return { model, scroller, content, rows, press };
+}
+
+type Case = [
+  name: string,
+  key: 'Home' | 'End',
+  /** Where the browser's scroll anchoring leaves the reader once the rows reached are measured. */
+  anchoredAt: number,
+  /** Whether the reader wheels before the rows are measured. */
+  wheel: boolean,
+  expected: 'top' | 'end' | 'anchored',
+];
+const cases: Case[] = [
+  ['End stays at the end', 'End', 9_300, false, 'end'],
+  ['Home stays at the top', 'Home', 450, false, 'top'],
+  ['a wheel after End lets the reader go', 'End', 9_300, true, 'anchored'],
+];
+
+describe('Home and End while the rows they reach are measured', () => {
+  it.each(cases)('%s', (_name, key, anchoredAt, wheel, expected) => {
+    const { scroller, content, rows, press } = list();
+    press(key);
+    expect(content.top).toBe(key === 'End' ? 9_500 : 0);
+    if (wheel) scroller.dispatchEvent(new Event('wheel'));
+    // The rows reached are taller than estimated: the content grows and anchoring moves the reader.
+    content.height = 10_600;
+    content.top = anchoredAt;
+    const reached = key === 'End' ? rows.slice(94) : rows.slice(0, 6);
+    measure(reached.map((target) => ({ target, height: 200 })));
+    const want = { top: 0, end: 10_100, anchored: anchoredAt }[expected];
+    expect(content.top).toBe(want);
+  });
+
+  it('holds the pin when a commit puts the rows reached in place', () => {
+    const { model, content, press } = list();
+    press('End');
+    content.height = 10_400;
+    model.committed({ start: 95, end: 100 });
+    expect(content.top).toBe(9_900);
+  });
+});
