@@ -13,9 +13,20 @@ export function assetUrl(path: string): string {
   return new URL(path, document.baseURI).href;
 }
 
+/** A packaged asset the server answered for with an error status. */
+export class AssetStatusError extends Error {
+  constructor(
+    path: string,
+    readonly status: number,
+  ) {
+    super(`asset ${path}: HTTP ${status}`);
+    this.name = 'AssetStatusError';
+  }
+}
+
 async function loadAsset(path: string): Promise<Response> {
   const response = await loader(path);
-  if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
+  if (!response.ok) throw new AssetStatusError(path, response.status);
   return response;
 }
 

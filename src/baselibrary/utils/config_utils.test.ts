@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { variable } from '../constants/variable';
 import { setAssetLoader } from './assets';
-import { setHostTransport, type HostTransport } from './channel/host_transport';
+import { bridgeSettings } from './channel/bridge_settings';
+import { setHostTransport, type HostAnswer, type HostTransport } from './channel/host_transport';
 import {
   configMap,
   getConfgMap,
@@ -17,6 +18,7 @@ import {
   getUrl,
   initBuildInfo,
   initBuildInfoOnce,
+  isConfigAbsent,
   prefetchConfig,
 } from './config_utils';
 import { Color } from './color';
@@ -223,6 +225,64 @@ describe('getConfgMap', () => {
     expect(await getConfgMap('news')).toBeUndefined();
     expect(calls).toBe(1);
     expect(configMap.get('news')).toBe('No implementation found for method.');
+  });
+});
+
+describe('a sign without configuration', () => {
+  const hostAnswering = (answer: () => Promise<HostAnswer>): void => {
+    variable.isAppFactory = true;
+    setHostTransport({ invoke: answer, subscribe: () => () => undefined });
+  };
+
+  it.each<[string, boolean, () => void]>([
+    ['a file the build does not have', true, () => void serveAssets({})],
+    [
+      'a file the server could not give',
+      false,
+      () => restore.push(setAssetLoader(() => Promise.resolve(new Response('', { status: 503 })))),
+    ],
+    [
+      'a network failure',
+      false,
+      () => restore.push(setAssetLoader(() => Promise.reject(new TypeError('Failed to fetch')))),
+    ],
+    [
+      'a host error answer',
+      true,
+      () =>
+        hostAnswering(() => Promise.resolve({ kind: 'error', code: 'NO_CONFIG', message: 'none' })),
+    ],
+    [
+      'a host without a handler',
+      true,
+      () => hostAnswering(() => Promise.resolve({ kind: 'notImplemented' })),
+    ],
+    [
+      'a host answering no map',
+      true,
+      () => hostAnswering(() => Promise.resolve({ kind: 'result', value: '[1]' })),
+    ],
+  ])('%s: absent %s', async (_name, absent, source) => {
+    source();
+    expect(await getConfgMap('news')).toBeUndefined();
+    expect(isConfigAbsent('news')).toBe(absent);
+  });
+
+  it('is not absent while the host has not answered, and is asked again after its time limit', async () => {
+    const limit = bridgeSettings.hostCallTimeoutMs;
+    restore.push(() => {
+      bridgeSettings.hostCallTimeoutMs = limit;
+    });
+    bridgeSettings.hostCallTimeoutMs = 20;
+    let calls = 0;
+    hostAnswering(() => {
+      calls += 1;
+      return new Promise<HostAnswer>(() => undefined);
+    });
+    expect(await getConfgMap('news')).toBeUndefined();
+    expect(isConfigAbsent('news')).toBe(false);
+    await getConfgMap('news');
+    expect(calls).toBe(2);
   });
 });
 

@@ -3,6 +3,7 @@ import { variable } from '../constants/variable';
 import { loadKeptAsset } from './kept_assets';
 import { bridgeSettings } from './channel/bridge_settings';
 import { toolsMethodChannel } from './channel/method_channel';
+import { AssetStatusError } from './assets';
 import type { Color } from './color';
 import {
   converToJson,
@@ -59,12 +60,30 @@ export function configAssetPath(sign: string): string {
     : `assets/data/module_${encodeURIComponent(sign)}.json`;
 }
 
+/** Signs whose last load found no such file in the build (asked again by the next reader). */
+const missingFiles = new Set<string>();
+
+/**
+ * Whether the sign has no configuration at all, as its source said: the host
+ * answered the call with an error or has no handler for it (an answer kept
+ * like any other), or the build has no such file. A source that could not be
+ * reached (a host that never answered, a network failure) says nothing about
+ * the module, and a retry asks again.
+ */
+export function isConfigAbsent(sign: string): boolean {
+  const text = configMap.get(sign);
+  if (text === undefined) return missingFiles.has(sign);
+  return !isJsonMap(converToMap(text));
+}
+
+const unanswered = Symbol('unanswered');
+
 async function loadConfigText(sign: string): Promise<string> {
   if (variable.isAppFactory) {
-    const answer = await toolsMethodChannel('getConfigInfo', { sign });
-    const text = converToJson(answer);
-    if (text === undefined) throw new Error(`getConfigInfo(${sign}) gave no text`);
-    return text;
+    const answer = await toolsMethodChannel('getConfigInfo', { sign }, () => unanswered);
+    if (answer === unanswered) throw new Error(`getConfigInfo(${sign}) was not answered in time`);
+    // The host's error texts are kept as its answer: such a sign has no configuration.
+    return converToJson(answer) ?? '';
   }
   // The stand-alone build's own files: a reload starts from the copy it kept.
   return loadKeptAsset(configAssetPath(sign), isConfigText);
@@ -89,7 +108,10 @@ export async function getConfgMap(sign: string): Promise<JsonMap | undefined> {
     try {
       text = await pending;
       if (!configMap.has(sign)) configMap.set(sign, text);
+      missingFiles.delete(sign);
     } catch (error) {
+      if (error instanceof AssetStatusError && error.status === 404) missingFiles.add(sign);
+      else missingFiles.delete(sign);
       printerror(`getConfgMap(${sign}): ${errorMessage(error)}`);
       return undefined;
     } finally {

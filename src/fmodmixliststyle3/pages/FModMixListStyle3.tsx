@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
 import { readBrowsingHistory } from '../../baselibrary/utils/channel/host_operations';
-import { getMapBoolValue } from '../../baselibrary/utils/config_utils';
+import { getMapBoolValue, isConfigAbsent } from '../../baselibrary/utils/config_utils';
 import { isEmpty } from '../../baselibrary/utils/utils';
 import type { EventBaseBean } from '../../baselibrary/utils/event/EventBaseBean';
 import { getNetData } from '../../baselibrary/utils/net/request_util';
@@ -136,8 +136,9 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   if (isEmpty(base.moduleBean.moduleSign)) {
     // No frame before the description names a module: the bar reads its configuration once.
     content = base.loadingView;
-  } else if (isEmpty(base.moduleBean.moduleJson)) {
+  } else if (isEmpty(base.moduleBean.moduleJson) && isConfigAbsent(base.moduleBean.moduleSign)) {
     // A sign without configuration: nothing will ever load here, whatever the network does.
+    // One whose configuration could not be fetched gets the failure view below, and its retry.
     content = base.frame(<NoModuleError />);
   } else if (!session || !list || !context || list.status === 'loading' || !layoutsReady) {
     content = base.frame(base.loadingView);
