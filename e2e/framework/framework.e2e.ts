@@ -71,7 +71,11 @@ describe('the page frame', () => {
   test('the full-page player shows the loading view on black without a frame', async ({
     modulePage,
   }) => {
-    await modulePage.open('standalone', 'global/goplayvideo?{"sign":"video","hideappbar":"1"}');
+    // A clip the server holds back, so the player stays on its loading view.
+    await modulePage.open(
+      'standalone',
+      'global/goplayvideo?{"sign":"video","hideappbar":"1","video_url":"/api/video/clip1.mp4?_delay=60000"}',
+    );
     // Until the bootstrap is done every page shows the white loading view.
     await modulePage.page.locator('[data-bootstrap="done"]').waitFor({ state: 'attached' });
     const loading = modulePage.page.getByTestId('lumo.loading');

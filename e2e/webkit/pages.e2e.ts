@@ -72,12 +72,13 @@ describe('the demo pages in the WebKit host', () => {
       'getStatusBarInfo null',
       'listen',
     ]);
-    // Both configurations are asked for at once: the second before the first is answered.
+    // Both configurations are asked for at once, before the font look-ups (above). Their
+    // order against the host's answers is not told here: this host answers a call inside
+    // the handler that received it, so a second message still on its way may come later.
     const index = (kind: string, method: string, nth = 0) =>
       entries
         .map((e, i) => (e.kind === kind && e.method === method ? i : -1))
         .filter((i) => i >= 0)[nth] ?? -1;
-    expect(index('call', 'getConfigInfo', 1)).toBeLessThan(index('answer', 'getConfigInfo'));
     // Content is asked for only once the page listens.
     expect(index('call', 'getAppFactoryNetData')).toBeGreaterThan(index('event', 'listen'));
     await everyCallAnswered(log);
