@@ -54,8 +54,9 @@ const barExtras =
 /** What only the channel sort page uses, which goes with it. */
 const sortPageOnly = /src[\\/]baselibrary[\\/](?:utils[\\/]sort_util|beans[\\/]TagBean)\./;
 
+// The debug build's configuration review is loaded only once a page is drawn.
 const framework =
-  /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/;
+  /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/]|utils[\\/]config[\\/]config_review)/;
 const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
 
 // The bundle is loaded from whatever folder the host serves it from, so every

@@ -52,7 +52,11 @@ export async function checkConfigFiles(files) {
         text = await readFile(file, 'utf8');
       } catch (error) {
         const why = error instanceof Error ? error.message : String(error);
-        return { file, kind, problems: [{ severity: 'error', path: '', message: `cannot be read (${why})` }] };
+        return {
+          file,
+          kind,
+          problems: [{ severity: 'error', path: '', message: `cannot be read (${why})` }],
+        };
       }
       return { file, kind, problems: checkConfigText(kind, text) };
     }),

@@ -14,7 +14,10 @@ function textInRange(range: unknown, data: unknown): boolean {
   if (text === '') return true;
   const n = Number(text);
   const [min, max] = range as Array<number | null>;
-  return (min === null || min === undefined || n >= min) && (max === null || max === undefined || n <= max);
+  return (
+    (min === null || min === undefined || n >= min) &&
+    (max === null || max === undefined || n <= max)
+  );
 }
 
 let ajv: Ajv2020 | undefined;

@@ -281,7 +281,7 @@ export const modulePageKeys = {
   navbarDividerColor: {
     key: 'attrs/navbarDividerColor',
     kind: 'color',
-    description: "Colour of the line under the action bar.",
+    description: 'Colour of the line under the action bar.',
     fallback: "the line takes the bar's colour",
   },
   moduleLogoImage: {
@@ -527,7 +527,7 @@ export const mixListKeys = {
   recommendList: {
     key: 'api/recommend_list',
     kind: 'address',
-    description: 'Address of the list (and of the video page\'s recommendations).',
+    description: "Address of the list (and of the video page's recommendations).",
     fallback: 'the page has nothing to show',
   },
   adNews: {

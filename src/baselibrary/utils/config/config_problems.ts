@@ -22,7 +22,11 @@ export function shown(value: unknown): string {
   return text.length > 60 ? `${text.slice(0, 57)}...` : text;
 }
 
-export function badValue(entry: ConfigKey, value: unknown, reason = kindReason(entry)): ConfigProblem {
+export function badValue(
+  entry: ConfigKey,
+  value: unknown,
+  reason = kindReason(entry),
+): ConfigProblem {
   return {
     severity: 'error',
     path: entry.key,
@@ -37,7 +41,11 @@ function distance(a: string, b: string): number {
     const row = [i];
     for (let j = 1; j <= b.length; j++) {
       const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      row[j] = Math.min((previous[j] ?? 0) + 1, (row[j - 1] ?? 0) + 1, (previous[j - 1] ?? 0) + cost);
+      row[j] = Math.min(
+        (previous[j] ?? 0) + 1,
+        (row[j - 1] ?? 0) + 1,
+        (previous[j - 1] ?? 0) + cost,
+      );
     }
     previous = row;
   }

@@ -42,7 +42,13 @@ export function reviewConfig(kind: ConfigFileKind, doc: unknown): ConfigProblem[
   const tree = keyTree(entries);
   if (!isMap(doc)) return [notAMap(kind, doc)];
   const out: ConfigProblem[] = [];
-  walk(tree, decodeLevels(tree, doc), '', entries.map((e) => e.key), out);
+  walk(
+    tree,
+    decodeLevels(tree, doc),
+    '',
+    entries.map((e) => e.key),
+    out,
+  );
   return sortProblems(out);
 }
 

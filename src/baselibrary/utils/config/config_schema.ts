@@ -80,7 +80,11 @@ function groupSchema(node: KeyNode, root: boolean): JsonSchema {
   const properties: Record<string, JsonSchema> = {};
   for (const [key, child] of node.children) {
     properties[key] =
-      child.children.size > 0 ? groupSchema(child, false) : child.entry ? leafSchema(child.entry) : {};
+      child.children.size > 0
+        ? groupSchema(child, false)
+        : child.entry
+          ? leafSchema(child.entry)
+          : {};
   }
   const object: JsonSchema = { type: 'object', properties, additionalProperties: false };
   // The readers leave a group that is null or "" alone: it only means its defaults.
@@ -104,5 +108,9 @@ export function configSchema(kind: ConfigFileKind): JsonSchema {
 
 /** The three schemas as the generated file holds them. */
 export function configSchemas(): Record<ConfigFileKind, JsonSchema> {
-  return { main: configSchema('main'), module: configSchema('module'), build: configSchema('build') };
+  return {
+    main: configSchema('main'),
+    module: configSchema('module'),
+    build: configSchema('build'),
+  };
 }

@@ -110,7 +110,9 @@ export function inRange(entry: ConfigKey, value: unknown): boolean {
   const text = typeof value === 'number' ? String(value) : isText(value) ? value.trim() : '';
   if (text === '') return true;
   const n = Number(text);
-  return n >= (entry.min ?? Number.NEGATIVE_INFINITY) && n <= (entry.max ?? Number.POSITIVE_INFINITY);
+  return (
+    n >= (entry.min ?? Number.NEGATIVE_INFINITY) && n <= (entry.max ?? Number.POSITIVE_INFINITY)
+  );
 }
 
 /**
