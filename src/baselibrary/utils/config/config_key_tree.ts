@@ -31,3 +31,13 @@ export function nodeAt(root: KeyNode, path: string): KeyNode | undefined {
   for (const segment of path === '' ? [] : path.split('/')) node = node?.children.get(segment);
   return node;
 }
+
+/** Every path the table knows, groups ("attrs", "api/weather") and settings alike. */
+export function knownPaths(entries: readonly ConfigKey[]): string[] {
+  const paths = new Set<string>();
+  for (const { key } of entries) {
+    const segments = key.split('/');
+    segments.forEach((_, i) => paths.add(segments.slice(0, i + 1).join('/')));
+  }
+  return [...paths];
+}

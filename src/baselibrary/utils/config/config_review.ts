@@ -1,5 +1,5 @@
 import { configKeysByFile, type ConfigFileKind } from './config_keys';
-import { keyTree, type KeyNode } from './config_key_tree';
+import { keyTree, knownPaths, type KeyNode } from './config_key_tree';
 import { badValue, notAGroup, notAMap, unknownKey, type ConfigProblem } from './config_problems';
 import { decodeConfigText, decodeLevels, isMap } from './config_text';
 import { unusableReason } from './config_values';
@@ -42,13 +42,7 @@ export function reviewConfig(kind: ConfigFileKind, doc: unknown): ConfigProblem[
   const tree = keyTree(entries);
   if (!isMap(doc)) return [notAMap(kind, doc)];
   const out: ConfigProblem[] = [];
-  walk(
-    tree,
-    decodeLevels(tree, doc),
-    '',
-    entries.map((e) => e.key),
-    out,
-  );
+  walk(tree, decodeLevels(tree, doc), '', knownPaths(entries), out);
   return sortProblems(out);
 }
 
