@@ -73,7 +73,10 @@ export async function schemaText() {
 async function main() {
   const args = process.argv.slice(2);
   if (args.includes('--write-schema')) {
-    await writeFile(schemaFile, await schemaText());
+    // Written as the formatter would, so that the file passes the format check.
+    const { format, resolveConfig } = await import('prettier');
+    const options = { ...(await resolveConfig(schemaFile)), filepath: schemaFile };
+    await writeFile(schemaFile, await format(await schemaText(), options));
     console.log(`wrote ${schemaFile}`);
     return;
   }

@@ -4,7 +4,7 @@ import { loadKeptAsset } from './kept_assets';
 import { bridgeSettings } from './channel/bridge_settings';
 import { toolsMethodChannel } from './channel/method_channel';
 import type { Color } from './color';
-import { buildDescriptionKeys as buildKeys, type ConfigKey } from './config/config_keys';
+import { buildDescriptionKeys as buildKeys, type DescribedKey } from './config/config_keys';
 import { badValue } from './config/config_problems';
 import { decodeConfigText } from './config/config_text';
 import { unusableReason } from './config/config_values';
@@ -241,7 +241,7 @@ export const buildDescriptionAsset = 'assets/build.yaml';
  * out. Its readers are strict: a wrong value stops the bootstrap, and the
  * failure view's log line says what is wrong in the configuration check's words.
  */
-function readBuildValue(doc: JsonMap, entry: ConfigKey): unknown {
+function readBuildValue(doc: JsonMap, entry: DescribedKey): unknown {
   if (!(entry.key in doc)) return undefined;
   const value = doc[entry.key];
   const reason = unusableReason(entry, value);
@@ -251,7 +251,7 @@ function readBuildValue(doc: JsonMap, entry: ConfigKey): unknown {
   return value;
 }
 
-function readFlag(doc: JsonMap, entry: ConfigKey): boolean | undefined {
+function readFlag(doc: JsonMap, entry: DescribedKey): boolean | undefined {
   const value = readBuildValue(doc, entry);
   return typeof value === 'boolean' ? value : undefined;
 }

@@ -1,5 +1,6 @@
 import { Ajv2020, type ErrorObject, type ValidateFunction } from 'ajv/dist/2020';
-import { configKeysByFile, type ConfigFileKind } from './config_keys';
+import type { ConfigFileKind } from './config_keys';
+import { describedKeysByFile } from './config_key_words';
 import { keyTree, knownPaths, nodeAt } from './config_key_tree';
 import { badValue, notAGroup, unknownKey, type ConfigProblem } from './config_problems';
 import { sortProblems } from './config_review';
@@ -61,7 +62,7 @@ const rangeKeywords = new Set(['minimum', 'maximum', 'lumoTextRange']);
  * module does instead.
  */
 export function checkConfig(kind: ConfigFileKind, raw: Record<string, unknown>): ConfigProblem[] {
-  const entries = configKeysByFile[kind];
+  const entries = describedKeysByFile[kind];
   const known = knownPaths(entries);
   const tree = keyTree(entries);
   const doc = decodeLevels(tree, raw);

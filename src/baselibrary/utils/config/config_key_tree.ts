@@ -1,14 +1,14 @@
-import type { ConfigKey } from './config_keys';
+import type { DescribedKey } from './config_keys';
 
 /** The keys of a configuration as the nested levels a file holds them in. */
 export interface KeyNode {
   /** The value read at this path, when it is a setting. */
-  entry?: ConfigKey;
+  entry?: DescribedKey;
   /** The levels below, when it is a group ("attrs", "api/weather"). */
   children: Map<string, KeyNode>;
 }
 
-export function keyTree(entries: readonly ConfigKey[]): KeyNode {
+export function keyTree(entries: readonly DescribedKey[]): KeyNode {
   const root: KeyNode = { children: new Map() };
   for (const entry of entries) {
     let node = root;
@@ -33,7 +33,7 @@ export function nodeAt(root: KeyNode, path: string): KeyNode | undefined {
 }
 
 /** Every path the table knows, groups ("attrs", "api/weather") and settings alike. */
-export function knownPaths(entries: readonly ConfigKey[]): string[] {
+export function knownPaths(entries: readonly { key: string }[]): string[] {
   const paths = new Set<string>();
   for (const { key } of entries) {
     const segments = key.split('/');

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import * as tables from './config_keys';
 import { configKeysByFile, type ConfigKey } from './config_keys';
 import { knownPaths } from './config_key_tree';
+import { describedKeysByFile, wordedKeys } from './config_key_words';
 
 const src = join(import.meta.dirname, '../../..');
 
@@ -48,9 +49,9 @@ function keysRead(): Map<string, string> {
 }
 
 const allEntries = [
-  ...configKeysByFile.main,
-  ...configKeysByFile.module,
-  ...configKeysByFile.build,
+  ...describedKeysByFile.main,
+  ...describedKeysByFile.module,
+  ...describedKeysByFile.build,
 ];
 const known = new Set(
   knownPaths([...configKeysByFile.main, ...configKeysByFile.module, ...configKeysByFile.build]),
@@ -78,6 +79,14 @@ describe('the key table and the readers', () => {
     });
     expect(unread.map((entry) => entry.key)).toEqual([]);
   });
+
+  it.each(['main', 'module'] as const)(
+    'words every key of the %s configuration, and no other',
+    (kind) => {
+      const keys = configKeysByFile[kind].map((entry) => entry.key);
+      expect([...wordedKeys(kind)].sort()).toEqual([...new Set(keys)].sort());
+    },
+  );
 
   it('gives every setting a description and what happens instead', () => {
     const vague = allEntries.filter(

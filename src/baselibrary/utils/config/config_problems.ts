@@ -1,4 +1,4 @@
-import type { ConfigFileKind, ConfigKey } from './config_keys';
+import type { ConfigFileKind, DescribedKey } from './config_keys';
 import { kindReason } from './config_values';
 
 /** One thing wrong with a configuration file. */
@@ -23,7 +23,7 @@ export function shown(value: unknown): string {
 }
 
 export function badValue(
-  entry: ConfigKey,
+  entry: DescribedKey,
   value: unknown,
   reason = kindReason(entry),
 ): ConfigProblem {

@@ -1,4 +1,5 @@
-import { configKeysByFile, type ConfigFileKind } from './config_keys';
+import type { ConfigFileKind } from './config_keys';
+import { describedKeysByFile } from './config_key_words';
 import { keyTree, knownPaths, type KeyNode } from './config_key_tree';
 import { badValue, notAGroup, notAMap, unknownKey, type ConfigProblem } from './config_problems';
 import { decodeConfigText, decodeLevels, isMap } from './config_text';
@@ -38,7 +39,7 @@ function walk(
  * walk over the key table, small enough to ship in a debug build.
  */
 export function reviewConfig(kind: ConfigFileKind, doc: unknown): ConfigProblem[] {
-  const entries = configKeysByFile[kind];
+  const entries = describedKeysByFile[kind];
   const tree = keyTree(entries);
   if (!isMap(doc)) return [notAMap(kind, doc)];
   const out: ConfigProblem[] = [];

@@ -1,4 +1,5 @@
-import { configKeysByFile, type ConfigFileKind, type ConfigKey } from './config_keys';
+import type { ConfigFileKind, ConfigKey, DescribedKey } from './config_keys';
+import { describedKeysByFile } from './config_key_words';
 import { keyTree, type KeyNode } from './config_key_tree';
 import { valuePatterns } from './config_values';
 
@@ -70,7 +71,7 @@ function valueSchema(entry: ConfigKey): JsonSchema {
   }
 }
 
-function leafSchema(entry: ConfigKey): JsonSchema {
+function leafSchema(entry: DescribedKey): JsonSchema {
   const schema: JsonSchema = { description: entry.description, ...valueSchema(entry) };
   if (entry.default !== undefined) schema.default = entry.default;
   return schema;
@@ -102,7 +103,7 @@ export function configSchema(kind: ConfigFileKind): JsonSchema {
     $schema: 'https://json-schema.org/draft/2020-12/schema',
     $id: `https://lumo.invalid/config/${kind}.schema.json`,
     title: titles[kind],
-    ...groupSchema(keyTree(configKeysByFile[kind]), true),
+    ...groupSchema(keyTree(describedKeysByFile[kind]), true),
   };
 }
 
