@@ -54,8 +54,10 @@ const barExtras =
 /** What only the channel sort page uses, which goes with it. */
 const sortPageOnly = /src[\\/]baselibrary[\\/](?:utils[\\/]sort_util|beans[\\/]TagBean)\./;
 
+// The debug build's configuration review, and the words it tells problems in,
+// are loaded only once a page is drawn.
 const framework =
-  /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/])/;
+  /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/]|utils[\\/]config[\\/]config_(?:review|key_words))/;
 const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
 
 // The bundle is loaded from whatever folder the host serves it from, so every

@@ -190,6 +190,18 @@ describe('getConfgMap', () => {
     expect(loads).toEqual(['assets/data/module_nosuch.json', 'assets/data/module_nosuch.json']);
   });
 
+  it("says once, in the check's words, why a configuration cannot be read", async () => {
+    serveAssets({ 'assets/data/module_broken.json': '{"attrs": [1,}' });
+    expect(await getConfgMap('broken')).toBeUndefined();
+    expect(await getConfgMap('broken')).toBeUndefined();
+    const told = lines.filter((line) => line.includes('configuration "broken"'));
+    expect(told).toEqual([
+      expect.stringMatching(
+        /^tovrel error configuration "broken": not JSON \(.+\); the module reads no configuration from it and draws its pages with default looks$/,
+      ),
+    ]);
+  });
+
   it('keeps a sign inside one file name', async () => {
     const loads = serveAssets({});
     await getConfgMap('../../secret');
@@ -304,6 +316,20 @@ describe('initBuildInfo', () => {
   ])('fails on %s', async (_name, files) => {
     serveAssets(files);
     await expect(initBuildInfo()).rejects.toThrow();
+  });
+});
+
+describe('initBuildInfo failures', () => {
+  it.each([
+    ['openDebugLog: "yes"\n', 'openDebugLog: "yes" is not true or false; the page cannot start'],
+    [
+      'hostCallTimeoutMs: 0\n',
+      'hostCallTimeoutMs: 0 is not a positive number; the page cannot start',
+    ],
+    ['hostOrigins: self\n', 'hostOrigins: "self" is not a list of texts; the page cannot start'],
+  ])('say what is wrong with %j as the check does', async (yaml, message) => {
+    serveAssets({ 'assets/build.yaml': yaml });
+    await expect(initBuildInfo()).rejects.toThrow(`build description: ${message}`);
   });
 });
 

@@ -5,6 +5,10 @@ import { bridgeSettings } from './channel/bridge_settings';
 import { toolsMethodChannel } from './channel/method_channel';
 import { AssetStatusError } from './assets';
 import type { Color } from './color';
+import { buildDescriptionKeys as buildKeys, type DescribedKey } from './config/config_keys';
+import { badValue } from './config/config_problems';
+import { decodeConfigText } from './config/config_text';
+import { unusableReason } from './config/config_values';
 import {
   converToJson,
   converToMap,
@@ -119,7 +123,20 @@ export async function getConfgMap(sign: string): Promise<JsonMap | undefined> {
     }
   }
   const decoded = converToMap(text);
-  return isJsonMap(decoded) ? decoded : undefined;
+  if (isJsonMap(decoded)) return decoded;
+  reportUnreadable(sign, text);
+  return undefined;
+}
+
+/** Signs whose unreadable configuration was reported: each is told once. */
+const reportedUnreadable = new Set<string>();
+
+/** Says why a configuration cannot be read at all, in the configuration check's words. */
+function reportUnreadable(sign: string, text: string): void {
+  if (reportedUnreadable.has(sign)) return;
+  reportedUnreadable.add(sign);
+  const decoded = decodeConfigText(sign === 'main' ? 'main' : 'module', text);
+  if ('problem' in decoded) printerror(`configuration "${sign}": ${decoded.problem.message}`);
 }
 
 /** Marks a walk that failed on a missing intermediate member. */
@@ -241,37 +258,34 @@ export function getUrl(url: string, params?: JsonMap): string {
 /** The build description: which build this is and whether it writes debug lines. */
 export const buildDescriptionAsset = 'assets/build.yaml';
 
-function readFlag(doc: JsonMap, key: string): boolean | undefined {
-  if (!(key in doc)) return undefined;
-  const value = doc[key];
-  if (typeof value !== 'boolean')
-    throw new TypeError(`build description: "${key}" is not a boolean`);
+/**
+ * A build description value, or undefined when the description leaves it
+ * out. Its readers are strict: a wrong value stops the bootstrap, and the
+ * failure view's log line says what is wrong in the configuration check's words.
+ */
+function readBuildValue(doc: JsonMap, entry: DescribedKey): unknown {
+  if (!(entry.key in doc)) return undefined;
+  const value = doc[entry.key];
+  const reason = unusableReason(entry, value);
+  if (reason !== undefined) {
+    throw new TypeError(`build description: ${badValue(entry, value, reason).message}`);
+  }
   return value;
+}
+
+function readFlag(doc: JsonMap, entry: DescribedKey): boolean | undefined {
+  const value = readBuildValue(doc, entry);
+  return typeof value === 'boolean' ? value : undefined;
 }
 
 /** The host bridge settings, when the description names them. */
 function readBridgeSettings(doc: JsonMap): void {
-  const namespace = doc.hostChannelNamespace;
-  if (namespace !== undefined) {
-    if (typeof namespace !== 'string' || namespace === '') {
-      throw new TypeError('build description: "hostChannelNamespace" is not a text');
-    }
-    bridgeSettings.namespace = namespace;
-  }
-  const origins = doc.hostOrigins;
-  if (origins !== undefined) {
-    if (!Array.isArray(origins) || !origins.every((o): o is string => typeof o === 'string')) {
-      throw new TypeError('build description: "hostOrigins" is not a list of texts');
-    }
-    bridgeSettings.hostOrigins = origins;
-  }
-  const timeout = doc.hostCallTimeoutMs;
-  if (timeout !== undefined) {
-    if (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout <= 0) {
-      throw new TypeError('build description: "hostCallTimeoutMs" is not a positive number');
-    }
-    bridgeSettings.hostCallTimeoutMs = timeout;
-  }
+  const namespace = readBuildValue(doc, buildKeys.hostChannelNamespace);
+  if (typeof namespace === 'string') bridgeSettings.namespace = namespace;
+  const origins = readBuildValue(doc, buildKeys.hostOrigins);
+  if (Array.isArray(origins)) bridgeSettings.hostOrigins = origins.map(String);
+  const timeout = readBuildValue(doc, buildKeys.hostCallTimeoutMs);
+  if (typeof timeout === 'number') bridgeSettings.hostCallTimeoutMs = timeout;
 }
 
 /**
@@ -282,9 +296,9 @@ export async function initBuildInfo(): Promise<void> {
   const text = await loadKeptAsset(buildDescriptionAsset, isKeptBuildDescription);
   const doc: unknown = parseFlatYaml(text);
   if (!isJsonMap(doc)) throw new TypeError('build description is not a map');
-  const isAppFactory = readFlag(doc, 'isAppFactory');
-  const openDebugLog = readFlag(doc, 'openDebugLog');
-  const allowIntentLinks = readFlag(doc, 'allowIntentLinks');
+  const isAppFactory = readFlag(doc, buildKeys.isAppFactory);
+  const openDebugLog = readFlag(doc, buildKeys.openDebugLog);
+  const allowIntentLinks = readFlag(doc, buildKeys.allowIntentLinks);
   readBridgeSettings(doc);
   if (allowIntentLinks !== undefined) bridgeSettings.allowIntentLinks = allowIntentLinks;
   if (isAppFactory !== undefined) variable.isAppFactory = isAppFactory;
@@ -294,7 +308,7 @@ export async function initBuildInfo(): Promise<void> {
 }
 
 /** The only settings a kept build description may hold: the stand-alone build's two flags. */
-const keptBuildKeys = new Set(['isAppFactory', 'openDebugLog']);
+const keptBuildKeys = new Set<string>([buildKeys.isAppFactory.key, buildKeys.openDebugLog.key]);
 
 /**
  * Whether a build description may be kept for the next load: the stand-alone

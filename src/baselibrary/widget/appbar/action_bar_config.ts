@@ -1,6 +1,7 @@
 import { variable } from '../../constants/variable';
 import type { Color } from '../../utils/color';
 import { getMapValue } from '../../utils/config_utils';
+import { actionBarLookKeys as barKeys } from '../../utils/config/config_keys';
 import {
   isEmpty,
   isJsonMap,
@@ -64,7 +65,11 @@ function action(moduleJson: JsonMap | undefined, key: string): BarAction | undef
 
 export function readActionBarConfig(moduleJson: unknown): ActionBarConfig {
   const json = isJsonMap(moduleJson) ? moduleJson : undefined;
-  const backgroundText = moduleOrMain(json, 'attrs/navBarBackground', '#2297ef');
+  const backgroundText = moduleOrMain(
+    json,
+    barKeys.navBarBackground.key,
+    barKeys.navBarBackground.default,
+  );
   const background = parseColor(backgroundText);
   const dividerText = moduleText(json, 'attrs/navbarDividerColor');
   const rightActions: ActionBarConfig['rightActions'] = [];
@@ -80,11 +85,16 @@ export function readActionBarConfig(moduleJson: unknown): ActionBarConfig {
   });
   return {
     navBarTitle: moduleText(json, 'attrs/navBarTitle'),
-    titleSize: numberOf(moduleOrMain(json, 'attrs/naviTitleSize', '19'), 19),
-    titleColor: parseColor(moduleOrMain(json, 'attrs/navBarTitleColor', '#ffffff')),
+    titleSize: numberOf(
+      moduleOrMain(json, barKeys.naviTitleSize.key, String(barKeys.naviTitleSize.default)),
+      barKeys.naviTitleSize.default,
+    ),
+    titleColor: parseColor(
+      moduleOrMain(json, barKeys.navBarTitleColor.key, barKeys.navBarTitleColor.default),
+    ),
     background,
     divider: isEmpty(dividerText) ? background : parseColor(dividerText),
-    backgroundImage: moduleOrMain(json, 'attrs/navBarBackgroundImage', ''),
+    backgroundImage: moduleOrMain(json, barKeys.navBarBackgroundImage.key, ''),
     logoImage: moduleText(json, 'attrs/moduleLogoImage'),
     showLogo: moduleText(json, 'attrs/shouldShowNavLogo') === '1',
     logoLeftDistance: numberOf(getMapValue(json, 'attrs/moduleLogoLeftDistance'), 0),

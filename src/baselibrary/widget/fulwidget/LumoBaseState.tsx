@@ -25,6 +25,7 @@ import { LumoPageContext } from './page_context';
 import { lockPortrait } from './screen_orientation';
 import { useModuleBean, type Bootstrap, type BootstrapState } from './useModuleBean';
 import { statusBarChangedEvent } from '../../utils/channel/host_operations';
+import { reviewConfigLater } from '../../utils/config/config_startup_review';
 import './LumoBaseState.css';
 
 /** What a module page view carries: its route string as the host gave it (may be absent). */
@@ -124,6 +125,12 @@ export function useLumoBaseState(options: LumoBaseStateOptions): LumoBaseStateAp
     lockPortrait();
     latest.current.initStateNext?.(bootstrap.bean);
   }, [bootstrap, page]);
+
+  // A debug build tells what is wrong with the page's configurations, once it is drawn.
+  useEffect(
+    () => (bootstrap.status === 'done' ? reviewConfigLater(bootstrap.bean) : undefined),
+    [bootstrap],
+  );
 
   measureStatusBar();
 

@@ -6,6 +6,10 @@ import {
   getMapValue,
   type NumberSetting,
 } from '../../../baselibrary/utils/config_utils';
+import {
+  mixListKeys as keys,
+  numberSettingOf,
+} from '../../../baselibrary/utils/config/config_keys';
 import { parseBool, parseColor } from '../../../baselibrary/utils/utils';
 
 /** What every item view reads from its module configuration. */
@@ -51,30 +55,23 @@ type ModuleDescription = Pick<ModuleBean, 'moduleJson' | 'moduleSign'>;
 
 /**
  * Every number the mixed list's rows read from their module configuration,
- * with its default and the range in which it is drawn; outside it the
- * default holds. The ranges keep every row readable on a phone: a title
+ * with its default and the range in which it is drawn (from the key table);
+ * outside it the default holds. The ranges keep every row readable on a phone: a title
  * font of 0, line spacing of 0 or a side picture wider than the row would
  * draw titles 0 px high or wide.
  */
 export const itemNumberSettings = {
-  /** Title font size. */
-  titleFont: { key: 'attrs/list_text_font', default: 17, min: 10, max: 32 },
-  /** Title line height factor of the rows. */
-  lineSpacing: { key: 'attrs/list_text_line_spacing', default: 1.5, min: 1, max: 3 },
+  titleFont: numberSettingOf(keys.titleFont),
+  lineSpacing: numberSettingOf(keys.lineSpacing),
   /** The same factor in the stateful rows, which space titles wider by default. */
-  fulLineSpacing: { key: 'attrs/list_text_line_spacing', default: 2, min: 1, max: 3 },
-  /** Side picture width as a fraction of the screen width less 30; the title keeps the rest. */
-  imageWidth: { key: 'attrs/list_image_width', default: 0.365, min: 0.1, max: 0.6 },
-  /** Side picture height as a fraction of its width. */
-  imageRatio: { key: 'attrs/list_image_ratio', default: 0.67, min: 0.3, max: 1.5 },
-  /** Corner radius of item pictures. */
-  picRadius: { key: 'attrs/indexPicRadian', default: 4, min: 0, max: 30 },
-  /** Full-width picture height as a fraction of the screen width. */
-  bigImageScale: { key: 'attrs/bigImageScale', default: 0.5, min: 0.2, max: 1.5 },
-  leftSpace: { key: 'attrs/navigate_left_action_space', default: 10, min: 0, max: 40 },
-  rightSpace: { key: 'attrs/navigate_right_action_space', default: 10, min: 0, max: 40 },
-  /** Font size of the column and grid block's icon titles. */
-  appIconFont: { key: 'attrs/app_icon_font', default: 14, min: 8, max: 24 },
+  fulLineSpacing: { ...numberSettingOf(keys.lineSpacing), default: 2 },
+  imageWidth: numberSettingOf(keys.imageWidth),
+  imageRatio: numberSettingOf(keys.imageRatio),
+  picRadius: numberSettingOf(keys.picRadius),
+  bigImageScale: numberSettingOf(keys.bigImageScale),
+  leftSpace: numberSettingOf(keys.leftSpace),
+  rightSpace: numberSettingOf(keys.rightSpace),
+  appIconFont: numberSettingOf(keys.appIconFont),
 } as const satisfies Record<string, NumberSetting>;
 
 const setting = itemNumberSettings;

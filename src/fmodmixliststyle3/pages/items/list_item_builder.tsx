@@ -1,6 +1,7 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useEffect, type ReactElement } from 'react';
 import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
 import { FirstScreenPictures } from '../../../baselibrary/widget/image/picture_priority';
+import { firstRowDrawn } from '../../../baselibrary/widget/list/first_row';
 import { errorMessage, isEmpty, isJsonMap, parseString } from '../../../baselibrary/utils/utils';
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { logBadEntry } from './bad_entries';
@@ -58,6 +59,9 @@ interface ListRowProps {
 
 const ListRow = memo(function ListRow({ entry, index, context, read }: ListRowProps) {
   const row = buildRow(entry, index, context, read);
+  useEffect(() => {
+    if (index === 0) firstRowDrawn();
+  }, [index]);
   return index < firstScreenRows ? (
     <FirstScreenPictures.Provider value>{row}</FirstScreenPictures.Provider>
   ) : (
