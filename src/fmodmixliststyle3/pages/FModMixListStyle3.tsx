@@ -127,7 +127,8 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
         topBgColor: list.topBgColor,
         bgView: session?.bgView,
       },
-    [list, base.moduleBean, session],
+    // The header colour arrives with the first answer: rows made before it must see it.
+    [list, base.moduleBean, session, list?.topBgColor],
   );
 
   let content;
