@@ -16,6 +16,7 @@ import { LumoTextView } from '../text/LumoTextView';
 import {
   _getScanLink,
   _getSearchLink,
+  builtHint,
   hotSearchAddress,
   hotWordNames,
   parseSearchSettings,
@@ -31,8 +32,6 @@ export interface AppbarSearchLayoutProps {
 /** The hint before any has been measured. */
 const initialHintWidth = 70;
 const rollDelayMs = 3000;
-/** The "searchStyle" values whose row holds a hint. */
-const hintStyles = new Set(['0', '1', '2']);
 
 function open(link: string): void {
   goLink(link).catch((error: unknown) => printerror(`search: ${errorMessage(error)}`));
@@ -166,8 +165,7 @@ export function AppbarSearchLayout({ moduleJson }: AppbarSearchLayoutProps) {
   if (settings.size === 0) return null;
 
   // A style without a row builds no hint, so there is no word on screen to pass on.
-  const hintBuilt = hintStyles.has(look.style);
-  const _goSearch = () => open(_getSearchLink(settings, hotWords, hintBuilt ? shown : undefined));
+  const _goSearch = () => open(_getSearchLink(settings, hotWords, builtHint(look.style, shown)));
 
   const hint = (left: number, fill: boolean): ReactNode => {
     const box = fill ? { flex: 1, minWidth: 0 } : { flex: 'none' as const };
