@@ -91,7 +91,12 @@ export function BlockStrip({
     const el = box.current;
     if (!el) return;
     el.addEventListener('scroll', follow, { passive: true });
-    return () => el.removeEventListener('scroll', follow);
+    // A turned screen shows more of the strip, or less.
+    window.addEventListener('resize', follow);
+    return () => {
+      el.removeEventListener('scroll', follow);
+      window.removeEventListener('resize', follow);
+    };
   }, [follow]);
 
   const start = Math.min(built.start, count);
