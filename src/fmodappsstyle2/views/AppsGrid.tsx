@@ -72,6 +72,7 @@ export function AppsGrid({
     cells.push(
       <div
         key={index}
+        data-entry={index}
         style={{
           position: 'absolute',
           left: column * (grid.cellWidth + gaps.column),
