@@ -187,14 +187,16 @@ const browser = await chromium.launch({ executablePath: chromiumPath, args: laun
 const report = {};
 try {
   for (const layout of layouts) {
-    report[layout.name] = {};
+    /** @type {Record<string, Record<string, number>>} */
+    const byCount = {};
+    report[layout.name] = byCount;
     for (const count of counts) {
       /** @type {Array<Record<string, number>>} */
       const samples = [];
       for (let run = 0; run < runs; run++)
         samples.push(await visit(browser, server.url, layout, count));
       const keys = /** @type {string[]} */ (Object.keys(samples[0] ?? {}));
-      report[layout.name][String(count)] = Object.fromEntries(
+      byCount[String(count)] = Object.fromEntries(
         keys.map((key) => [key, median(samples.map((s) => s[key] ?? 0))]),
       );
     }
