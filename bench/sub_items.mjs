@@ -38,6 +38,8 @@ const layouts = [
   { name: 'services icons 101', css: '101', page: 'apps' },
 ];
 
+/** @typedef {{ __tasks: Array<{ start: number, duration: number }>, __answeredAt: number }} Probe */
+
 const distDir = requireBuild('index.html');
 const chromiumPath = requireChromium();
 
@@ -167,8 +169,9 @@ async function visit(browser, base, layout, count) {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const figures = await page.evaluate((drawn) => {
-      const answered = window.__answeredAt;
-      const tasks = window.__tasks.filter((t) => t.start + t.duration >= answered);
+      const w = /** @type {Probe} */ (/** @type {unknown} */ (window));
+      const answered = w.__answeredAt;
+      const tasks = w.__tasks.filter((t) => t.start + t.duration >= answered);
       return {
         firstRowMs: Math.round(drawn - answered),
         longestTaskMs: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
