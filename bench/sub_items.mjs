@@ -124,9 +124,10 @@ async function visit(browser, base, layout, count) {
     await page.addInitScript(
       (path) => {
         new PerformanceObserver((list) => {
+          const w = /** @type {Probe} */ (/** @type {unknown} */ (window));
           for (const e of list.getEntries()) {
-            if (e.name.includes(path) && Number.isNaN(window.__answeredAt))
-              window.__answeredAt = e.startTime + e.duration;
+            if (e.name.includes(path) && Number.isNaN(w.__answeredAt))
+              w.__answeredAt = e.startTime + e.duration;
           }
         }).observe({ type: 'resource', buffered: true });
       },
