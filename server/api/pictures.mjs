@@ -13,6 +13,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { drawAppIcon, isAppIcon } from '../../scripts/pictures/app_icons.mjs';
+import { drawWeatherIcon, isWeatherIcon } from '../../scripts/pictures/weather_icons.mjs';
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -24,7 +25,7 @@ import { photos } from './photos/catalogue.mjs';
 // A full-width picture in a laptop's browser window at twice the pixels asks
 // for about 2,900 px; beyond this a size is refused rather than made.
 export const maxSide = 3000;
-/** The services' icons are drawn, not photographed; a larger one is a photograph. */
+/** The services' icons and the weather symbols are drawn, not photographed; a larger one is a photograph. */
 const maxIconArea = 512 * 512;
 const defaultWidth = 400;
 const defaultHeight = 300;
@@ -278,8 +279,13 @@ export async function sendPicture(req, res, pathname, search, fault) {
     res.writeHead(fault.status, { 'Cache-Control': 'no-store' }).end();
     return true;
   }
-  if (isAppIcon(picture.name) && picture.width * picture.height <= maxIconArea) {
-    const icon = drawAppIcon(picture.name, picture.width, picture.height);
+  const draw = isAppIcon(picture.name)
+    ? drawAppIcon
+    : isWeatherIcon(picture.name)
+      ? drawWeatherIcon
+      : undefined;
+  if (draw && picture.width * picture.height <= maxIconArea) {
+    const icon = draw(picture.name, picture.width, picture.height);
     res.writeHead(200, {
       'Cache-Control': 'public, max-age=86400',
       'Content-Type': 'image/png',

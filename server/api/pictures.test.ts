@@ -174,6 +174,8 @@ describe('the picture service', () => {
     // A service's icon is drawn, at the size asked; a huge one is a photograph.
     ['/api/pic/app-hot.jpg?imageView/0/w/96/h/96', {}, 'png', [96, 96]],
     ['/api/pic/app-hot.jpg?imageView/0/w/1000/h/1000', {}, 'jpeg', [1000, 1000]],
+    // So is a weather symbol of the action bar.
+    ['/api/pic/wx-cloud.png?imageView/0/w/60/h/60', {}, 'png', [60, 60]],
     ['/api/pic/a.jpg?imageView/0/w/640/h/360', { accept: 'image/webp,*/*' }, 'webp', [640, 360]],
     ['/api/pic/a.jpg', { accept: 'image/webp;q=0,image/jpeg' }, 'jpeg', [400, 300]],
     // Larger than the photograph kept: scaled up, still exactly the size asked.
@@ -185,6 +187,14 @@ describe('the picture service', () => {
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
     const meta = await sharp(res.body).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual([format, width, height]);
+  });
+
+  it('draws a weather symbol on a clear ground, for the bar behind it to show through', async () => {
+    const res = await get('/api/pic/wx-sun.png?imageView/0/w/60/h/60');
+    const { channels } = await sharp(res.body).stats();
+    expect(channels).toHaveLength(4);
+    expect(channels[3]?.min).toBe(0);
+    expect(channels[3]?.max).toBe(255);
   });
 
   it('sends a photograph, not a flat drawing', async () => {

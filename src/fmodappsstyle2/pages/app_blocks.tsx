@@ -16,9 +16,25 @@ function isBlockStyle(cssId: string): cssId is keyof typeof blockViews {
   return Object.hasOwn(blockViews, cssId);
 }
 
+/**
+ * Each module object read once: the list builds a row again whenever it
+ * renders, and a section of thousands of entries is not parsed each time.
+ */
+const models = new WeakMap<object, ModulesModel>();
+
+function modelOf(raw: unknown): ModulesModel {
+  if (typeof raw !== 'object' || raw === null) return new ModulesModel(raw);
+  let model = models.get(raw);
+  if (!model) {
+    model = new ModulesModel(raw);
+    models.set(raw, model);
+  }
+  return model;
+}
+
 /** One module of the list as its block; the last one keeps 30 free below it. */
 export function _itemView(list: readonly unknown[], index: number, style: AppsStyle) {
-  const model = new ModulesModel(list[index]);
+  const model = modelOf(list[index]);
   const last = index === list.length - 1;
   const View = isBlockStyle(model.css_id) ? blockViews[model.css_id] : undefined;
   return (

@@ -1,8 +1,8 @@
-import { goLink } from '../../baselibrary/utils/go2utils';
 import { Adapt } from '../../baselibrary/utils/adapt';
-import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import type { ModulesModel } from '../model/ModulesModel';
-import { gridCss, gridSize, type AppsStyle } from './apps_geometry';
+import { gridSize, type AppsStyle } from './apps_geometry';
+import { AppsGrid } from './AppsGrid';
+import { LinkPicture } from './LinkPicture';
 import './apps_blocks.css';
 
 const pictureGaps = { column: 18, row: 13 };
@@ -21,21 +21,25 @@ export function ItemStyle1({ model, style }: ItemStyleProps) {
     pictureGaps,
     (w) => w * style.item1Scale,
   );
-  const layout = gridCss(grid, pictureGaps, 12);
   return (
-    <div className="apps-block apps-grid" style={layout} data-testid="apps.block" data-css="100">
-      {model.data.map((entry, i) => (
-        <LumoImage
-          key={i}
-          url={entry.indexpic}
-          width={grid.cellWidth}
-          height={grid.cellHeight}
-          fit="scaleDown"
-          alt={entry.title}
-          testId="apps.picture"
-          onTap={() => void goLink(entry.outlink)}
-        />
-      ))}
+    <div className="apps-block" data-testid="apps.block" data-css="100">
+      <AppsGrid
+        grid={grid}
+        gaps={pictureGaps}
+        marginTop={12}
+        count={model.data.length}
+        cell={(i) => {
+          const entry = model.data[i];
+          return entry ? (
+            <LinkPicture
+              entry={entry}
+              width={grid.cellWidth}
+              height={grid.cellHeight}
+              testId="apps.picture"
+            />
+          ) : null;
+        }}
+      />
     </div>
   );
 }

@@ -6,7 +6,8 @@ import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
 import { tapProps } from '../../baselibrary/widget/image/tap_props';
 import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
 import type { ModulesModel } from '../model/ModulesModel';
-import { gridCss, gridSize } from './apps_geometry';
+import { gridSize } from './apps_geometry';
+import { AppsGrid } from './AppsGrid';
 import type { ItemStyleProps } from './ItemStyle1';
 import './apps_blocks.css';
 
@@ -27,10 +28,8 @@ export function ItemStyle2({ model, style }: ItemStyleProps) {
     iconGaps,
     () => style.iconSize + 6 + titleHeight + 4,
   );
-  const layout = gridCss(grid, iconGaps, 15);
-  const _itemView = (entry: ModulesModel, i: number) => (
+  const _itemView = (entry: ModulesModel) => (
     <div
-      key={i}
       className="apps-cell"
       data-testid="apps.icon"
       aria-label={entry.title}
@@ -70,9 +69,16 @@ export function ItemStyle2({ model, style }: ItemStyleProps) {
           testId="apps.section.title"
         />
       </div>
-      <div className="apps-grid" style={layout}>
-        {model.data.map(_itemView)}
-      </div>
+      <AppsGrid
+        grid={grid}
+        gaps={iconGaps}
+        marginTop={15}
+        count={model.data.length}
+        cell={(i) => {
+          const entry = model.data[i];
+          return entry ? _itemView(entry) : null;
+        }}
+      />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
 import { Color } from '../../baselibrary/utils/color';
 import {
@@ -38,22 +37,6 @@ export function gridSize(
   const rows = Math.ceil(Math.max(0, n) / columns);
   const height = rows === 0 ? 0 : rows * h + (rows - 1) * gaps.row;
   return { columns, rows, cellWidth, cellHeight: h, height };
-}
-
-/** The CSS grid of a block, fixed in height so that the page list scrolls it. */
-export function gridCss(
-  grid: GridSize,
-  gaps: { column: number; row: number },
-  marginTop: number,
-): CSSProperties {
-  return {
-    marginTop,
-    height: grid.height,
-    gridTemplateColumns: `repeat(${grid.columns}, ${grid.cellWidth}px)`,
-    gridAutoRows: grid.cellHeight,
-    columnGap: gaps.column,
-    rowGap: gaps.row,
-  };
 }
 
 /** The block settings of the module configuration, with their defaults. */

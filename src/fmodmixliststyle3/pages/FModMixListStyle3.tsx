@@ -119,6 +119,8 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   const scrolling = useRef<Cancel>(undefined);
   useEffect(() => () => scrolling.current?.(), []);
 
+  // The header colour arrives with the first answer: rows made before it must see it.
+  const topBgColor = list?.topBgColor;
   const context = useMemo<ListItemContext | undefined>(
     () =>
       list && {
@@ -126,10 +128,10 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
         readMap: list.readMap,
         onTouch: (contentId) => list.markRead(contentId),
         onChangeColor: (color) => session?.bgView.changeBgImage(color),
-        topBgColor: list.topBgColor,
+        topBgColor,
         bgView: session?.bgView,
       },
-    [list, base.moduleBean, session],
+    [list, base.moduleBean, session, topBgColor],
   );
 
   let content;

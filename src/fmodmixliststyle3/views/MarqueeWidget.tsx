@@ -30,7 +30,10 @@ export function MarqueeWidget({ children, durationMs, backMs, pauseMs }: Marquee
         extent: () => {
           const outer = box.current;
           const inner = line.current;
-          return outer && inner ? Math.max(0, inner.scrollWidth - outer.clientWidth) : 0;
+          if (!outer || !inner) return 0;
+          // Fractional widths: whole-pixel ones call a line 0.4 px too wide a fit, and cut it.
+          const over = inner.getBoundingClientRect().width - outer.getBoundingClientRect().width;
+          return over > 0.01 ? Math.ceil(over) : 0;
         },
         setOffset: (offset) => {
           if (line.current) line.current.style.transform = `translate3d(${-offset}px, 0, 0)`;

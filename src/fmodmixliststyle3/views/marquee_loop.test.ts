@@ -62,15 +62,29 @@ describe('marquee', () => {
     expect(offsets.length).toBeGreaterThan(back);
   });
 
-  it.each<[string, number, number]>([
-    ['a title that fits', 30, 0],
-    ['a duration that is not positive', 20, 150],
-  ])('%s stands still', (_, length, extent) => {
-    const { l, offsets } = loop(length, extent);
+  it('a title that fits stands still', () => {
+    const { l, offsets } = loop(30, 0);
     l.start();
     vi.advanceTimersByTime(30_000);
     expect(new Set(offsets.map(([, offset]) => offset))).toEqual(new Set([0]));
   });
+
+  it.each<[number, number]>([
+    [22, 6],
+    [20, 34],
+    [5, 3],
+  ])(
+    'a title of %i characters that overflows by %i px still runs to its end, at 34 px a second',
+    (length, extent) => {
+      const { l, last } = loop(length, extent);
+      const runMs = Math.ceil((extent * 1000) / 34);
+      l.start();
+      vi.advanceTimersByTime(3000 + runMs + 100);
+      expect(last()).toBe(extent);
+      vi.advanceTimersByTime(3000);
+      expect(last()).toBe(0);
+    },
+  );
 
   it('stops where it is when stopped, and starts again from the front', () => {
     const { l, last, offsets } = loop(30, 200);

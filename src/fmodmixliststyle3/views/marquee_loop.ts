@@ -22,8 +22,17 @@ export interface MarqueeLoopOptions {
 }
 
 /**
+ * How fast a title runs when its timing gives no positive duration: one
+ * 17-point character each 500 ms, the pace of the character-count timing.
+ * A title of 22 characters or fewer can still be a few pixels wider than
+ * its box (wide glyphs), and left still it would be cut mid-glyph.
+ */
+export const fallbackPxPerSecond = 34;
+
+/**
  * The marquee's endless loop: pause, scroll to the end, pause, jump back.
- * A title that fits, or a duration that is not positive, stands still.
+ * A title that fits stands still; one that overflows always runs, at the
+ * fallback pace when its timing gives no positive duration.
  * Stopping cancels whatever step runs; starting again begins from the front.
  */
 export class MarqueeLoop {
@@ -75,12 +84,14 @@ export class MarqueeLoop {
 
   private forward(): void {
     const extent = this.options.extent();
-    if (extent <= 0 || this.options.durationMs <= 0) {
+    if (extent <= 0) {
       // Nothing to scroll this round; look again after the next pause.
       this.pause(() => this.forward());
       return;
     }
-    this.move(extent, this.options.durationMs, () =>
+    const given = this.options.durationMs;
+    const ms = given > 0 ? given : Math.ceil((extent * 1000) / fallbackPxPerSecond);
+    this.move(extent, ms, () =>
       this.pause(() => this.move(0, this.options.backMs, () => this.pause(() => this.forward()))),
     );
   }

@@ -5,17 +5,18 @@ import { useEventBus } from '../../utils/event/useEventBus';
 import { goLink } from '../../utils/go2utils';
 import { getNetData } from '../../utils/net/request_util';
 import { useScreenWidth } from '../../utils/screen_size';
-import { boundingTextSize } from '../../utils/text_measure';
 import { errorMessage, parseColor, printerror, type JsonMap } from '../../utils/utils';
 import { LumoImage } from '../image/LumoImage';
 import { ReaderText } from '../a11y/ReaderText';
 import { HitArea } from '../hit/HitArea';
 import { tapProps } from '../image/tap_props';
 import { LazyLumoSwiper } from '../swiper/LazyLumoSwiper';
+import { drawnTextWidth } from '../text/drawn_text_width';
 import { LumoTextView } from '../text/LumoTextView';
 import {
   _getScanLink,
   _getSearchLink,
+  builtHint,
   hotSearchAddress,
   hotWordNames,
   parseSearchSettings,
@@ -156,13 +157,15 @@ export function AppbarSearchLayout({ moduleJson }: AppbarSearchLayoutProps) {
   const shown = rolling ? (hotWords[current] ?? '') : look.text;
   const hintWidth = useMemo(() => {
     if (!rolling) return initialHintWidth;
-    const measured = boundingTextSize(shown, { fontSize: look.textFont, fontWeight: 400 });
-    return measured.width > 0 ? measured.width + 20 : initialHintWidth;
+    // Measured as it is drawn: the iOS size offset and the module's family included.
+    const measured = drawnTextWidth(shown, { fontSize: look.textFont, fontWeight: 400 });
+    return measured > 0 ? measured + 20 : initialHintWidth;
   }, [rolling, shown, look.textFont]);
 
   if (settings.size === 0) return null;
 
-  const _goSearch = () => open(_getSearchLink(settings, hotWords, shown));
+  // A style without a row builds no hint, so there is no word on screen to pass on.
+  const _goSearch = () => open(_getSearchLink(settings, hotWords, builtHint(look.style, shown)));
 
   const hint = (left: number, fill: boolean): ReactNode => {
     const box = fill ? { flex: 1, minWidth: 0 } : { flex: 'none' as const };

@@ -3,6 +3,7 @@ import { goLink } from '../../utils/go2utils';
 import { isIOS } from '../../utils/platform';
 import { LumoImage } from '../image/LumoImage';
 import { tapProps } from '../image/tap_props';
+import { drawnTextWidth } from '../text/drawn_text_width';
 import { LumoTextView } from '../text/LumoTextView';
 
 /**
@@ -12,6 +13,7 @@ import { LumoTextView } from '../text/LumoTextView';
 export function WeatherItem({ weather }: { weather: WeatherBean | undefined }) {
   const picture = weather?.weather_img?.getUrl();
   const range = weather ? `${weather.low_temp ?? ''}℃ - ${weather.high_temp ?? ''}℃` : '';
+  const fontSize = isIOS() ? 7 : 9;
   return (
     <div
       className="lumo-actionbar__weather"
@@ -25,7 +27,16 @@ export function WeatherItem({ weather }: { weather: WeatherBean | undefined }) {
       ) : (
         <div style={{ width: 30, height: 30, flex: 'none' }} />
       )}
-      <LumoTextView text={range} color="#ffffff" fontSize={isIOS() ? 7 : 9} />
+      {/* One line, at least as wide as the text measures in its own style, rounded up. */}
+      <LumoTextView
+        text={range}
+        color="#ffffff"
+        fontSize={fontSize}
+        maxLines={1}
+        overflow="visible"
+        constraints={{ minWidth: drawnTextWidth(range, { fontSize }) }}
+        testId="actionbar.weather.text"
+      />
     </div>
   );
 }

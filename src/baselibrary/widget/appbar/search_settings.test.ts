@@ -4,6 +4,7 @@ import { setPlatformOverride } from '../../utils/platform';
 import {
   _getScanLink,
   _getSearchLink,
+  builtHint,
   hotWordNames,
   linkSafeText,
   parseSearchSettings,
@@ -113,6 +114,16 @@ describe('search links', () => {
     ],
   ])('%s → %s', (_, words, hint, link) => {
     expect(_getSearchLink(settings, words, hint)).toBe(link);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['0', '天气'],
+    ['1', '天气'],
+    ['2', '天气'],
+    ['3', undefined],
+    ['', undefined],
+  ])('style "%s": the word passed on is %s', (style, hint) => {
+    expect(builtHint(style, '天气')).toBe(hint);
   });
 
   it('without a search link a tap opens nothing', () => {

@@ -139,6 +139,17 @@ export function linkSafeText(text: string): string {
  * hot words or no hint yet, else the search link with the hint on screen as
  * "searchHint".
  */
+/** The "searchStyle" values whose row holds a hint. */
+const hintStyles = new Set(['0', '1', '2']);
+
+/**
+ * The hint a tap passes on: the word on screen, or none for a style whose
+ * row builds no hint (then the tap opens the bare link).
+ */
+export function builtHint(style: string, shown: string): string | undefined {
+  return hintStyles.has(style) ? shown : undefined;
+}
+
 export function _getSearchLink(
   settings: Map<string, string>,
   hotWords: readonly string[],

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import type { Axis } from './list_touch';
 import { listTouchHandlers } from './listTouchHandlers';
 import './LumoListView.css';
@@ -9,6 +9,8 @@ export interface LumoListViewProps {
   className?: string | undefined;
   style?: CSSProperties | undefined;
   testId?: string | undefined;
+  /** The scrolling box itself, for an owner that follows its scroll position. */
+  ref?: Ref<HTMLDivElement> | undefined;
 }
 
 /**
@@ -22,9 +24,11 @@ export function LumoListView({
   className,
   style,
   testId,
+  ref,
 }: LumoListViewProps) {
   return (
     <div
+      ref={ref}
       className={['lumo-list-view', `lumo-list-view--${axis}`, className].filter(Boolean).join(' ')}
       style={style}
       data-testid={testId}

@@ -1,6 +1,20 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { Adapt } from '../../../baselibrary/utils/adapt';
 import type { JsonMap } from '../../../baselibrary/utils/utils';
 import { LumoListView } from '../../../baselibrary/widget/list/LumoListView';
+import {
+  nextCells,
+  noCells,
+  type CellRange,
+} from '../../../baselibrary/widget/list/uniform_window';
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { BlockCard } from './BlockCard';
 import { openSubItem } from './open_sub_item';
@@ -10,11 +24,19 @@ export interface BlockStripProps {
   height: number;
   /** Room above the cards. */
   paddingTop?: number | undefined;
+  /** Room before the first card and after the last; 12 unless given. */
+  lead?: number | undefined;
   gap: number;
   gapColor: string;
   background?: string | undefined;
-  /** One card per sub-item, in order; each with its own key. */
-  cards: Array<{ key: string; card: ReactNode }>;
+  /** More of the strip's own box: its width, its margins. */
+  style?: CSSProperties | undefined;
+  /** How many cards the strip holds. */
+  count: number;
+  /** Every card is this wide. */
+  cardWidth: number;
+  /** Card `index`, built only while it is near the part of the strip on screen. */
+  card: (index: number) => ReactNode;
   testId?: string | undefined;
 }
 
@@ -25,46 +47,99 @@ export const stripLead = 12;
  * The sideways strip of a block's cards: the first card 12 from the left
  * edge and fixed gaps between cards. A sideways finger scrolls it, an
  * upward or downward one scrolls the list around it.
+ *
+ * Cards are all one width, so the strip builds only those on screen and
+ * about a screen either side, between two spacers that keep the full
+ * scroll width; the rest are dropped as the reader scrolls past them.
  */
 export function BlockStrip({
   height,
   paddingTop = 0,
+  lead = stripLead,
   gap,
   gapColor,
   background,
-  cards,
+  style,
+  count,
+  cardWidth,
+  card,
   testId = 'mixlist.block.strip',
 }: BlockStripProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const pitch = cardWidth + gap;
+  const viewOf = useCallback(
+    (scrollLeft: number, width: number) => ({
+      count,
+      pitch,
+      from: scrollLeft - lead,
+      to: scrollLeft + width - lead,
+    }),
+    [count, pitch, lead],
+  );
+  // Before the strip is laid out it is taken to be a screen wide, scrolled to its start.
+  const [built, setBuilt] = useState<CellRange>(() =>
+    nextCells(noCells, viewOf(0, Adapt.screenW())),
+  );
+  const follow = useCallback(() => {
+    const el = box.current;
+    // A strip not laid out (its page hidden) measures 0 wide: keep what it has.
+    if (!el || el.clientWidth === 0) return;
+    setBuilt((range) => nextCells(range, viewOf(el.scrollLeft, el.clientWidth)));
+  }, [viewOf]);
+  useLayoutEffect(() => {
+    follow();
+    const el = box.current;
+    if (!el) return;
+    el.addEventListener('scroll', follow, { passive: true });
+    // A turned screen shows more of the strip, or less.
+    window.addEventListener('resize', follow);
+    return () => {
+      el.removeEventListener('scroll', follow);
+      window.removeEventListener('resize', follow);
+    };
+  }, [follow]);
+
+  const start = Math.min(built.start, count);
+  const end = Math.min(built.end, count);
+  const cards: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    cards.push(
+      <Fragment key={index}>
+        {index > 0 && (
+          <div style={{ width: gap, alignSelf: 'stretch', flex: 'none', background: gapColor }} />
+        )}
+        {card(index)}
+      </Fragment>,
+    );
+  }
+  const before = start * pitch;
+  const after = Math.max(0, count - end) * pitch;
   return (
     <LumoListView
       axis="horizontal"
       testId={testId}
+      ref={box}
       style={{
         height,
         boxSizing: 'border-box',
         paddingTop,
-        paddingLeft: stripLead,
+        paddingLeft: lead,
         alignItems: 'flex-start',
         background,
+        ...style,
       }}
     >
-      {cards.map(({ key, card }, index) => (
-        <Fragment key={key}>
-          {index > 0 && (
-            <div style={{ width: gap, alignSelf: 'stretch', flex: 'none', background: gapColor }} />
-          )}
-          {card}
-        </Fragment>
-      ))}
-      <div style={{ width: stripLead, flex: 'none' }} />
+      {before > 0 && <div data-strip-spacer="before" style={{ width: before, flex: 'none' }} />}
+      {cards}
+      {after > 0 && <div data-strip-spacer="after" style={{ width: after, flex: 'none' }} />}
+      <div style={{ width: lead, flex: 'none' }} />
     </LumoListView>
   );
 }
 
-export interface SubItemStripProps extends Omit<BlockStripProps, 'cards'> {
+export interface SubItemStripProps extends Omit<BlockStripProps, 'card' | 'count'> {
   /** The block's sub-items, one card each. */
   items: JsonMap[];
-  cardWidth: number;
   cardStyle?: CSSProperties | undefined;
   /** A card's tap; by default it opens the card's sub-item. */
   onTap?: ((json: JsonMap, card: ModMixListStyle3ItemBean) => void) | undefined;
@@ -72,7 +147,7 @@ export interface SubItemStripProps extends Omit<BlockStripProps, 'cards'> {
   children: (card: ModMixListStyle3ItemBean, json: JsonMap) => ReactNode;
 }
 
-/** A strip of one tappable card per sub-item, in order. */
+/** A strip of one tappable card per sub-item, in order; a sub-item is read when its card is built. */
 export function SubItemStrip({
   items,
   cardWidth,
@@ -84,17 +159,17 @@ export function SubItemStrip({
   return (
     <BlockStrip
       {...strip}
-      cards={items.map((json, index) => {
+      count={items.length}
+      cardWidth={cardWidth}
+      card={(index) => {
+        const json = items[index] ?? {};
         const card = new ModMixListStyle3ItemBean(json);
-        return {
-          key: String(index),
-          card: (
-            <BlockCard width={cardWidth} onTap={() => onTap(json, card)} style={cardStyle}>
-              {children(card, json)}
-            </BlockCard>
-          ),
-        };
-      })}
+        return (
+          <BlockCard width={cardWidth} onTap={() => onTap(json, card)} style={cardStyle}>
+            {children(card, json)}
+          </BlockCard>
+        );
+      }}
     />
   );
 }

@@ -7,7 +7,6 @@ import { errorMessage, isEmpty, parseColor, printerror } from '../../../baselibr
 import { Adapt } from '../../../baselibrary/utils/adapt';
 import { tapProps } from '../../../baselibrary/widget/image/tap_props';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { LumoListView } from '../../../baselibrary/widget/list/LumoListView';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import { LazyLumoVideoView as LumoVideoView } from '../../../baselibrary/widget/video/LazyLumoVideoView';
 import { VideoCallBack } from '../../../baselibrary/widget/video/VideoCallBack';
@@ -17,6 +16,7 @@ import { ColumnItemView } from '../../views/ColumnItemView';
 import { CountDownView } from '../../views/CountDownView';
 import { BaseItemFulView, useBaseItemFulView } from './BaseItemFulView';
 import { BlockEmpty } from './BlockEmpty';
+import { BlockStrip } from './BlockStrip';
 import { liveGeometry } from './block_geometry';
 import type { ItemViewProps } from './item_view_props';
 import { liveUrl, showsPlayer, showsPlayIcon, startsPlayback, statusLabel } from './live_block';
@@ -215,13 +215,16 @@ export function ItemView105({ moduleBean, bean }: ItemViewProps) {
           <ColumnItemView text={bean.name} inset={0} bean={bean} />
         </div>
         {main}
-        <LumoListView
-          axis="horizontal"
-          testId="mixlist.block.strip"
-          style={{ width: W, height: geometry.cardHeight, marginTop: 10, marginBottom: 15 }}
-        >
-          {bean.data.map((cardJson, index) => {
-            const card = new ModMixListStyle3ItemBean(cardJson);
+        <BlockStrip
+          height={geometry.cardHeight}
+          lead={0}
+          gap={10}
+          gapColor="transparent"
+          style={{ width: W, marginTop: 10, marginBottom: 15 }}
+          count={bean.data.length}
+          cardWidth={geometry.cardWidth}
+          card={(index) => {
+            const card = new ModMixListStyle3ItemBean(bean.data[index] ?? {});
             return (
               <div
                 key={index}
@@ -232,7 +235,6 @@ export function ItemView105({ moduleBean, bean }: ItemViewProps) {
                   flex: 'none',
                   width: geometry.cardWidth,
                   height: geometry.cardHeight,
-                  marginLeft: index === 0 ? 0 : 10,
                   borderRadius: radius,
                   overflow: 'hidden',
                   background: '#FFFFFF',
@@ -298,8 +300,8 @@ export function ItemView105({ moduleBean, bean }: ItemViewProps) {
                 </div>
               </div>
             );
-          })}
-        </LumoListView>
+          }}
+        />
       </div>
     </BaseItemFulView>
   );

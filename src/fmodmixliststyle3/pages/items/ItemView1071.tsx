@@ -13,6 +13,8 @@ import { videoColumnParts } from './video_column';
 
 /** Pictures of the column at 34 : 19. */
 const pictureAspect = 1.7894736842105263;
+/** The grid's two-line titles keep a fixed spacing, so every card fits its cell. */
+const gridLineHeight = 1.45;
 
 function Duration({ text }: { text: string }) {
   if (isEmpty(text)) return null;
@@ -29,12 +31,12 @@ export function ItemView1071({ moduleBean, bean }: ItemViewProps) {
   const { top, grid } = videoColumnParts(bean);
   const cw = videoColumnCardWidth(base.screenWidth);
   const cellHeight = cw / pictureAspect + 85;
-  const title = (text: string) => (
+  const title = (text: string, lineHeight: number) => (
     <LumoTextView
       text={text}
       fontSize={17}
       color={base.moduletitleColor}
-      lineHeight={1.45}
+      lineHeight={lineHeight}
       maxLines={2}
       overflow="ellipsis"
       constraints={{ minHeight: 50, maxHeight: 60 }}
@@ -49,16 +51,24 @@ export function ItemView1071({ moduleBean, bean }: ItemViewProps) {
           style={{ background: '#FFFFFF', paddingTop: 15 }}
           {...tapProps(() => go2Detail(top))}
         >
-          <CardPicture
-            url={top.indexpic}
-            width={base.contentWidth}
-            height={base.screenWidth * base.bigImageScale}
-            radius={base.indexPicRadian}
-            fit="cover"
+          {/* The top picture spans the screen, out past the block's side insets. */}
+          <div
+            style={{
+              marginLeft: -base.navigateleftactionspace,
+              marginRight: -base.navigaterightactionspace,
+            }}
           >
-            <Duration text={top.format_duration} />
-          </CardPicture>
-          <div style={{ paddingTop: 8 }}>{title(top.title)}</div>
+            <CardPicture
+              url={top.indexpic}
+              width={base.screenWidth}
+              height={base.screenWidth * base.bigImageScale}
+              radius={base.indexPicRadian}
+              fit="cover"
+            >
+              <Duration text={top.format_duration} />
+            </CardPicture>
+          </div>
+          <div style={{ paddingTop: 8 }}>{title(top.title, base.list_text_line_spacing)}</div>
           <BottomViewStyle1 moduleBean={moduleBean} bean={top} />
         </div>
       )}
@@ -91,7 +101,7 @@ export function ItemView1071({ moduleBean, bean }: ItemViewProps) {
                 >
                   <Duration text={card.format_duration} />
                 </CardPicture>
-                <div style={{ paddingTop: 4 }}>{title(card.title)}</div>
+                <div style={{ paddingTop: 4 }}>{title(card.title, gridLineHeight)}</div>
                 <BottomViewStyle1 moduleBean={moduleBean} bean={card} width={cw} />
               </div>
             );

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { printlog, type JsonMap } from '../../../baselibrary/utils/utils';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { BottomView } from '../../views/BottomView';
@@ -12,6 +13,19 @@ import { Mix3BaseItemView } from './Mix3BaseItemView';
 import { openSubItem } from './open_sub_item';
 
 /**
+ * The most pictures the ring holds. The ring shows five places at a time
+ * and every picture of it is a layer of its own, with a page dot under
+ * it; a block with more is cut to its first ones, with a log line.
+ */
+export const ringBound = 30;
+
+function ringItems(bean: ItemViewProps['bean']): JsonMap[] {
+  if (bean.data.length <= ringBound) return bean.data;
+  printlog(`picture ring ${bean.id}: ${bean.data.length} pictures, the first ${ringBound} shown`);
+  return bean.data.slice(0, ringBound);
+}
+
+/**
  * The picture ring block: the block's pictures on a turning ring over a
  * soft gradient, with the front picture's title and page dots under it.
  * Each block keeps its own caption, so two rings on one screen never mix.
@@ -20,7 +34,7 @@ export function ItemView49({ moduleBean, bean }: ItemViewProps) {
   const base = useEdgeToEdgeValues(moduleBean);
   const geometry = useMemo(() => ringGeometry(base.screenWidth), [base.screenWidth]);
   const [current, setCurrent] = useState(0);
-  const items = bean.data;
+  const items = useMemo(() => ringItems(bean), [bean]);
   const n = items.length;
   // The ring rebuilds only with its block; a new caption leaves it turning undisturbed.
   const ring = useMemo(() => {

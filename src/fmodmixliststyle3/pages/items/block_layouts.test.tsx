@@ -131,6 +131,20 @@ describe('block layouts', () => {
     expect(view.queryAllByTestId('mixlist.block.line.empty')).toHaveLength(2 - lines);
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['the default spacing', {}, '1.5'],
+    ['the configured spacing', { list_text_line_spacing: '1.8' }, '1.8'],
+  ])('video column: the top title takes %s, its picture the screen width', (_, attrs, spacing) => {
+    const view = show(fixture('css107'), context({ moduleBean: fixtureModuleBean(attrs) }));
+    const top = view.getByTestId('mixlist.block.top');
+    // The title keeps to its 50 to 60 high area, so its text lies in an inner element.
+    const title = within(top).getByTestId('mixlist.item.title');
+    expect((title.querySelector('span') ?? title).style.lineHeight).toBe(spacing);
+    expect(within(top).getByTestId('mixlist.block.picture').style.width).toBe(
+      `${window.innerWidth}px`,
+    );
+  });
+
   it('recolours the headline header box when the carousel changes slide', () => {
     const bgView = new HeaderBackground();
     const moduleBean = fixtureModuleBean({ showBgViewTop: '1' });

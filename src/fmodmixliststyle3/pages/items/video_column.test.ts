@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { videoColumnParts } from './video_column';
+import { videoColumnGridBound, videoColumnParts } from './video_column';
 
 const ids = (items: Array<{ id?: unknown }>) => items.map((item) => item.id);
 
@@ -34,5 +34,17 @@ describe('video column', () => {
     const parts = videoColumnParts(new ModMixListStyle3ItemBean({ css_id: 107, ...json }));
     expect(parts.top.id).toBe(top);
     expect(ids(parts.grid)).toEqual(grid);
+  });
+
+  it('shows at most its bound of cards, however many the block asks for', () => {
+    const data = Array.from({ length: 10_000 }, (_, i) => ({ id: String(i + 1) }));
+    const block = new ModMixListStyle3ItemBean({
+      css_id: 107,
+      _extend: { _ext_count: 10_000 },
+      data,
+    });
+    const parts = videoColumnParts(block);
+    expect(parts.grid).toHaveLength(videoColumnGridBound);
+    expect(parts.grid[0]?.id).toBe('1');
   });
 });

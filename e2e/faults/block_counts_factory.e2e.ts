@@ -1,0 +1,3 @@
+import { blockCountTests } from './sub_item_counts';
+
+blockCountTests('factory');

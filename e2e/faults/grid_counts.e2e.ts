@@ -1,0 +1,4 @@
+import { gridCountTests } from './sub_item_counts';
+
+gridCountTests('standalone');
+gridCountTests('factory');
