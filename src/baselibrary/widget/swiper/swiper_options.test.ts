@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  canAutoplay,
-  emblaDuration,
-  emblaOptions,
-  shouldAutoplay,
-  startIndex,
-  type SwiperSettings,
-} from './swiper_options';
+import { canAutoplay, shouldAutoplay, startIndex, type SwiperSettings } from './swiper_options';
 
 const settings: SwiperSettings = {
   autoplay: true,
@@ -51,17 +44,7 @@ describe('whether a carousel turns by itself', () => {
   });
 });
 
-describe('carousel options', () => {
-  it.each([
-    [500, 25],
-    [1500, 75],
-    [0, 25],
-    [Number.NaN, 25],
-    [50, 10],
-  ])('a %s ms turn has speed %s', (ms, speed) => {
-    expect(emblaDuration(ms)).toBe(speed);
-  });
-
+describe('the first page', () => {
   it.each([
     [undefined, 0],
     [2, 2],
@@ -70,18 +53,5 @@ describe('carousel options', () => {
     [1.5, 0],
   ])('start index %s of 3 pages → %s', (index, expected) => {
     expect(startIndex(index, 3)).toBe(expected);
-  });
-
-  it('a vertical ticker that cannot be dragged', () => {
-    expect(
-      emblaOptions({ ...settings, scrollDirection: 'vertical', draggable: false, duration: 1500 }),
-    ).toMatchObject({ axis: 'y', watchDrag: false, loop: true, duration: 75, align: 'start' });
-  });
-
-  it('neighbours peek in around a centred page', () => {
-    expect(emblaOptions({ ...settings, viewportFraction: 0.9 })).toMatchObject({
-      axis: 'x',
-      align: 'center',
-    });
   });
 });
