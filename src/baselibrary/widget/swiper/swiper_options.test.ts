@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { canAutoplay, shouldAutoplay, startIndex, type SwiperSettings } from './swiper_options';
+import { markWindow } from './SwiperPagination';
 
 const settings: SwiperSettings = {
   autoplay: true,
@@ -53,5 +54,24 @@ describe('the first page', () => {
     [1.5, 0],
   ])('start index %s of 3 pages → %s', (index, expected) => {
     expect(startIndex(index, 3)).toBe(expected);
+  });
+});
+
+describe('the marks a row draws', () => {
+  type Case = [name: string, active: number, count: number, marks: number[]];
+  const cases: Case[] = [
+    ['all when they fit', 1, 3, [0, 1, 2]],
+    ['a run around the current page', 50, 10_000, [46, 47, 48, 49, 50, 51, 52, 53]],
+    ['the first ones at the start', 0, 10_000, [0, 1, 2, 3, 4, 5, 6, 7]],
+    [
+      'the last ones at the end',
+      9_999,
+      10_000,
+      [9_992, 9_993, 9_994, 9_995, 9_996, 9_997, 9_998, 9_999],
+    ],
+    ['none without pages', 0, 0, []],
+  ];
+  it.each(cases)('%s', (_, active, count, marks) => {
+    expect(markWindow(active, count, 8)).toEqual(marks);
   });
 });
