@@ -23,10 +23,11 @@ export type CarouselLayout = (typeof carouselLayouts)[number];
 export const longestTaskMs = 200;
 /**
  * The JavaScript heap a channel page may use with a block of any size. An
- * ordinary first page takes about 20 MB; ten thousand sub-items add their
- * answer, its cached copy and the records read from it.
+ * ordinary first page takes about 4 MB and one with ten thousand sub-items
+ * about 8 MB (the answer and its cached copy); a carousel that built every
+ * page took 46 to 125 MB.
  */
-export const heapBoundBytes = 96 * 1024 * 1024;
+export const heapBoundBytes = 32 * 1024 * 1024;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
