@@ -95,18 +95,24 @@ async function measure(base, css, count) {
       await request.fulfill({ response, json: withBlock(await response.json(), css, count) });
     });
     await page.goto(`${base}standalone/index.html?route=${encodeURIComponent(route)}`);
-    await page.waitForFunction(() => window.__bench.marks.leadRow !== undefined, undefined, {
-      timeout: 120_000,
-    });
+    await page.waitForFunction(
+      () => /** @type {any} */ (window).__bench.marks.leadRow !== undefined,
+      undefined,
+      {
+        timeout: 120_000,
+      },
+    );
     const arrived = await page.evaluate(() => {
       const entry = performance
         .getEntriesByType('resource')
         .find((e) => /\/api\/channel\/tuijian/.test(e.name));
-      return entry ? entry.responseEnd : Number.NaN;
+      return entry instanceof PerformanceResourceTiming ? entry.responseEnd : Number.NaN;
     });
-    const leadRow = await page.evaluate(() => window.__bench.marks.leadRow);
+    /** @type {number} */
+    const leadRow = await page.evaluate(() => /** @type {any} */ (window).__bench.marks.leadRow);
     await page.waitForTimeout(idleMs);
-    const tasks = await page.evaluate(() => window.__bench.tasks);
+    /** @type {{ start: number, duration: number }[]} */
+    const tasks = await page.evaluate(() => /** @type {any} */ (window).__bench.tasks);
     const after = tasks.filter((t) => t.start + t.duration >= leadRow);
     const idleFrom = leadRow + 1000;
     const busy = tasks.filter((t) => t.start >= idleFrom).reduce((sum, t) => sum + t.duration, 0);
@@ -126,6 +132,7 @@ async function measure(base, css, count) {
   }
 }
 
+/** @type {{ settings: object, results: object[] }} */
 const report = { settings: { idleMs, counts, layouts, cpuThrottling: 1 }, results: [] };
 for (const build of builds) {
   for (const css of layouts) {
