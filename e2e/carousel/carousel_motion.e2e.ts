@@ -223,3 +223,24 @@ describe('the flat lead carousel', () => {
     }
   });
 });
+
+describe('a mouse', () => {
+  test('drags the banner on a page, and the drag is not a tap on it', async ({ modulePage }) => {
+    const page = modulePage.page;
+    await installClock(page);
+    const g = new SwiperGallery(page);
+    const input = new Input(page);
+    await g.open();
+    // Held, so that autoplay cannot turn it meanwhile.
+    await holdClock(page);
+    const banner = g.swiper('banner');
+    await page.clock.runFor(600);
+    const before = await g.index('banner');
+    const at = await input.centre(banner);
+    await input.mouseDrag(at, { x: at.x + 220, y: at.y });
+    expect(await g.index('banner')).toBe((before + 2) % 3);
+    await page.clock.runFor(600);
+    expect(await progress(banner, (before + 2) % 3, false)).toBe(1);
+    expect(await g.taps()).toBe('');
+  });
+});
