@@ -15,8 +15,17 @@ async function installClock(page: Page): Promise<void> {
 
 /** From now on timers and frames run only when the test moves time on. */
 async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // The page's time runs on while the request to hold it travels: aim a little ahead,
+  // further each time a busy machine made the aim fall behind.
+  for (let ahead = 100; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past') || ahead > 60_000) throw error;
+    }
+  }
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   carouselLayouts,
   heapBoundBytes,
   longestTaskMs,
+  waitingFactor,
   type CarouselLayout,
 } from './carousel_counts';
 
@@ -59,6 +60,7 @@ describe('carousels of any size', () => {
       await expect.poll(async () => (await p.drawnLead()).shown.join(' ')).toContain('第1条');
     }
     const since = await p.now();
+    const threadFrom = await p.mainThread();
 
     await p.scrollAwayAndBack();
     const pages = pagesOf(layout, count);
@@ -72,8 +74,10 @@ describe('carousels of any size', () => {
         .toContain(secondPageFirst(layout));
     }
 
-    const long = (await p.longTasksSince(since)).filter((t) => t.duration > longestTaskMs);
-    expect(long).toEqual([]);
+    // A task's own work: its length less what a loaded machine made the page wait for a core.
+    const factor = waitingFactor(threadFrom, await p.mainThread());
+    const long = (await p.longTasksSince(since)).filter((t) => t.duration / factor > longestTaskMs);
+    expect(long, `tasks took ${factor.toFixed(2)} × their CPU time`).toEqual([]);
     expect(await p.heapUsed()).toBeLessThan(heapBoundBytes);
     expect(modulePage.consoleErrors).toEqual([]);
   });

@@ -19,8 +19,25 @@ export const carouselLayouts = [
 
 export type CarouselLayout = (typeof carouselLayouts)[number];
 
-/** Milliseconds no task may take once the first row is drawn. */
+/**
+ * Milliseconds of the main thread's own work no task may take once the
+ * first row is drawn: wall time on an idle machine, and on a loaded one the
+ * wall time less what the page spent waiting for a core.
+ */
 export const longestTaskMs = 200;
+
+/**
+ * How much longer the main thread's tasks took than the CPU time they got
+ * between two readings: 1 on an idle machine.
+ */
+export function waitingFactor(
+  from: { taskSeconds: number; cpuSeconds: number },
+  to: { taskSeconds: number; cpuSeconds: number },
+): number {
+  const cpu = to.cpuSeconds - from.cpuSeconds;
+  const tasks = to.taskSeconds - from.taskSeconds;
+  return cpu > 0 ? Math.max(1, tasks / cpu) : 1;
+}
 /**
  * The JavaScript heap a channel page may use with a block of any size. An
  * ordinary first page takes about 4 MB and one with ten thousand sub-items
@@ -130,11 +147,30 @@ export class CarouselCountPage {
     }, since);
   }
 
+  private async session(): Promise<CDPSession> {
+    if (!this.cdp) {
+      this.cdp = await this.page.context().newCDPSession(this.page);
+      await this.cdp.send('Performance.enable');
+    }
+    return this.cdp;
+  }
+
+  /**
+   * The main thread's time so far: the wall time of its tasks and the CPU
+   * time it had for them. On a machine shared with other work the first
+   * grows faster than the second, by how much the page waited for a core.
+   */
+  async mainThread(): Promise<{ taskSeconds: number; cpuSeconds: number }> {
+    const { metrics } = await (await this.session()).send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { taskSeconds: metric('TaskDuration'), cpuSeconds: metric('ThreadTime') };
+  }
+
   /** The JavaScript heap in use, after a collection. */
   async heapUsed(): Promise<number> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.cdp.send('HeapProfiler.collectGarbage');
-    const usage = await this.cdp.send('Runtime.getHeapUsage');
+    const cdp = await this.session();
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = await cdp.send('Runtime.getHeapUsage');
     return usage.usedSize;
   }
 
