@@ -64,6 +64,9 @@ describe('a remote picture', () => {
     expect(img.style.visibility).toBe('');
     expect(img.getAttribute('loading')).toBe('lazy');
     fireEvent.load(img);
+    // The placeholder goes once the picture is decoded, not at its load.
+    expect(img.dataset.state).toBe('loading');
+    await settle();
     expect(screen.getByTestId('pic')).toBe(img);
     expect(img.dataset.state).toBe('done');
   });

@@ -178,8 +178,13 @@ function RemoteImage(props: LumoImageProps & { url: string }) {
       height={height}
       onLoad={(event) => {
         const img = event.currentTarget;
-        setNatural({ width: img.naturalWidth, height: img.naturalHeight });
-        setState('done');
+        const shown = () => {
+          setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+          setState('done');
+        };
+        // A loaded picture may not be decoded yet: the placeholder stays until
+        // it can be painted in its place, or the box would show a hole between.
+        img.decode().then(shown, shown);
       }}
       onError={() => setState('failed')}
       style={pictureLook}

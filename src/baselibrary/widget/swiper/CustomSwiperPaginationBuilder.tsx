@@ -21,6 +21,15 @@ export class CustomSwiperPaginationBuilder implements SwiperPaginationBuilder {
 
   build({ activeIndex, itemCount }: SwiperPluginConfig): ReactNode {
     const barWidth = Math.max(0, this.width - 2 * barMargin);
+    // Slots narrower than their margins draw no bar at all: the row keeps its width, empty.
+    if (barWidth === 0)
+      return (
+        <div
+          className="lumo-swiper__bars"
+          data-testid="swiper.bars"
+          style={{ width: Math.max(0, this.width) * itemCount, height: barHeight }}
+        />
+      );
     return (
       <div className="lumo-swiper__bars" data-testid="swiper.bars">
         {Array.from({ length: itemCount }, (_, i) => (

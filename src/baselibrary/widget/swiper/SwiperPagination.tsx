@@ -42,6 +42,21 @@ export class SwiperPagination {
   }
 }
 
+/** The most dots a row draws: a phone's width of them. */
+export const maxDots = 24;
+
+/**
+ * The pages whose marks a row of at most `most` draws: all of them when they
+ * fit, else a run of `most` that keeps the current page inside and moves
+ * with it, so that any number of pages costs a row's worth of marks.
+ */
+export function markWindow(activeIndex: number, itemCount: number, most: number): number[] {
+  const shown = Math.max(0, Math.min(itemCount, most));
+  const active = Math.min(Math.max(0, activeIndex), Math.max(0, itemCount - 1));
+  const first = Math.min(Math.max(0, active - Math.floor(shown / 2)), itemCount - shown);
+  return Array.from({ length: shown }, (_, i) => first + i);
+}
+
 /** Round dots, one per page, the current one in the active colour. */
 export class DotSwiperPaginationBuilder implements SwiperPaginationBuilder {
   constructor(
@@ -58,7 +73,7 @@ export class DotSwiperPaginationBuilder implements SwiperPaginationBuilder {
     const { color, activeColor, size = 10, activeSize = 10, space = 3 } = this.options;
     return (
       <div className="lumo-swiper__dots" data-testid="swiper.dots">
-        {Array.from({ length: itemCount }, (_, i) => {
+        {markWindow(activeIndex, itemCount, maxDots).map((i) => {
           const active = i === activeIndex;
           const side = active ? activeSize : size;
           return (

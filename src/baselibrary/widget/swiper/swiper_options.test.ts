@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  canAutoplay,
-  emblaDuration,
-  emblaOptions,
-  shouldAutoplay,
-  startIndex,
-  type SwiperSettings,
-} from './swiper_options';
+import { canAutoplay, shouldAutoplay, startIndex, type SwiperSettings } from './swiper_options';
+import { markWindow } from './SwiperPagination';
 
 const settings: SwiperSettings = {
   autoplay: true,
@@ -51,17 +45,7 @@ describe('whether a carousel turns by itself', () => {
   });
 });
 
-describe('carousel options', () => {
-  it.each([
-    [500, 25],
-    [1500, 75],
-    [0, 25],
-    [Number.NaN, 25],
-    [50, 10],
-  ])('a %s ms turn has speed %s', (ms, speed) => {
-    expect(emblaDuration(ms)).toBe(speed);
-  });
-
+describe('the first page', () => {
   it.each([
     [undefined, 0],
     [2, 2],
@@ -71,17 +55,23 @@ describe('carousel options', () => {
   ])('start index %s of 3 pages → %s', (index, expected) => {
     expect(startIndex(index, 3)).toBe(expected);
   });
+});
 
-  it('a vertical ticker that cannot be dragged', () => {
-    expect(
-      emblaOptions({ ...settings, scrollDirection: 'vertical', draggable: false, duration: 1500 }),
-    ).toMatchObject({ axis: 'y', watchDrag: false, loop: true, duration: 75, align: 'start' });
-  });
-
-  it('neighbours peek in around a centred page', () => {
-    expect(emblaOptions({ ...settings, viewportFraction: 0.9 })).toMatchObject({
-      axis: 'x',
-      align: 'center',
-    });
+describe('the marks a row draws', () => {
+  type Case = [name: string, active: number, count: number, marks: number[]];
+  const cases: Case[] = [
+    ['all when they fit', 1, 3, [0, 1, 2]],
+    ['a run around the current page', 50, 10_000, [46, 47, 48, 49, 50, 51, 52, 53]],
+    ['the first ones at the start', 0, 10_000, [0, 1, 2, 3, 4, 5, 6, 7]],
+    [
+      'the last ones at the end',
+      9_999,
+      10_000,
+      [9_992, 9_993, 9_994, 9_995, 9_996, 9_997, 9_998, 9_999],
+    ],
+    ['none without pages', 0, 0, []],
+  ];
+  it.each(cases)('%s', (_, active, count, marks) => {
+    expect(markWindow(active, count, 8)).toEqual(marks);
   });
 });

@@ -1,5 +1,3 @@
-import type { EmblaOptionsType } from 'embla-carousel';
-
 export type ScrollDirection = 'horizontal' | 'vertical';
 
 /** "never": the reader cannot drag the pages; only autoplay turns them. */
@@ -23,32 +21,10 @@ export interface SwiperSettings {
   scale: number;
 }
 
-/**
- * The carousel animates by an attractor, not by a clock: its duration is a
- * unitless speed (25 by default, higher is slower). 20 ms per unit makes the
- * module's 500 ms turn the library's default and keeps longer turns slower.
- */
-export function emblaDuration(ms: number): number {
-  if (!Number.isFinite(ms) || ms <= 0) return 25;
-  return Math.min(200, Math.max(10, Math.round(ms / 20)));
-}
-
 /** The first page: the given index when it names a page, else the first. */
 export function startIndex(index: number | undefined, itemCount: number): number {
   if (index === undefined || !Number.isInteger(index)) return 0;
   return index >= 0 && index < itemCount ? index : 0;
-}
-
-export function emblaOptions(settings: SwiperSettings): EmblaOptionsType {
-  return {
-    axis: settings.scrollDirection === 'vertical' ? 'y' : 'x',
-    loop: settings.loop,
-    duration: emblaDuration(settings.duration),
-    startIndex: startIndex(settings.index, settings.itemCount),
-    watchDrag: settings.draggable,
-    align: settings.viewportFraction < 1 ? 'center' : 'start',
-    containScroll: settings.viewportFraction < 1 && !settings.loop ? false : 'trimSnaps',
-  };
 }
 
 /**

@@ -1,5 +1,8 @@
+import { useRef } from 'react';
 import { HitArea } from '../../../baselibrary/widget/hit/HitArea';
 import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
+import { useAutoplayClock } from '../../../baselibrary/widget/swiper/useAutoplayClock';
+import { useCarouselSeen } from '../../../baselibrary/widget/swiper/useCarouselSeen';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { item101Plan, item101SubIndex } from './carousel_values';
@@ -8,7 +11,7 @@ import { go2Detail } from './go2Detail';
 import type { TouchItemViewProps } from './item_view_props';
 import type { Mix3ItemValues } from './item_values';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
-import { useSubItems } from './useSubItems';
+import { useSubItemPages } from './useSubItemPages';
 import './carousel_items.css';
 
 /** One ticker line: a small square, then the title; a tap on the title opens that sub-item. */
@@ -43,29 +46,37 @@ export function TickerLine({
   );
 }
 
+const tickerDelayMs = 3500;
+
 /**
  * The two-line headline ticker: two tickers that roll sub-item titles
  * together, two titles a page. A tap beside the titles reports the block
- * read and opens it.
+ * read and opens it. Both lines turn on one clock, which runs while the
+ * block is seen, so that a line never stands a page apart from the other.
  */
 export function ItemView101({ moduleBean, bean, touch }: TouchItemViewProps) {
   const base = useMix3BaseItemView(moduleBean);
-  const items = useSubItems(bean);
-  if (items.length === 0) return <EmptyItemBox />;
-  const plan = item101Plan(items.length);
+  const subItems = useSubItemPages(bean);
+  const count = bean.data.length;
+  const plan = item101Plan(count);
+  const box = useRef<HTMLDivElement>(null);
+  const seen = useCarouselSeen(box);
+  const clock = useAutoplayClock(tickerDelayMs, plan.autoplay && seen);
+  if (count === 0) return <EmptyItemBox />;
   const ticker = (line: 0 | 1) => (
-    <div style={{ height: 30 }}>
+    <div style={{ height: 30, overflow: 'clip' }}>
       <LumoSwiper
         autoplay={plan.autoplay}
-        autoplayDelay={3500}
+        autoplayDelay={tickerDelayMs}
         itemBuilder={(page) => {
-          const at = item101SubIndex(page, line, items.length);
-          return <TickerLine item={at === undefined ? undefined : items[at]} values={base} />;
+          const at = item101SubIndex(page, line, count);
+          return <TickerLine item={at === undefined ? undefined : subItems.at(at)} values={base} />;
         }}
         itemCount={plan.itemCount}
         scrollDirection="vertical"
         duration={1500}
         physics="never"
+        clock={clock}
         testId="mixlist.ticker"
       />
     </div>
@@ -73,6 +84,7 @@ export function ItemView101({ moduleBean, bean, touch }: TouchItemViewProps) {
   return (
     <Mix3BaseItemView values={base} bean={bean} layout="ItemView101" touch={touch}>
       <div
+        ref={box}
         style={{ height: 65, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
       >
         {ticker(0)}

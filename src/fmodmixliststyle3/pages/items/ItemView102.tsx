@@ -24,7 +24,7 @@ import { go2Detail } from './go2Detail';
 import type { ItemViewProps } from './item_view_props';
 import type { Mix3BaseChangeColor } from './Mix3BaseChangeColor';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
-import { useSubItems } from './useSubItems';
+import { useSubItemPages } from './useSubItemPages';
 import { SlidePicture } from './SlidePicture';
 
 export interface ItemView102Props extends ItemViewProps {
@@ -93,6 +93,15 @@ function flatPage(slide: ModMixListStyle3ItemBean, values: Item102Values): React
   );
 }
 
+/**
+ * The flat pages leave 13 blank on the left and end where the picture ends;
+ * the dots keep 4 inside the picture's right edge, whichever the slide width
+ * (a dot's own margin is 3 of them).
+ */
+function dotsRightMargin(screenWidth: number, slideWidth: number): number {
+  return screenWidth - (13 + slideWidth) + 4 - 3;
+}
+
 /** The 3D page shows 0.9 of the width, so that its neighbours peek in. */
 const galleryFraction = 0.9;
 
@@ -129,7 +138,8 @@ export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props)
     () => readItem102Values(moduleBean, variable.mainJson, screenWidth),
     [moduleBean, screenWidth],
   );
-  const slides = useSubItems(bean);
+  const slides = useSubItemPages(bean);
+  const count = bean.data.length;
   const header = useRef<ItemHeardBgViewHandle>(null);
   const latestChangeColor = useRef(changeColor);
   useEffect(() => {
@@ -137,25 +147,25 @@ export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props)
   });
   // The slide the header variant shows; the carousel keeps it across builds of the block.
   const shownSlide = useRef(0);
-  const firstColor = themeColorOf(slides[0], values.colorScheme);
+  const firstColor = themeColorOf(slides.at(0), values.colorScheme);
 
   // Every build tells the host and the header the colour: the first slide's, or
   // in the header variant the colour of the slide on screen, so that a build
   // while another slide shows does not leave the header in the wrong colour.
   useEffect(() => {
-    if (values.useDefaultBgColor || slides.length === 0) return;
+    if (values.useDefaultBgColor || count === 0) return;
     const index = values.variant === 'header' ? shownSlide.current : 0;
-    const color = themeColorOf(slides[index] ?? slides[0], values.colorScheme);
+    const color = themeColorOf(slides.at(index) ?? slides.at(0), values.colorScheme);
     updateNativeUi(columnBarColors(color, moduleBean.moduleSign));
     header.current?.changeBgImage(color);
-  }, [bean, slides, values, moduleBean.moduleSign]);
+  }, [bean, slides, count, values, moduleBean.moduleSign]);
 
-  if (slides.length === 0) return <EmptyItemBox />;
+  if (count === 0) return <EmptyItemBox />;
 
   const onPageChanged = (index: number) => {
     shownSlide.current = index;
     if (values.useDefaultBgColor) return;
-    const color = themeColorOf(slides[index], values.colorScheme);
+    const color = themeColorOf(slides.at(index), values.colorScheme);
     updateNativeUi(columnBarColors(color, moduleBean.moduleSign));
     header.current?.changeBgImage(color);
     latestChangeColor.current(color);
@@ -166,10 +176,11 @@ export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props)
     body = (
       <div style={{ height: values.blockHeight }}>
         <LumoSwiper_3D
-          itemBuilder={(i) =>
-            slides[i] ? galleryPage(slides[i], values, screenWidth * galleryFraction) : null
-          }
-          itemCount={slides.length}
+          itemBuilder={(i) => {
+            const shown = slides.at(i);
+            return shown ? galleryPage(shown, values, screenWidth * galleryFraction) : null;
+          }}
+          itemCount={count}
           pagination={dots('#FFDCE8FB', '#FF1F6BEB', 'bottomCenter', { bottom: (30 - 11) / 2 })}
           scale={0.95}
           viewportFraction={galleryFraction}
@@ -182,10 +193,16 @@ export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props)
         <LumoSwiper
           autoplay
           autoplayDelay={5000}
-          itemBuilder={(i) => (slides[i] ? flatPage(slides[i], values) : null)}
-          itemCount={slides.length}
+          itemBuilder={(i) => {
+            const shown = slides.at(i);
+            return shown ? flatPage(shown, values) : null;
+          }}
+          itemCount={count}
           scrollDirection="horizontal"
-          pagination={dots('#66D8D8D8', '#FFFFFFFF', 'bottomRight', 12)}
+          pagination={dots('#66D8D8D8', '#FFFFFFFF', 'bottomRight', {
+            right: dotsRightMargin(screenWidth, values.slideWidth),
+            bottom: 12,
+          })}
           onIndexChanged={values.variant === 'header' ? onPageChanged : undefined}
         />
       </div>

@@ -9,7 +9,7 @@ import { EmptyItemBox } from './EmptyItemBox';
 import { go2Detail } from './go2Detail';
 import type { ItemViewProps } from './item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
-import { useSubItems } from './useSubItems';
+import { useSubItemPages } from './useSubItemPages';
 import './carousel_items.css';
 
 const titleColour = parseColor('#333333');
@@ -20,9 +20,10 @@ const titleColour = parseColor('#333333');
  */
 export function ItemView104({ moduleBean, bean }: ItemViewProps) {
   const base = useMix3BaseItemView(moduleBean);
-  const items = useSubItems(bean);
+  const subItems = useSubItemPages(bean);
+  const count = bean.data.length;
   const hotLink = getMapStringValue(moduleBean.moduleJson, 'attrs/hotImageLink');
-  if (items.length === 0) return <EmptyItemBox />;
+  if (count === 0) return <EmptyItemBox />;
   const height = 55 + base.list_text_line_spacing;
   return (
     <Mix3BaseItemView values={base} bean={bean} layout="ItemView104" divider={null}>
@@ -48,7 +49,7 @@ export function ItemView104({ moduleBean, bean }: ItemViewProps) {
             autoplay
             autoplayDelay={3500}
             itemBuilder={(i) => {
-              const item = items[i];
+              const item = subItems.at(i);
               if (!item) return null;
               return (
                 <div className="mix3-ticker-line" {...tapProps(() => go2Detail(item))}>
@@ -64,7 +65,7 @@ export function ItemView104({ moduleBean, bean }: ItemViewProps) {
                 </div>
               );
             }}
-            itemCount={items.length}
+            itemCount={count}
             scrollDirection="vertical"
             duration={1500}
             physics="never"

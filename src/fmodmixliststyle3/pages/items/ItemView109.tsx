@@ -9,7 +9,7 @@ import { go2Detail } from './go2Detail';
 import type { ItemViewProps } from './item_view_props';
 import type { Mix3ItemValues } from './item_values';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
-import { useSubItems } from './useSubItems';
+import { useSubItemPages } from './useSubItemPages';
 
 const cardHeight = 116;
 
@@ -75,9 +75,10 @@ function QuestionCard({
 /** A carousel of reader question cards, at most the block's count of them. */
 export function ItemView109({ moduleBean, bean }: ItemViewProps) {
   const base = useMix3BaseItemView(moduleBean);
-  const items = useSubItems(bean);
-  if (items.length === 0) return <EmptyItemBox />;
-  const plan = item109Plan(items.length, bean.extend?.ext_count);
+  const subItems = useSubItemPages(bean);
+  const count = bean.data.length;
+  if (count === 0) return <EmptyItemBox />;
+  const plan = item109Plan(count, bean.extend?.ext_count);
   const cardWidth = base.screenWidth - 24;
   return (
     <Mix3BaseItemView
@@ -90,9 +91,10 @@ export function ItemView109({ moduleBean, bean }: ItemViewProps) {
           <LumoSwiper
             autoplay={plan.autoplay}
             autoplayDelay={3500}
-            itemBuilder={(i) =>
-              items[i] ? <QuestionCard item={items[i]} values={base} width={cardWidth} /> : null
-            }
+            itemBuilder={(i) => {
+              const item = subItems.at(i);
+              return item ? <QuestionCard item={item} values={base} width={cardWidth} /> : null;
+            }}
             itemCount={plan.pageCount}
             scrollDirection="horizontal"
             loop={plan.loop}

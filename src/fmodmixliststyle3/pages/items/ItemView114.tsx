@@ -10,7 +10,7 @@ import { EmptyItemBox } from './EmptyItemBox';
 import { go2Detail } from './go2Detail';
 import type { ItemViewProps } from './item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
-import { useSubItems } from './useSubItems';
+import { useSubItemPages } from './useSubItemPages';
 import { SlidePicture } from './SlidePicture';
 
 const white = parseColor('#ffffff');
@@ -19,11 +19,11 @@ const white = parseColor('#ffffff');
 export function ItemView114({ moduleBean, bean }: ItemViewProps) {
   const base = useMix3BaseItemView(moduleBean);
   const slider = useMemo(() => readItem114Values(moduleBean.moduleJson), [moduleBean]);
-  const items = useSubItems(bean);
-  if (items.length === 0) return <EmptyItemBox />;
+  const subItems = useSubItemPages(bean);
+  const n = bean.data.length;
+  if (n === 0) return <EmptyItemBox />;
   const w = base.screenWidth - 20;
   const h = w * 0.563;
-  const n = items.length;
   const pagination = new SwiperPagination({
     margin: { bottom: 6 },
     builder: new CustomSwiperPaginationBuilder({
@@ -52,7 +52,7 @@ export function ItemView114({ moduleBean, bean }: ItemViewProps) {
           autoplay
           autoplayDelay={slider.interval}
           itemBuilder={(i) => {
-            const item = items[i];
+            const item = subItems.at(i);
             if (!item) return null;
             const time = slider.showTime ? keepSpaces(sliderTimeLine(item)) : '';
             return (

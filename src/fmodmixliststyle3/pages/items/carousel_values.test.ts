@@ -106,6 +106,13 @@ describe('picture slider (114)', () => {
     ['defaults', {}, 3000, true, true],
     ['interval "5"', { slider_interval: '5' }, 5000, true, true],
     ['an interval that is no number', { slider_interval: '快' }, 3000, true, true],
+    ['whole seconds: "2.5" is 2', { slider_interval: '2.5' }, 2000, true, true],
+    ['a thousandth of a second is below the range', { slider_interval: '0.001' }, 3000, true, true],
+    ['0', { slider_interval: '0' }, 3000, true, true],
+    ['negative', { slider_interval: '-4' }, 3000, true, true],
+    ['the longest, 60', { slider_interval: 60 }, 60000, true, true],
+    ['above the range', { slider_interval: '61' }, 3000, true, true],
+    ['the shortest, 1', { slider_interval: '1' }, 1000, true, true],
     ['both shows off', { slider_show_title: '0', slider_show_time: 'false' }, 3000, false, false],
   ];
   it.each(cases)('%s → %s ms, title %s, time %s', (_, attrs, interval, title, time) => {

@@ -104,9 +104,19 @@ export interface SliderValues {
   showTime: boolean;
 }
 
+/** "attrs/slider_interval": 3 s by default, whole seconds from 1 to 60; any other value keeps 3. */
+const sliderInterval = { fallback: 3, least: 1, most: 60 } as const;
+
+/** Whole seconds between the slider's turns: a fraction is dropped, as "2.5" means 2. */
+function sliderSeconds(moduleJson: unknown): number {
+  const { fallback, least, most } = sliderInterval;
+  const seconds = Math.trunc(getMapDoubleValue(moduleJson, 'attrs/slider_interval', fallback));
+  return seconds >= least && seconds <= most ? seconds : fallback;
+}
+
 export function readItem114Values(moduleJson: unknown): SliderValues {
   return {
-    interval: getMapDoubleValue(moduleJson, 'attrs/slider_interval', 3) * 1000,
+    interval: sliderSeconds(moduleJson) * 1000,
     showTitle: parseBool(getMapValue(moduleJson, 'attrs/slider_show_title', '1')),
     showTime: parseBool(getMapValue(moduleJson, 'attrs/slider_show_time', '1')),
   };
