@@ -1,36 +1,20 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { hostBundle, WebKitHost, workFolder, type HostLogEntry } from './support/webkit_host';
+import { describe, expect, test } from 'vitest';
+import { contentOrigin, hostForFile } from './support/host_for_file';
+import { type HostLogEntry } from './support/webkit_host';
 
 const news = 'modmixliststyle3?{"sign":"news"}';
-const origin = inject('baseUrl').replace(/\/$/, '');
+const origin = contentOrigin();
 
-let work: Awaited<ReturnType<typeof workFolder>>;
-let host: WebKitHost;
-
-beforeAll(async () => {
-  work = await workFolder();
-  const bundle = await hostBundle(work.dir, origin);
-  host = await WebKitHost.start({
-    bundle,
-    contentOrigin: origin,
-    data: join(work.dir, 'data'),
-    route: news,
-  });
-}, 60_000);
-
-afterAll(async () => {
-  await host?.stop();
-  await work?.remove();
-});
+const host = hostForFile(news);
 
 /** Opens a route in the host's view, as the app opens a page, and answers the log entries it brings. */
 async function open(route: string): Promise<() => Promise<HostLogEntry[]>> {
-  const start = (await host.log()).length;
-  await host.open(route);
-  return async () => (await host.log()).slice(start);
+  const start = (await host().log()).length;
+  await host().open(route);
+  return async () => (await host().log()).slice(start);
 }
 
 /** Each call in the log is answered exactly once, by its id. */
@@ -57,7 +41,7 @@ const drawn = {
 describe('the demo pages in the WebKit host', () => {
   test('the news channel: the start-up calls in the order the module sends them, then its rows with pictures, fonts and the back icon through the scheme', async () => {
     const log = await open(news);
-    await host.waitFor(drawn.list, 'the news rows');
+    await host().waitFor(drawn.list, 'the news rows');
     const entries = await log();
     const startup = entries
       .filter((e) => e.kind === 'call' || (e.kind === 'event' && e.method === 'listen'))
@@ -99,18 +83,18 @@ describe('the demo pages in the WebKit host', () => {
         ]),
       );
     // A content picture from the content server, and the host's fonts.
-    await host.waitFor(
+    await host().waitFor(
       `return [...document.images].some((i) => i.src.startsWith(${JSON.stringify(origin + '/api/pic/')}) && i.complete && i.naturalWidth > 0);`,
       'a content picture',
     );
-    await host.waitFor(
+    await host().waitFor(
       `await document.fonts.ready; return [...document.fonts].some((f) => f.family.includes('LumoFontFamily') && f.status === 'loaded');`,
       'the host font',
     );
 
     // What the reader sees: the channel's red action bar above the rows.
-    const shot = join(work.dir, 'news.png');
-    await host.snapshot(shot);
+    const shot = join(host.folder(), 'news.png');
+    await host().snapshot(shot);
     const png = PNG.sync.read(await readFile(shot));
     const pixel = (x: number, y: number) => {
       const i = (png.width * y + x) * 4;
@@ -133,7 +117,7 @@ describe('the demo pages in the WebKit host', () => {
     ['the missing-module page', '/', `return document.body.innerText.includes('暂无该模块');`],
   ])('%s draws', async (_name, route, check) => {
     const log = await open(route);
-    await host.waitFor(check, route);
+    await host().waitFor(check, route);
     const entries = await log();
     await everyCallAnswered(log);
     // Every host file the page asked the scheme for was there, and the view stayed on the module.
@@ -154,7 +138,7 @@ describe('the demo pages in the WebKit host', () => {
       video_title: '记者探访：深夜的急诊室',
     })}`;
     await open(route);
-    await host.waitFor(
+    await host().waitFor(
       `const v = document.querySelector('video'); return !!v && v.currentTime > 0.3 && !v.paused;`,
       'the full-page video playing',
     );

@@ -1,32 +1,15 @@
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { hostBundle, WebKitHost, workFolder, type Point } from './support/webkit_host';
+import { describe, expect, test } from 'vitest';
+import { hostForFile } from './support/host_for_file';
+import { type Point } from './support/webkit_host';
 
 const news = 'modmixliststyle3?{"sign":"news"}';
-const origin = inject('baseUrl').replace(/\/$/, '');
 const scroller = '[data-testid="list.refresher"] [data-testid="list.scroller"]';
 
-let work: Awaited<ReturnType<typeof workFolder>>;
-let host: WebKitHost;
-
-beforeAll(async () => {
-  work = await workFolder();
-  host = await WebKitHost.start({
-    bundle: await hostBundle(work.dir, origin),
-    contentOrigin: origin,
-    data: join(work.dir, 'data'),
-    route: news,
-  });
-}, 60_000);
-
-afterAll(async () => {
-  await host?.stop();
-  await work?.remove();
-});
+const host = hostForFile(news);
 
 async function openNews(): Promise<void> {
-  await host.open(news);
-  await host.waitFor(
+  await host().open(news);
+  await host().waitFor(
     `return document.querySelectorAll('[data-testid="mixlist.item"]').length > 4;`,
     'the news rows',
   );
@@ -34,7 +17,7 @@ async function openNews(): Promise<void> {
 
 /** The list's scroll position once it has been still for a few frames. */
 function settled(): Promise<number> {
-  return host.evaluate<number>(`
+  return host().evaluate<number>(`
     const el = document.querySelector(${JSON.stringify(scroller)});
     return await new Promise((done) => {
       let last = el.scrollTop, still = 0;
@@ -48,7 +31,7 @@ function settled(): Promise<number> {
 }
 
 async function at(fx: number, fy: number): Promise<Point> {
-  const box = await host.box(scroller);
+  const box = await host().box(scroller);
   return { x: box.x + box.width * fx, y: box.y + box.height * fy };
 }
 
@@ -57,8 +40,12 @@ describe("a reader's finger in the WebKit host", () => {
     await openNews();
     const from = await at(0.5, 0.8);
     // Held still before the lift: no speed is left for momentum.
-    await host.drag(from, { x: from.x, y: from.y - 300 }, { steps: 30, interval: 16, lift: false });
-    await host.gesture(
+    await host().drag(
+      from,
+      { x: from.x, y: from.y - 300 },
+      { steps: 30, interval: 16, lift: false },
+    );
+    await host().gesture(
       [['wait'], ['wait'], ['wait'], ['wait'], ['wait'], ['touch', 'end', from.x, from.y - 300]],
       30,
     );
@@ -66,7 +53,7 @@ describe("a reader's finger in the WebKit host", () => {
     expect(dragged).toBeGreaterThan(200);
     expect(dragged).toBeLessThan(420);
 
-    await host.drag(from, { x: from.x, y: from.y - 200 }, { steps: 4, interval: 8 });
+    await host().drag(from, { x: from.x, y: from.y - 200 }, { steps: 4, interval: 8 });
     const flung = await settled();
     expect(flung - dragged).toBeGreaterThan(400);
   });
@@ -74,21 +61,21 @@ describe("a reader's finger in the WebKit host", () => {
   test('a mouse wheel over the list scrolls it', async () => {
     await openNews();
     const top = await settled();
-    await host.wheel(await at(0.5, 0.5), 120, 3);
+    await host().wheel(await at(0.5, 0.5), 120, 3);
     await expect.poll(settled).toBeGreaterThan(top + 200);
   });
 
   test('a pull down at the top refreshes the channel from the host', async () => {
     await openNews();
     const asked = async () =>
-      (await host.calls('getAppFactoryNetData')).filter((c) =>
+      (await host().calls('getAppFactoryNetData')).filter((c) =>
         JSON.stringify(c.detail).includes('/api/channel/news'),
       ).length;
     const before = await asked();
     const from = await at(0.5, 0.2);
-    await host.drag(from, { x: from.x, y: from.y + 200 }, { steps: 24, interval: 16 });
+    await host().drag(from, { x: from.x, y: from.y + 200 }, { steps: 24, interval: 16 });
     await expect.poll(asked).toBe(before + 1);
-    await host.waitFor(
+    await host().waitFor(
       `return document.querySelector('[data-testid="list.refresher"]').getAttribute('data-refresh') === 'idle';`,
       'the refresh header closed',
     );
@@ -96,14 +83,14 @@ describe("a reader's finger in the WebKit host", () => {
 
   test('a tap on a row hands its link to the host and marks it read', async () => {
     await openNews();
-    const links = (await host.calls('goLink')).length;
-    await host.tap(await host.centre('[data-testid="mixlist.item.title"]'));
-    await expect.poll(async () => (await host.calls('goLink')).length).toBe(links + 1);
-    const [link] = (await host.calls('goLink')).slice(-1);
+    const links = (await host().calls('goLink')).length;
+    await host().tap(await host().centre('[data-testid="mixlist.item.title"]'));
+    await expect.poll(async () => (await host().calls('goLink')).length).toBe(links + 1);
+    const [link] = (await host().calls('goLink')).slice(-1);
     const outlink = (link?.detail as { outlink?: unknown } | undefined)?.outlink;
     expect(typeof outlink === 'string' && outlink.includes('?')).toBe(true);
     await expect
-      .poll(async () => (await host.calls('addBrowsingHistory')).length)
+      .poll(async () => (await host().calls('addBrowsingHistory')).length)
       .toBeGreaterThan(0);
   });
 });

@@ -1,33 +1,16 @@
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { hostBundle, WebKitHost, workFolder } from './support/webkit_host';
+import { describe, expect, test } from 'vitest';
+import { contentOrigin, hostForFile } from './support/host_for_file';
 
 const videoChannel = 'modmixliststyle3?{"sign":"video"}';
-const origin = inject('baseUrl').replace(/\/$/, '');
+const origin = contentOrigin();
 const card = '[data-layout="ItemView13"]';
 
-let work: Awaited<ReturnType<typeof workFolder>>;
-let host: WebKitHost;
-
-beforeAll(async () => {
-  work = await workFolder();
-  host = await WebKitHost.start({
-    bundle: await hostBundle(work.dir, origin),
-    contentOrigin: origin,
-    data: join(work.dir, 'data'),
-    route: videoChannel,
-  });
-}, 60_000);
-
-afterAll(async () => {
-  await host?.stop();
-  await work?.remove();
-});
+const host = hostForFile(videoChannel);
 
 describe('video in the WebKit host', () => {
   test('a tap on a video card plays its clip in the row, from the content server; the host covering the page pauses it', async () => {
     // The first card whose picture is wholly on screen.
-    const picture = await host.waitFor<{ x: number; y: number }>(
+    const picture = await host().waitFor<{ x: number; y: number }>(
       `for (const c of document.querySelectorAll(${JSON.stringify(card)})) {
          const p = c.querySelector('[data-testid="mixlist.item.picture"]');
          const r = p && p.getBoundingClientRect();
@@ -37,8 +20,8 @@ describe('video in the WebKit host', () => {
        return null;`,
       'a video card on screen',
     );
-    await host.tap(picture);
-    const playing = await host.waitFor<{ src: string; time: number }>(
+    await host().tap(picture);
+    const playing = await host().waitFor<{ src: string; time: number }>(
       `const v = document.querySelector('${card} [data-testid="video.view"] video');
        return v && !v.paused && v.currentTime > 0.3 ? { src: v.currentSrc, time: v.currentTime } : null;`,
       'the row video playing',
@@ -48,11 +31,11 @@ describe('video in the WebKit host', () => {
     );
 
     // The host covers the page, with the iOS event name: the video stops.
-    await host.pushEvent({
+    await host().pushEvent({
       eventName: 'viewWillDisappear',
       data: JSON.stringify({ router: videoChannel }),
     });
-    await host.waitFor(
+    await host().waitFor(
       `const v = document.querySelector('${card} [data-testid="video.view"] video'); return !v || v.paused;`,
       'the row video paused',
     );
