@@ -24,9 +24,9 @@ const modulePolicy = {
   },
 };
 
-/** The carousel library and the carousel itself; the page-view strip beside it goes with the blocks. */
+/** The carousel; the page-view strip beside it goes with the blocks. */
 const carouselCode =
-  /node_modules[\\/]embla-carousel|src[\\/]baselibrary[\\/]widget[\\/]swiper[\\/](?!LumoPageView|LumoSwiper\.css)/;
+  /src[\\/]baselibrary[\\/]widget[\\/]swiper[\\/](?!LumoPageView|LumoSwiper\.css)/;
 const moduleFile =
   /src[\\/]fmodmixliststyle3[\\/](?:pages[\\/]items|views)[\\/]([^\\/]+)\.(?:tsx?|css)$/;
 
