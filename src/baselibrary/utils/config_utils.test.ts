@@ -270,8 +270,13 @@ describe('a sign without configuration', () => {
       () => hostAnswering(() => Promise.resolve({ kind: 'notImplemented' })),
     ],
     [
-      'a host answering no map',
+      'a host answering nothing',
       true,
+      () => hostAnswering(() => Promise.resolve({ kind: 'result', value: null })),
+    ],
+    [
+      'a host answering what cannot be read',
+      false,
       () => hostAnswering(() => Promise.resolve({ kind: 'result', value: '[1]' })),
     ],
   ])('%s: absent %s', async (_name, absent, source) => {

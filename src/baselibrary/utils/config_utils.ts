@@ -2,7 +2,7 @@ import { parseFlatYaml } from './flat_yaml';
 import { variable } from '../constants/variable';
 import { loadKeptAsset } from './kept_assets';
 import { bridgeSettings } from './channel/bridge_settings';
-import { toolsMethodChannel } from './channel/method_channel';
+import { isHostErrorText, toolsMethodChannel } from './channel/method_channel';
 import { AssetStatusError } from './assets';
 import type { Color } from './color';
 import { buildDescriptionKeys as buildKeys, type DescribedKey } from './config/config_keys';
@@ -69,15 +69,16 @@ const missingFiles = new Set<string>();
 
 /**
  * Whether the sign has no configuration at all, as its source said: the host
- * answered the call with an error or has no handler for it (an answer kept
- * like any other), or the build has no such file. A source that could not be
- * reached (a host that never answered, a network failure) says nothing about
- * the module, and a retry asks again.
+ * answered the call with an error, with nothing, or has no handler for it
+ * (answers kept like any other), or the build has no such file. A source
+ * that could not be reached (a host that never answered, a network failure)
+ * says nothing about the module, and a retry asks again; a configuration
+ * that came but cannot be read is a fault of its own, not an absence.
  */
 export function isConfigAbsent(sign: string): boolean {
   const text = configMap.get(sign);
   if (text === undefined) return missingFiles.has(sign);
-  return !isJsonMap(converToMap(text));
+  return text === '' || isHostErrorText(text);
 }
 
 const unanswered = Symbol('unanswered');
@@ -86,8 +87,9 @@ async function loadConfigText(sign: string): Promise<string> {
   if (variable.isAppFactory) {
     const answer = await toolsMethodChannel('getConfigInfo', { sign }, () => unanswered);
     if (answer === unanswered) throw new Error(`getConfigInfo(${sign}) was not answered in time`);
-    // The host's error texts are kept as its answer: such a sign has no configuration.
-    return converToJson(answer) ?? '';
+    // The host's error texts are kept as its answer, and an answer of nothing as "":
+    // such a sign has no configuration.
+    return answer === null || answer === undefined ? '' : (converToJson(answer) ?? '');
   }
   // The stand-alone build's own files: a reload starts from the copy it kept.
   return loadKeptAsset(configAssetPath(sign), isConfigText);
