@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
+import { demoPages } from '../../host/demo_pages.mjs';
 import { defaultDistDir, startServer } from '../../server/index.mjs';
 import { describe, expect, launchArgs, test } from '../support/fixtures';
 
@@ -230,6 +231,62 @@ describe('the stand-alone build opens offline after one visit', () => {
     } finally {
       await context.close();
       await server?.close();
+    }
+  });
+
+  test('every stand-alone demo page opens offline with what its first visit drew', async () => {
+    /**
+     * What each page draws once its content is there, whether that content is
+     * stored, and what it draws offline: the services grid keeps no copy of
+     * its answer, so offline it opens on its failure view, with its retry;
+     * the sort page draws the reader's own order, without the channels on offer.
+     */
+    const drawn = (route: string): { marker: string; stores: boolean; offline?: string } => {
+      if (route.startsWith('modmixliststyle3')) return { marker: title, stores: true };
+      if (route.startsWith('modappsstyle2?'))
+        return {
+          marker: '[data-testid="apps.icon"]',
+          stores: false,
+          offline: '[data-testid="lumo.failure"]',
+        };
+      if (route.includes('tabsortstyle1'))
+        return {
+          marker: '[data-testid="tabsort.cell"]',
+          stores: false,
+          offline: '[data-testid="tabsort"]',
+        };
+      if (route.startsWith('global/goplayvideo'))
+        return { marker: '[data-testid="video.view"]', stores: false };
+      return { marker: '[data-testid="lumo.nomodule"]', stores: false };
+    };
+    const pages = demoPages.filter((p) => !p.needsHost && !p.building);
+    const server = await startServer({ port: 0 });
+    const profile = await tempDir('lumo-offline-');
+    const context = await launch(profile);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      let lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      for (const { route } of pages) {
+        lines = [];
+        await page.goto(pageUrl(server, 'standalone', route));
+        const { marker, stores } = drawn(route);
+        await page.locator(marker).first().waitFor();
+        // A page that asked for content is left only once its answer is stored.
+        if (stores) await expect.poll(() => lines.some((line) => line.includes(stored))).toBe(true);
+      }
+      await workerActive(page);
+      await server.close();
+      for (const { route } of pages) {
+        await page.goto(pageUrl(server, 'standalone', route));
+        const { marker, offline } = drawn(route);
+        await page
+          .locator(offline ?? marker)
+          .first()
+          .waitFor();
+      }
+    } finally {
+      await context.close();
     }
   });
 
