@@ -29,6 +29,65 @@ const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', {
 const noUpwardImports = restrictImports(upwardImports, pageImports);
 const basePages = ['src/baselibrary/pages/**', 'src/baselibrary/widget/layout/tabbar/sort/**'];
 
+// The floors inside the base library, lowest first; each may import the ones
+// below it and its own, never one above. Link navigation and the readers of
+// configuration, files and the sort order sit in utils/ by name but ask the
+// router, the host or the store, so they stand on the floor of what they ask.
+const dataFiles = ['config_utils', 'file_utils', 'sort_util'].map(
+  (name) => `src/baselibrary/utils/${name}.ts`,
+);
+const linkNavigation = 'src/baselibrary/utils/go2utils.ts';
+const floorImports = {
+  records: {
+    group: ['**/beans/**'],
+    message: "Value helpers come below the records: hand the record's fields in instead.",
+  },
+  data: {
+    group: [
+      ...['net', 'db', 'channel', 'event'].map((folder) => `**/${folder}/**`),
+      '**/config_utils',
+      '**/file_utils',
+      '**/sort_util',
+    ],
+    message:
+      'Data access, configuration and the host bridge come above the helpers and records: have the caller pass the value in.',
+  },
+  framework: {
+    group: ['**/router/**', '**/boost/**', '**/init/**', '**/go2utils'],
+    message:
+      'The page framework (router, link navigation, page life cycle, bootstrap) comes above data access: take the effect as an interface the app installs at start-up (as the request pipeline takes RequestEffects).',
+  },
+  widgets: {
+    group: ['**/widget/**'],
+    message:
+      'Widgets come above the page framework and data access: keep framework-free logic (such as the toast queue) in utils/.',
+  },
+};
+const floors = [
+  {
+    files: ['src/baselibrary/constants/**', 'src/baselibrary/utils/*.{ts,tsx}'],
+    ignores: [...dataFiles, linkNavigation],
+    above: ['records', 'data', 'framework', 'widgets'],
+  },
+  { files: ['src/baselibrary/beans/**'], above: ['data', 'framework', 'widgets'] },
+  {
+    files: [
+      ...['net', 'db', 'channel', 'event'].map((folder) => `src/baselibrary/utils/${folder}/**`),
+      ...dataFiles,
+    ],
+    above: ['framework', 'widgets'],
+  },
+  {
+    files: ['src/baselibrary/{router,boost,init}/**', linkNavigation],
+    above: ['widgets'],
+  },
+].map(({ files, ignores = [], above }) => ({
+  files,
+  // A test stands above what it tests and may set up any floor.
+  ignores: [...ignores, '**/*.test.{ts,tsx}'],
+  rules: restrictImports(upwardImports, pageImports, ...above.map((floor) => floorImports[floor])),
+}));
+
 // A focused or skipped test left behind narrows the run without failing it.
 const noFocusedTests = {
   'no-restricted-properties': [
@@ -78,6 +137,7 @@ export default tseslint.config(
     },
   },
   { files: ['src/baselibrary/**/*.{ts,tsx}'], rules: noUpwardImports },
+  ...floors,
   { files: basePages, rules: restrictImports(upwardImports) },
   { files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'], rules: noFocusedTests },
   {

@@ -32,7 +32,7 @@ const moduleFile =
 
 /** What list rows of videos draw and warm before the player's own chunk is there. */
 const videoFront =
-  /src[\\/]baselibrary[\\/]widget[\\/]video[\\/](?:LazyLumoVideoView|useVideoWarmup|video_warmup|video_address)\./;
+  /src[\\/]baselibrary[\\/]widget[\\/]video[\\/](?:LazyLumoVideoView|useVideoWarmup|video_warmup|hls_prestart|video_address)\./;
 
 const pageViewStrip = /src[\\/]baselibrary[\\/]widget[\\/]swiper[\\/]LumoPageView\./;
 

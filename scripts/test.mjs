@@ -1,8 +1,9 @@
-// npm test: install what is missing, then typecheck, lint, unit tests, build
-// and browser tests. Ends with the line "N passed, N failed" over all runners;
-// a failing check that is not a test runner counts as one failure, and so does
-// every test that did not run (a `.skip`, a `.todo`, or the rest of a file
-// narrowed by `.only`), so a suite that quietly runs less is never green.
+// npm test: install what is missing, then typecheck, lint, the import circle
+// check, unit tests, build and browser tests. Ends with the line "N passed,
+// N failed" over all runners; a failing check that is not a test runner counts
+// as one failure, and so does every test that did not run (a `.skip`, a
+// `.todo`, or the rest of a file narrowed by `.only`), so a suite that quietly
+// runs less is never green.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -76,6 +77,8 @@ function tests(name, config, report) {
 
 check('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+// About a second and a half: every source under src read once, imports resolved as tsc does.
+check('import circles', process.execPath, [join(root, 'scripts', 'import_cycles.mjs')]);
 check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 tests('unit tests', 'vitest.config.ts', 'unit.json');
 if (check('build', bin('vite'), ['build', '--logLevel', 'warn'])) {

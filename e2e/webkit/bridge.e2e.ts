@@ -1,6 +1,6 @@
-import { cp, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { hostConfigWith } from './support/host_config';
 import { hostBundle, WebKitHost, workFolder, type HostLogEntry } from './support/webkit_host';
 
 const origin = inject('baseUrl').replace(/\/$/, '');
@@ -13,15 +13,9 @@ let host: WebKitHost;
 
 beforeAll(async () => {
   work = await workFolder();
-  const config = join(work.dir, 'config');
-  await cp(join(import.meta.dirname, '..', '..', 'host', 'config'), config, { recursive: true });
-  const news = JSON.parse(await readFile(join(config, 'news.json'), 'utf8')) as {
-    sign: string;
-    api: Record<string, string>;
-  };
-  news.sign = 'held';
-  news.api.recommend_list = `{{LUMO_ORIGIN}}/api/channel/news?_delay=${holdMs}`;
-  await writeFile(join(config, 'held.json'), JSON.stringify(news));
+  const config = await hostConfigWith(work.dir, {
+    held: `{{LUMO_ORIGIN}}/api/channel/news?_delay=${holdMs}`,
+  });
   host = await WebKitHost.start({
     bundle: await hostBundle(work.dir, origin),
     contentOrigin: origin,

@@ -15,6 +15,7 @@ import { setStatusBarTransparent } from '../baselibrary/utils/system_chrome';
 import { isJsonMap, parseString } from '../baselibrary/utils/utils';
 import { installDebugHooks } from './debug_hooks';
 import { MianApp } from './MianApp';
+import { installAppRequestEffects } from './request_effects';
 import { prefetchPage } from './routes';
 
 /**
@@ -29,6 +30,7 @@ import { prefetchPage } from './routes';
 export async function main(
   root: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
+  installAppRequestEffects();
   // The preferences first: the build description and configurations a reload kept are there.
   const preferences = SpUtil.init();
   const buildInfo = initBuildInfoOnce();

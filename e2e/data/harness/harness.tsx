@@ -11,10 +11,13 @@ import {
   type NetDataOptions,
 } from '../../../src/baselibrary/utils/net/request_util';
 import { LumoToastHost } from '../../../src/baselibrary/widget/toast';
-import { showToast, toastQueue } from '../../../src/baselibrary/widget/toast/toast_queue';
+import { showToast, toastQueue } from '../../../src/baselibrary/utils/toast_queue';
+import { installAppRequestEffects } from '../../../src/apppackage/request_effects';
 import type { HarnessApi, HarnessCall } from './harness_api';
 
 variable.openDebugLog = true;
+// The toasts, links and login a response asks for, as the module's own start-up hands them in.
+installAppRequestEffects();
 // As a module page's bootstrap does; the open is timed from here, when this
 // script starts (after the page has loaded it), not from the page's navigation.
 const openStarted = performance.now();

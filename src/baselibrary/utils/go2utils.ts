@@ -8,7 +8,7 @@ import { getHostTransport } from './channel/host_transport';
 import { toolsMethodChannel } from './channel/method_channel';
 import { getConfgMap, getMapValue } from './config_utils';
 import { leaveAfterHeldWork } from './leave_guard';
-import { showToast } from '../widget/toast/toast_queue';
+import { showToast } from './toast_queue';
 import {
   converToMap,
   errorMessage,

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../../../server/index.mjs';
 import { variable } from '../../constants/variable';
-import { toastQueue } from '../../widget/toast/toast_queue';
+import { showToast, toastQueue } from '../toast_queue';
 import { setAssetLoader } from '../assets';
 import { setHostTransport, type HostAnswer, type HostTransport } from '../channel/host_transport';
 import { configMap, getUrl } from '../config_utils';
@@ -16,6 +16,7 @@ import {
   getDefultHttpParams,
   getHttpClient,
   getNetData,
+  installRequestEffects,
   type NetDataOptions,
 } from './request_util';
 
@@ -29,6 +30,12 @@ const mainJson = readFile(
 
 beforeAll(async () => {
   server = await startServer({ port: 0 });
+  // The module's own toasts; no answer here redirects or asks for a login.
+  installRequestEffects({
+    showToast: (text) => showToast(text),
+    openLink: (link) => expect.unreachable(`opened ${link}`),
+    askLogin: () => expect.unreachable('asked for a login'),
+  });
 });
 afterAll(() => server.close());
 

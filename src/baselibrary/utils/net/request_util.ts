@@ -1,5 +1,4 @@
 import { variable } from '../../constants/variable';
-import { showToast } from '../../widget/toast/toast_queue';
 import { isHostErrorText, toolsMethodChannel } from '../channel/method_channel';
 import { getConfgMap, getMapValue, getUrl } from '../config_utils';
 import { checkEarlyCopy, getDataFromDB, getEarlyCopy, saveDataToDB } from '../db/request_cache';
@@ -18,17 +17,14 @@ import {
 import { envelopeReportsError, envelopeSucceeds } from './envelope_status';
 import { getHttpClient, hostLookupFailure, HttpError } from './http_client';
 import { redactUrl } from './redact_url';
+import type { DataRespose } from './data_respose';
+import { requestEffects } from './request_effects';
 import { isLumoValidData } from './valid_data';
 
 export { getHttpClient, HttpError } from './http_client';
 export { isLumoValidData } from './valid_data';
-
-/** The caller's pair of callbacks for one request. */
-export interface DataRespose {
-  /** A cached copy (isDBData true), then the network's data (isDBData false). */
-  onSuccess: (isDBData: boolean, url: string, data: unknown) => void;
-  onError?: (code: number, message: string) => void;
-}
+export type { DataRespose } from './data_respose';
+export { installRequestEffects, type RequestEffects } from './request_effects';
 
 export interface NetDataOptions {
   /** Serve the cached copy first and keep the good response: default false. */
@@ -131,7 +127,7 @@ export function dataResposeError(
   if (showErrorToast && text !== undefined && !isEmpty(text)) {
     if (text.includes(hostLookupFailure)) text = networkProblem;
     if (isEnglish(text)) {
-      showToast(dataProblem);
+      requestEffects().showToast(dataProblem);
       text = dataProblem;
     }
   }

@@ -1,33 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { variable } from '../../constants/variable';
-import { setHostTransport, type HostTransport } from '../channel/host_transport';
 import { setLogSink } from '../log_sink';
 import { maxTimerDelayMs, timerDelay } from '../timers';
+import { installRequestEffects } from './request_effects';
 import { isLumoValidData, redirectDelayMs } from './valid_data';
 
-/** What the host was asked to open, as the fake host saw it. */
+/** What the responses asked the page to do: the links opened, "login" for each login asked for. */
 let opened: string[];
 let lines: string[];
 let restoreLog: () => void;
-
-const fakeHost: HostTransport = {
-  invoke(method, args) {
-    if (method === 'goLink' && typeof args?.outlink === 'string') opened.push(args.outlink);
-    return Promise.resolve({ kind: 'result', value: null });
-  },
-  subscribe: () => () => undefined,
-};
 
 beforeEach(() => {
   opened = [];
   lines = [];
   variable.openDebugLog = true;
   restoreLog = setLogSink((line) => lines.push(line));
-  setHostTransport(fakeHost);
+  installRequestEffects({
+    showToast: (text) => opened.push(`toast ${text}`),
+    openLink: (link) => opened.push(link),
+    askLogin: () => opened.push('login'),
+  });
 });
 afterEach(() => {
   restoreLog();
-  setHostTransport(undefined);
   variable.openDebugLog = false;
   vi.useRealTimers();
 });
@@ -109,7 +104,7 @@ const cases: Case[] = [
     { ErrorCode: 1, ErrorText: 'no_access_token' },
     {
       valid: false,
-      opens: 'goToLogin/',
+      opens: 'login',
     },
   ],
   [
@@ -117,7 +112,7 @@ const cases: Case[] = [
     { error_code: 'NO_ACCESS_TOKEN' },
     {
       valid: false,
-      opens: 'goToLogin/',
+      opens: 'login',
     },
   ],
   [
@@ -125,7 +120,7 @@ const cases: Case[] = [
     { error_code: 1, error_message: '抱歉,您未提交会员id' },
     {
       valid: false,
-      opens: 'goToLogin/',
+      opens: 'login',
     },
   ],
   [

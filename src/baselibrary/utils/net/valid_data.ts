@@ -1,8 +1,8 @@
-import { goLink, goLogin } from '../go2utils';
 import { schedule, timerDelay } from '../timers';
 import { converToMap, isJsonMap, parseInt, parseString, printerror } from '../utils';
 import { codeAndMessage, envelopeSucceeds, textForm } from './envelope_status';
-import type { DataRespose } from './request_util';
+import type { DataRespose } from './data_respose';
+import { requestEffects } from './request_effects';
 
 const notBindMobile = 'NOT_BIND_MOBILE';
 const noAccessToken = 'NO_ACCESS_TOKEN';
@@ -34,13 +34,13 @@ export function isLumoValidData(data: unknown, respose?: DataRespose): boolean {
     const wait = redirectDelayMs(value.delay);
     if (wait === undefined)
       printerror(`goto: delay ${textForm(value.delay)} s is too long, not opened`);
-    else schedule(() => void goLink(link), wait);
+    else schedule(() => requestEffects().openLink(link), wait);
     return false;
   }
   if (envelopeSucceeds(value)) return true;
   const [code, message] = codeAndMessage(value);
   if (code.toUpperCase() === notBindMobile || message.toUpperCase() === notBindMobile) {
-    void goLink('goBind');
+    requestEffects().openLink('goBind');
     return false;
   }
   if (
@@ -49,7 +49,7 @@ export function isLumoValidData(data: unknown, respose?: DataRespose): boolean {
     code === noMemberId ||
     message === noMemberId
   ) {
-    void goLogin();
+    requestEffects().askLogin();
     return false;
   }
   printerror(`网络请求code:ValidData:${code}`);

@@ -7,7 +7,7 @@ import { setPlatformOverride, type Platform } from '../../utils/platform';
 import { parseColor } from '../../utils/utils';
 import { showRefreshToast } from '../list/refresh_toast';
 import { LumoToastHost } from '../toast/LumoToastHost';
-import { toastQueue } from '../toast/toast_queue';
+import { toastQueue } from '../../utils/toast_queue';
 import {
   effectiveTextStyle,
   getFontSize,

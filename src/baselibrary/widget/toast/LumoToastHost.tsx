@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { LumoTextView } from '../text/LumoTextView';
-import { toastQueue, type ToastQueue } from './toast_queue';
+import { toastQueue, type ToastQueue } from '../../utils/toast_queue';
 import './LumoToastHost.css';
 
 /** Draws the module's toasts over every page; mounted once by the app root. */

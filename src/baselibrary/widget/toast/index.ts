@@ -1,2 +1,7 @@
-export { showToast, toastQueue, type ToastOptions, type ToastPosition } from './toast_queue';
+export {
+  showToast,
+  toastQueue,
+  type ToastOptions,
+  type ToastPosition,
+} from '../../utils/toast_queue';
 export { LumoToastHost } from './LumoToastHost';

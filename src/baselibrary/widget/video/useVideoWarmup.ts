@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
 import { WidgetVisibility } from '../../boost/VisibilityAwareState';
 import { variable } from '../../constants/variable';
 import { useLumoPage } from '../fulwidget/page_context';
+import { releasePrestart } from './hls_prestart';
 import { readPlayerHeaders } from './player_headers';
 import { readVideoAddress } from './video_address';
 import {
   hasMediaSource,
   prestartKey,
   prestartVideo,
-  releasePrestart,
   warmed,
   warmthFor,
   warmWhenIdle,

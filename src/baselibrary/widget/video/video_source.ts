@@ -1,5 +1,5 @@
 import type { VideoAddress } from './video_address';
-import { loadHlsEngine, takePrestart } from './video_warmup';
+import { loadHlsEngine, takePrestart } from './hls_prestart';
 
 /** How a source plays: the browser's own decoder, or hls.js feeding it. */
 export type VideoEngine = 'native' | 'hls';

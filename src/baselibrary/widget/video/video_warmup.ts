@@ -1,7 +1,6 @@
-import { schedule, whenIdle, type Cancel } from '../../utils/timers';
-import type * as HlsEngineModule from './hls_engine';
+import { whenIdle, type Cancel } from '../../utils/timers';
 import type * as VideoViewModuleType from './LumoVideoView';
-import type { EarlyPlaylist, HlsStart } from './hls_engine';
+import { hlsEngineAsked, loadHlsEngine, prestartPlaylist } from './hls_prestart';
 import { readVideoAddress, type VideoAddress } from './video_address';
 
 // Getting a video going before the tap has ended. A video card on screen
@@ -11,22 +10,9 @@ import { readVideoAddress, type VideoAddress } from './video_address';
 // it is not there yet, and a playlist's first request, first segment and
 // player. What a tap does not take within a few seconds is released.
 
-type HlsEngine = typeof HlsEngineModule;
 type VideoViewModule = typeof VideoViewModuleType;
 
-let engine: Promise<HlsEngine> | undefined;
 let viewModule: Promise<VideoViewModule> | undefined;
-
-/** hls.js and the module's player set-up are one chunk, fetched the first time a playlist comes near. */
-export function loadHlsEngine(): Promise<HlsEngine> {
-  engine ??= import('./hls_engine').catch((error: unknown) => {
-    // A failed chunk load may work on the next try.
-    engine = undefined;
-    throw error;
-  });
-  return engine;
-}
-
 let viewLoaded: VideoViewModule | undefined;
 
 /** The video view and its controls are a chunk of their own, fetched when a video card comes near. */
@@ -89,7 +75,7 @@ let viewIdle: Cancel | undefined;
 /** Whether what a card with this warmth would fetch is loaded or on its way. */
 export function warmed(warmth: Warmth): boolean {
   const view = !warmth.view || viewModule !== undefined || viewIdle !== undefined;
-  const library = !warmth.library || engine !== undefined || libraryIdle !== undefined;
+  const library = !warmth.library || hlsEngineAsked() || libraryIdle !== undefined;
   return view && library;
 }
 
@@ -100,24 +86,12 @@ export function warmWhenIdle(warmth: Warmth): void {
       viewIdle = undefined;
       loadVideoView().catch(() => undefined);
     }, 2000);
-  if (warmth.library && engine === undefined && libraryIdle === undefined)
+  if (warmth.library && !hlsEngineAsked() && libraryIdle === undefined)
     libraryIdle = whenIdle(() => {
       libraryIdle = undefined;
       loadHlsEngine().catch(() => undefined);
     }, 2000);
 }
-
-/** How long a started playlist waits for its tap (or its page's view) before it is let go. */
-export const prestartKeepMs = 5000;
-
-interface Prestart {
-  start: Promise<HlsStart | undefined>;
-  abort: AbortController;
-  expire: Cancel;
-  released: boolean;
-}
-
-const prestarts = new Map<string, Prestart>();
 
 /**
  * Starts what a video about to play can start, as the rule allows: the
@@ -138,65 +112,11 @@ export function prestartVideo(
   });
   if (warmth.view) loadVideoView().catch(() => undefined);
   if (!warmth.playlist || read.kind === 'invalid') return;
-  const known = prestarts.get(read.url);
-  if (known) {
-    known.expire();
-    known.expire = schedule(() => releasePrestart(read.url), prestartKeepMs);
-    return;
-  }
-  const url = read.url;
-  const abort = new AbortController();
-  const early = fetchPlaylist(url, headers, abort.signal);
-  const entry: Prestart = {
-    abort,
-    released: false,
-    expire: schedule(() => releasePrestart(url), prestartKeepMs),
-    start: loadHlsEngine().then(
-      (e) => (entry.released || !e.hlsSupported() ? undefined : e.startHls(url, headers, early)),
-      () => undefined,
-    ),
-  };
-  prestarts.set(url, entry);
-}
-
-/** The player started for this (resolved) address, now the caller's; none if there is none. */
-export function takePrestart(url: string): Promise<HlsStart | undefined> | undefined {
-  const entry = prestarts.get(url);
-  if (!entry) return undefined;
-  prestarts.delete(url);
-  entry.expire();
-  return entry.start;
-}
-
-/** Lets go of a start nobody took: its requests are cancelled and its player destroyed. */
-export function releasePrestart(url: string): void {
-  const entry = prestarts.get(url);
-  if (!entry) return;
-  prestarts.delete(url);
-  entry.expire();
-  entry.released = true;
-  void entry.start.then((start) => start?.destroy());
-  entry.abort.abort();
+  prestartPlaylist(read.url, headers);
 }
 
 /** Resolves a content address as a player would, for `releasePrestart`; undefined if it plays nothing. */
 export function prestartKey(address: string): string | undefined {
   const read = readVideoAddress(address, document.baseURI);
   return read.kind === 'invalid' ? undefined : read.url;
-}
-
-async function fetchPlaylist(
-  url: string,
-  headers: Record<string, string>,
-  signal: AbortSignal,
-): Promise<EarlyPlaylist | undefined> {
-  try {
-    // eslint-disable-next-line no-restricted-globals -- the same plain request hls.js would make for the playlist, only sooner
-    const answer = await fetch(url, { headers, signal, credentials: 'same-origin' });
-    // Anything but a plain answer is left to hls.js, whose own request reports it.
-    if (!answer.ok) return undefined;
-    return { text: await answer.text(), url: answer.url || url };
-  } catch {
-    return undefined;
-  }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { EmptyItemBox } from './EmptyItemBox';
 import { layoutLoader } from './item_layouts';
-import type { ItemBuildArgs } from './item_views';
+import type { ItemBuildArgs } from './item_build_args';
 import type { LayoutChunk } from './layout_chunks';
 
 interface DeferredLayoutProps {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { ItemBuildArgs } from './item_views';
+import type { ItemBuildArgs } from './item_build_args';
 import { LayoutLoader } from './layout_loader';
 
 export type LayoutBuild = (args: ItemBuildArgs) => ReactElement;

@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { ItemView1 } from './ItemView1';
 import { ItemView100 } from './ItemView100';
 import { ItemView15 } from './ItemView15';
@@ -12,10 +10,8 @@ import { ItemView108 } from './ItemView108';
 import { ItemView110 } from './ItemView110';
 import { ItemView111 } from './ItemView111';
 import { DeferredLayout } from './DeferredLayout';
-import type { HeaderBackground } from './header_background';
+import type { ItemBuildArgs } from './item_build_args';
 import type { LayoutChunk } from './layout_chunks';
-import type { Mix3BaseChangeColor } from './Mix3BaseChangeColor';
-import type { Mix3BaseItemTouch } from './Mix3BaseItemTouch';
 
 /** Every css id the mixed list has a layout for. */
 export const cssIds = [
@@ -25,17 +21,7 @@ export const cssIds = [
 
 export type CssId = (typeof cssIds)[number];
 
-/** What the list page hands a layout; each layout takes the arguments it needs. */
-export interface ItemBuildArgs {
-  moduleBean: ModuleBean;
-  bean: ModMixListStyle3ItemBean;
-  touch: Mix3BaseItemTouch;
-  changeColor: Mix3BaseChangeColor;
-  /** The list page's header colour, for the headline block. */
-  topBgColor?: string | undefined;
-  /** The list page's line to the headline block's header background. */
-  bgView?: HeaderBackground | undefined;
-}
+export type { ItemBuildArgs };
 
 export interface ItemViewEntry {
   /** The layout's name. */

@@ -10,7 +10,7 @@ import { ItemView116 } from './ItemView116';
 import { ItemView117 } from './ItemView117';
 import { ItemView49 } from './ItemView49';
 import { ItemView50 } from './ItemView50';
-import type { ItemBuildArgs } from './item_views';
+import type { ItemBuildArgs } from './item_build_args';
 
 /** The rarer blocks, loaded when a row needs one or when the browser is idle. */
 export const blockLayouts = {

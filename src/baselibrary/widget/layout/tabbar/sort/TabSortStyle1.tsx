@@ -18,7 +18,7 @@ import { appBarHeight } from '../../app_bar_height';
 import { goBack } from '../../go_back';
 import { LumoBaseContant } from '../../LumoBaseContant';
 import { LumoLoadingView } from '../../LumoLoadingView';
-import { showToast } from '../../../toast/toast_queue';
+import { showToast } from '../../../../utils/toast_queue';
 import { SortDragGridView } from './SortDragGridView';
 import { SortStateWidget } from './SortStateWidget';
 import { SortTitleWidget } from './SortTitleWidget';

@@ -1,4 +1,4 @@
-import { schedule, type Cancel } from '../../utils/timers';
+import { schedule, type Cancel } from './timers';
 
 /**
  * The module's short toasts: one at a time, each waiting until the one shown

@@ -1,0 +1,17 @@
+import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
+import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import type { HeaderBackground } from './header_background';
+import type { Mix3BaseChangeColor } from './Mix3BaseChangeColor';
+import type { Mix3BaseItemTouch } from './Mix3BaseItemTouch';
+
+/** What the list page hands a layout; each layout takes the arguments it needs. */
+export interface ItemBuildArgs {
+  moduleBean: ModuleBean;
+  bean: ModMixListStyle3ItemBean;
+  touch: Mix3BaseItemTouch;
+  changeColor: Mix3BaseChangeColor;
+  /** The list page's header colour, for the headline block. */
+  topBgColor?: string | undefined;
+  /** The list page's line to the headline block's header background. */
+  bgView?: HeaderBackground | undefined;
+}
