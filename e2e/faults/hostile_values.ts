@@ -311,7 +311,7 @@ export function hostileValuesSuite(build: Build): void {
         const verdict = await tasks.since(firstRowAt ?? Number.POSITIVE_INFINITY);
         expect(
           verdict.long,
-          `${row.name}: ${verdictMessage(verdict)} once the first row is drawn`,
+          `${row.name}, once the first row is drawn: ${verdictMessage(verdict)}`,
         ).toEqual([]);
         await tasks.detach();
 
