@@ -5,10 +5,11 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
  *
  * Each frame records the tasks the browser calls long (over 50 ms of wall
  * time). On a machine shared with other work a task's wall time includes
- * the time its thread waited for a core: an ordinary 150 ms task takes
- * 200–280 ms when every test file runs at once. The main thread's clock
- * tells how much: the wall time of its tasks against the CPU time they got
- * between two readings.
+ * the time its thread waited for a core: with every test file running at
+ * once, ordinary tasks took 207–274 ms, while the faults this guards
+ * against held the page 1.4–6.9 s. The main thread's clock tells how much
+ * of a wall time was waiting: the wall time of its tasks against the CPU
+ * time they got between two readings.
  */
 
 /** Milliseconds of the main thread's own work no task may take once the first row is drawn. */
@@ -97,11 +98,13 @@ export function waitingFactor(from: ThreadTime, to: ThreadTime): number {
 
 /**
  * The rule: a task is over the limit when its wall time divided by the
- * waiting factor is over `longestTaskMs`. Dividing takes out what the
- * machine made the page wait for a core, not what the page did: a task
- * that computes keeps its CPU, so it pulls the factor towards 1 and cannot
- * hide itself (a 400 ms loop stays 400 ms on an idle machine and well over
- * the limit on a loaded one).
+ * waiting factor is over `longestTaskMs`. Dividing takes out only the
+ * waiting the clock saw, not what the page did: the factor is 1 on an idle
+ * machine, so a task of 400 ms is over the limit there, and a task of a
+ * second or more (what the faults looked like) stays over it until the
+ * page waits for a core most of the time. The factor is the average of the
+ * watched time, so a task that waited more than most still counts its
+ * extra waiting as work: the rule errs towards a failure.
  */
 export function overLimit(tasks: LongTask[], factor: number): LongTask[] {
   return tasks.filter((t) => t.duration / factor > longestTaskMs);
@@ -150,14 +153,12 @@ export interface TaskVerdict {
   long: LongTask[];
   /** How much longer than their CPU time the frame's tasks took meanwhile. */
   factor: number;
-  /** The longest task's own work, in ms: its wall time over the factor. */
-  longestMs: number;
 }
 
 /**
- * A frame's tasks watched from now on: its main thread is read now and at
- * `since`'s judgement, and the long tasks after `since` are judged by the
- * factor between the two readings.
+ * A frame's tasks watched from now on: its main thread is read at the start
+ * and again when the tasks are judged, and the long tasks are judged by the
+ * waiting factor between the two readings.
  */
 export class TaskWatch {
   private constructor(
@@ -171,14 +172,11 @@ export class TaskWatch {
     return new TaskWatch(doc, thread, await thread.read());
   }
 
+  /** The verdict on the frame's long tasks that began at or after `since`, on its clock. */
   async since(since: number): Promise<TaskVerdict> {
     const factor = waitingFactor(this.from, await this.thread.read());
     const tasks = await longTasksSince(this.doc, since);
-    return {
-      long: overLimit(tasks, factor),
-      factor,
-      longestMs: Math.max(0, ...tasks.map((t) => t.duration / factor)),
-    };
+    return { long: overLimit(tasks, factor), factor };
   }
 
   detach(): Promise<void> {
@@ -187,6 +185,6 @@ export class TaskWatch {
 }
 
 /** What a failed check says: the factor the tasks were judged by. */
-export function verdictMessage(verdict: TaskVerdict, what = 'tasks'): string {
-  return `${what} over ${longestTaskMs} ms of own work; tasks took ${verdict.factor.toFixed(2)} × their CPU time`;
+export function verdictMessage(verdict: TaskVerdict): string {
+  return `tasks over ${longestTaskMs} ms of own work; tasks took ${verdict.factor.toFixed(2)} × their CPU time`;
 }
