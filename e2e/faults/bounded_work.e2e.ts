@@ -1,41 +1,16 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, test } from '../support/fixtures';
+import { firstDrawnAt, firstListRow, recordLongTasks, TaskWatch } from '../support/long_tasks';
 import { FaultyChannel } from './faulty_channel';
 
-/** The longest a task may run once the first row is on screen. */
-const longestTaskMs = 200;
-
-/**
- * Notes, in every frame from its first line, the tasks the browser calls
- * long and when the first row of a list was drawn.
- */
-function recordWork() {
-  const tasks: Array<{ start: number; duration: number }> = [];
-  const work = { tasks, firstRowAt: Number.NaN };
-  Object.defineProperty(window, '__work', { value: work });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="mixlist.item"]')) return;
-    work.firstRowAt = performance.now();
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
-}
-
-/** The tasks longer than the limit that ran after the first row was drawn, as "N ms". */
-function longTasksAfterFirstRow(doc: Page | Frame): Promise<string[]> {
-  return doc.evaluate((limit) => {
-    const work = (
-      window as unknown as {
-        __work: { tasks: Array<{ start: number; duration: number }>; firstRowAt: number };
-      }
-    ).__work;
-    return work.tasks
-      .filter((t) => t.start >= work.firstRowAt && t.duration > limit)
-      .map((t) => `${Math.round(t.duration)} ms at ${Math.round(t.start)}`);
-  }, longestTaskMs);
+/** The tasks over the limit that ran after the first row was drawn, as "N ms at T". */
+async function longTasksAfterFirstRow(doc: Page | Frame, tasks: TaskWatch): Promise<string[]> {
+  const firstRowAt = await firstDrawnAt(doc);
+  const verdict = await tasks.since(firstRowAt ?? Number.NaN);
+  return verdict.long.map(
+    (t) =>
+      `${Math.round(t.duration)} ms at ${Math.round(t.start)} (${verdict.factor.toFixed(2)} × its CPU time)`,
+  );
 }
 
 /** Every live item of a channel answer counting down to a start `ms` after the answer. */
@@ -87,11 +62,12 @@ describe('work the module bounds, whatever the channel or the host sends', () =>
   test('a live countdown that never arrives refreshes the list once, not for ever', async ({
     modulePage,
   }) => {
-    await modulePage.page.addInitScript(recordWork);
+    await modulePage.page.addInitScript(recordLongTasks, firstListRow);
     const channel = new FaultyChannel(modulePage, 'factory', 'video');
     // Every answer brings the live's start 1.5 s after it: the start is never reached for good.
     channel.rewrite = (body) => liveStartingIn(body, 1500);
     await channel.open();
+    const tasks = await TaskWatch.start(channel.doc);
     const countdown = channel.doc.getByTestId('mixlist.countdown');
     await countdown.first().waitFor();
     await channel.host?.waitForListening(1);
@@ -106,13 +82,14 @@ describe('work the module bounds, whatever the channel or the host sends', () =>
     expect(await hostCalls(channel, 'readBrowsingHistory')).toBe(histories);
     expect(channel.firstPageRequests).toHaveLength(2);
     expect(await channel.rows().count()).toBeGreaterThan(0);
-    expect(await longTasksAfterFirstRow(channel.doc)).toEqual([]);
+    expect(await longTasksAfterFirstRow(channel.doc, tasks)).toEqual([]);
   });
 
   test('300 app-information events from the host make two host calls', async ({ modulePage }) => {
-    await modulePage.page.addInitScript(recordWork);
+    await modulePage.page.addInitScript(recordLongTasks, firstListRow);
     const channel = new FaultyChannel(modulePage, 'factory');
     await channel.open();
+    const tasks = await TaskWatch.start(channel.doc);
     await channel.rows().first().waitFor();
     await channel.host?.waitForListening(1);
     const before = await hostCalls(channel, 'getBaseAppinfo');
@@ -131,6 +108,6 @@ describe('work the module bounds, whatever the channel or the host sends', () =>
     expect((await hostCalls(channel, 'getBaseAppinfo')) - before).toBe(3);
     expect(await channel.rows().count()).toBeGreaterThan(0);
     expect(await channel.failureView().count()).toBe(0);
-    expect(await longTasksAfterFirstRow(channel.doc)).toEqual([]);
+    expect(await longTasksAfterFirstRow(channel.doc, tasks)).toEqual([]);
   });
 });

@@ -3,10 +3,9 @@ import {
   CarouselCountPage,
   carouselLayouts,
   heapBoundBytes,
-  longestTaskMs,
-  waitingFactor,
   type CarouselLayout,
 } from './carousel_counts';
+import { frameNow, verdictMessage } from '../support/long_tasks';
 
 /** The pages a block of `count` sub-items turns through. */
 function pagesOf(layout: CarouselLayout, count: number): number {
@@ -59,8 +58,8 @@ describe('carousels of any size', () => {
       expect(lead.layout).toBe(layout.layout);
       await expect.poll(async () => (await p.drawnLead()).shown.join(' ')).toContain('第1条');
     }
-    const since = await p.now();
-    const threadFrom = await p.mainThread();
+    const since = await frameNow(p.doc);
+    const tasks = await p.watchTasks();
 
     await p.scrollAwayAndBack();
     const pages = pagesOf(layout, count);
@@ -74,10 +73,9 @@ describe('carousels of any size', () => {
         .toContain(secondPageFirst(layout));
     }
 
-    // A task's own work: its length less what a loaded machine made the page wait for a core.
-    const factor = waitingFactor(threadFrom, await p.mainThread());
-    const long = (await p.longTasksSince(since)).filter((t) => t.duration / factor > longestTaskMs);
-    expect(long, `tasks took ${factor.toFixed(2)} × their CPU time`).toEqual([]);
+    const verdict = await tasks.since(since);
+    expect(verdict.long, verdictMessage(verdict)).toEqual([]);
+    await tasks.detach();
     expect(await p.heapUsed()).toBeLessThan(heapBoundBytes);
     expect(modulePage.consoleErrors).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { moduleUrl, type Build } from '../support/fixtures';
 import { HostSimulator } from '../support/host';
 import { Input } from '../support/input';
+import { recordLongTasks, TaskWatch } from '../support/long_tasks';
 
 export const tuijianRoute = 'modmixliststyle3?{"sign":"tuijian"}';
 const firstPage = /\/api\/channel\/tuijian(\?(?![^#]*offset=)[^#]*)?$/;
@@ -19,25 +20,6 @@ export const carouselLayouts = [
 
 export type CarouselLayout = (typeof carouselLayouts)[number];
 
-/**
- * Milliseconds of the main thread's own work no task may take once the
- * first row is drawn: wall time on an idle machine, and on a loaded one the
- * wall time less what the page spent waiting for a core.
- */
-export const longestTaskMs = 200;
-
-/**
- * How much longer the main thread's tasks took than the CPU time they got
- * between two readings: 1 on an idle machine.
- */
-export function waitingFactor(
-  from: { taskSeconds: number; cpuSeconds: number },
-  to: { taskSeconds: number; cpuSeconds: number },
-): number {
-  const cpu = to.cpuSeconds - from.cpuSeconds;
-  const tasks = to.taskSeconds - from.taskSeconds;
-  return cpu > 0 ? Math.max(1, tasks / cpu) : 1;
-}
 /**
  * The JavaScript heap a channel page may use with a block of any size. An
  * ordinary first page takes about 4 MB and one with ten thousand sub-items
@@ -67,20 +49,6 @@ export function withBlock(answer: unknown, css: number, count: number): unknown 
   return { ...answer, data: [{ ...lead, cssid: css, css_id: css, data }, ...rest] };
 }
 
-/** Long tasks from the page's start, kept where the test can read them, in every frame. */
-function watchLongTasks(): void {
-  const seen: { start: number; duration: number }[] = [];
-  Object.defineProperty(window, '__longTasks', { value: seen });
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        seen.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // An engine without long-task entries reports none.
-  }
-}
-
 /** One channel page whose lead block is a carousel of `count` sub-items, as a reader meets it. */
 export class CarouselCountPage {
   doc: Page | Frame;
@@ -97,7 +65,7 @@ export class CarouselCountPage {
 
   async open(css: number, count: number): Promise<void> {
     const page = this.page;
-    await page.addInitScript(watchLongTasks);
+    await page.addInitScript(recordLongTasks, undefined);
     await page.route(firstPage, async (route) => {
       const answer = await route.fetch();
       await route.fulfill({ response: answer, json: withBlock(await answer.json(), css, count) });
@@ -133,37 +101,14 @@ export class CarouselCountPage {
     };
   }
 
-  /** Milliseconds since the frame's start, by its own clock. */
-  now(): Promise<number> {
-    return this.doc.evaluate(() => performance.now());
-  }
-
-  /** The long tasks that began at or after `since`. */
-  longTasksSince(since: number): Promise<{ start: number; duration: number }[]> {
-    return this.doc.evaluate((from) => {
-      const all = (window as unknown as { __longTasks?: { start: number; duration: number }[] })
-        .__longTasks;
-      return (all ?? []).filter((t) => t.start + t.duration >= from);
-    }, since);
+  /** The module's tasks watched from now on, against its main thread's clock. */
+  watchTasks(): Promise<TaskWatch> {
+    return TaskWatch.start(this.doc);
   }
 
   private async session(): Promise<CDPSession> {
-    if (!this.cdp) {
-      this.cdp = await this.page.context().newCDPSession(this.page);
-      await this.cdp.send('Performance.enable');
-    }
+    if (!this.cdp) this.cdp = await this.page.context().newCDPSession(this.page);
     return this.cdp;
-  }
-
-  /**
-   * The main thread's time so far: the wall time of its tasks and the CPU
-   * time it had for them. On a machine shared with other work the first
-   * grows faster than the second, by how much the page waited for a core.
-   */
-  async mainThread(): Promise<{ taskSeconds: number; cpuSeconds: number }> {
-    const { metrics } = await (await this.session()).send('Performance.getMetrics');
-    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-    return { taskSeconds: metric('TaskDuration'), cpuSeconds: metric('ThreadTime') };
   }
 
   /** The JavaScript heap in use, after a collection. */

@@ -2,6 +2,13 @@ import type { Frame, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { describe, test, type Build } from '../support/fixtures';
 import { HostSimulator, type HostLogEntry } from '../support/host';
+import {
+  firstDrawnAt,
+  firstListRow,
+  recordLongTasks,
+  TaskWatch,
+  verdictMessage,
+} from '../support/long_tasks';
 
 /** The recommendation channel under its search bar: a themed lead carousel, then picture rows. */
 const route = 'modmixliststyle3?{"sign":"search","useDefaultBgColor":"0"}';
@@ -138,31 +145,6 @@ function withAttrs(attrs: Record<string, string> | undefined) {
   };
 }
 
-/** Long tasks of the module's frame, and when its first row was drawn (on that frame's clock). */
-interface TaskRecord {
-  firstRowAt: number | null;
-  tasks: Array<{ start: number; duration: number }>;
-}
-
-function recordTasks(): void {
-  const record: TaskRecord = { firstRowAt: null, tasks: [] };
-  Object.defineProperty(window, '__lumoTasks', { value: record });
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        record.tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // An engine without long task entries records none.
-  }
-  const rows = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="mixlist.item"]')) return;
-    record.firstRowAt = performance.now();
-    rows.disconnect();
-  });
-  rows.observe(document, { childList: true, subtree: true });
-}
-
 interface ReaderView {
   state: 'entries' | 'failure' | 'empty' | 'blank';
   titles: Array<{ width: number; height: number; font: number; color: string }>;
@@ -270,7 +252,7 @@ export function hostileValuesSuite(build: Build): void {
           const m = /\/assets\/images\/([^?#]*)/.exec(request.url());
           if (m?.[1] !== undefined) assetNames.push(decodeURIComponent(m[1]));
         });
-        await page.addInitScript(recordTasks);
+        await page.addInitScript(recordLongTasks, firstListRow);
         await page.route(/\/(assets\/data\/module_search|config\/search)\.json(\?|$)/, (r) =>
           rewriteJson(r, withAttrs(row.moduleAttrs)),
         );
@@ -290,6 +272,7 @@ export function hostileValuesSuite(build: Build): void {
           await host.open([route]);
           doc = await host.bootstrappedFrame(1);
         }
+        const tasks = await TaskWatch.start(doc);
 
         // A drawn page or a state view, never a blank channel.
         await expect.poll(async () => (await readerView(doc)).state).not.toBe('blank');
@@ -323,15 +306,14 @@ export function hostileValuesSuite(build: Build): void {
             expect(src, row.name).toMatch(/^(https?:\/\/[^/]+\/|blob:|\/)/);
         }
 
-        const tasks = await doc.evaluate(
-          () => (window as unknown as { __lumoTasks: TaskRecord }).__lumoTasks,
-        );
-        if (view.state === 'entries') expect(tasks.firstRowAt).not.toBeNull();
-        const firstRowAt = tasks.firstRowAt ?? Number.POSITIVE_INFINITY;
+        const firstRowAt = await firstDrawnAt(doc);
+        if (view.state === 'entries') expect(firstRowAt).not.toBeNull();
+        const verdict = await tasks.since(firstRowAt ?? Number.POSITIVE_INFINITY);
         expect(
-          tasks.tasks.filter((t) => t.start >= firstRowAt && t.duration > 200),
-          `${row.name}: tasks over 200 ms once the first row is drawn`,
+          verdict.long,
+          `${row.name}, once the first row is drawn: ${verdictMessage(verdict)}`,
         ).toEqual([]);
+        await tasks.detach();
 
         expect(
           assetNames.filter((name) => !plainName.test(name)),

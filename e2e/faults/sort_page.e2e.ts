@@ -4,6 +4,7 @@ import type { Build } from '../support/fixtures';
 import { describe, expect, test } from '../support/fixtures';
 import { HostSimulator } from '../support/host';
 import { answerColumns, hugeColumns, ProbedSortPage } from './sort_page';
+import { verdictMessage } from '../support/long_tasks';
 
 /** The most channels the page keeps (mine first, then the others). */
 const keptChannels = 300;
@@ -63,7 +64,8 @@ describe('a channel list far longer than a tab bar', () => {
       console.info(
         `${count} channels, ${build}: heap ${heap.map((h) => h.toFixed(0)).join(' → ')} MB`,
       );
-      expect(await probed.longTasksAfterFirstChip()).toEqual([]);
+      const verdict = await probed.longTasksAfterFirstChip();
+      expect(verdict.long, verdictMessage(verdict)).toEqual([]);
       expect(Math.max(...heap)).toBeLessThan(heapLimitMb);
       expect(modulePage.consoleErrors).toEqual([]);
     },

@@ -2,9 +2,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { SortScreen, sortRoute } from '../apps/apps_pages';
 import { moduleUrl, type Build } from '../support/fixtures';
 import { HostSimulator } from '../support/host';
-
-/** The longest task the sort page may run once its first channel is drawn. */
-export const longTaskLimitMs = 200;
+import { firstDrawnAt, recordLongTasks, TaskWatch, type TaskVerdict } from '../support/long_tasks';
 
 /**
  * A channel list of `count` channels, as the columns address answers it:
@@ -31,30 +29,8 @@ export async function answerColumns(context: BrowserContext, body: string): Prom
   );
 }
 
-interface Probe {
-  longTasks: Array<{ start: number; duration: number }>;
-  firstChipAt: number | undefined;
-}
-
-/**
- * Installed in every frame before its scripts: the long tasks the frame
- * runs, and when its first channel chip entered the page (inside the task
- * that drew it).
- */
-function installProbe(): void {
-  const probe: Probe = { longTasks: [], firstChipAt: undefined };
-  Object.defineProperty(window, '__sortProbe', { value: probe });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const watch = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="tabsort.cell"]')) return;
-    probe.firstChipAt = performance.now();
-    watch.disconnect();
-  });
-  watch.observe(document, { childList: true, subtree: true });
-}
+/** The sort page's first channel chip, whose drawing starts the count of its long tasks. */
+const firstChip = '[data-testid="tabsort.cell"]';
 
 /** The sort page of one build, with what its frame measured and what its host received. */
 export class ProbedSortPage {
@@ -62,33 +38,28 @@ export class ProbedSortPage {
     readonly page: Page,
     readonly sort: SortScreen,
     readonly host: HostSimulator | undefined,
+    private readonly tasks: TaskWatch,
   ) {}
 
   static async open(page: Page, build: Build): Promise<ProbedSortPage> {
-    await page.addInitScript(installProbe);
+    await page.addInitScript(recordLongTasks, firstChip);
     if (build === 'standalone') {
       await page.goto(moduleUrl('standalone', sortRoute));
-      const sort = new SortScreen(page);
-      return new ProbedSortPage(page, sort, undefined);
+      return new ProbedSortPage(page, new SortScreen(page), undefined, await TaskWatch.start(page));
     }
     const host = new HostSimulator(page);
     // The module frame as tall as a phone's screen, like the stand-alone page.
     await host.open([sortRoute]);
     const frame: Frame = await host.bootstrappedFrame(1);
-    return new ProbedSortPage(page, new SortScreen(page, frame), host);
-  }
-
-  private probe(): Promise<Probe> {
-    return this.sort.frame.evaluate(
-      () => (window as unknown as { __sortProbe: Probe }).__sortProbe,
-    );
+    const tasks = await TaskWatch.start(frame);
+    return new ProbedSortPage(page, new SortScreen(page, frame), host, tasks);
   }
 
   /** The tasks over the limit that started after the first chip was drawn. */
-  async longTasksAfterFirstChip(): Promise<Array<{ start: number; duration: number }>> {
-    const { longTasks, firstChipAt } = await this.probe();
-    if (firstChipAt === undefined) throw new Error('no channel was drawn');
-    return longTasks.filter((t) => t.start >= firstChipAt && t.duration > longTaskLimitMs);
+  async longTasksAfterFirstChip(): Promise<TaskVerdict> {
+    const firstChipAt = await firstDrawnAt(this.sort.frame);
+    if (firstChipAt === null) throw new Error('no channel was drawn');
+    return this.tasks.since(firstChipAt);
   }
 
   /** The renderer's JavaScript heap in use now, garbage included, in MB. */

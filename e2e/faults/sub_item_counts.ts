@@ -9,6 +9,13 @@ import { blockEntry } from '../../server/api/fixtures/blocks.mjs';
 import { describe, expect, test, type Build, type ModulePage } from '../support/fixtures';
 import { HostSimulator } from '../support/host';
 import { Input } from '../support/input';
+import {
+  frameNow,
+  recordLongTasks,
+  TaskWatch,
+  type TaskVerdict,
+  verdictMessage,
+} from '../support/long_tasks';
 import { framesDrawn } from '../support/settle';
 import { listScroller } from '../support/scroller';
 import { appsRoute } from '../apps/apps_pages';
@@ -21,8 +28,6 @@ export const subItemCounts = [0, 1, 2, 200, 10_000] as const;
 const elementBound = 3000;
 /** The page's heap after a collection, in bytes: the answer of ten thousand sub-items held twice fits. */
 const heapBound = 48 * 1024 * 1024;
-/** The longest task once the first row is drawn. */
-const longTaskBound = 200;
 
 /** The block layouts, by css id, and what a reader sees of one with sub-items. */
 const blockLayouts: Array<[css: number, layout: string, seen: string]> = [
@@ -83,29 +88,6 @@ function withBlock(body: unknown, css: number, count: number, origin: string): u
   return { ...body, data: [...groups.slice(0, -1), { ...feed, data: rows }] };
 }
 
-/** Long tasks from the page's start, kept where the test can read them. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.context().addInitScript(() => {
-    const tasks: Array<{ start: number; duration: number }> = [];
-    Object.assign(window, { __longTasks: tasks });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        tasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  });
-}
-
-/** The longest task that began after `since` (the document's clock). */
-function longestTaskSince(doc: Page | Frame, since: number): Promise<number> {
-  return doc.evaluate((from) => {
-    const tasks = (
-      window as unknown as { __longTasks?: Array<{ start: number; duration: number }> }
-    ).__longTasks;
-    return Math.max(0, ...(tasks ?? []).filter((t) => t.start >= from).map((t) => t.duration));
-  }, since);
-}
-
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -151,25 +133,30 @@ function shownInside(strip: Locator, seen: string): Promise<boolean> {
 interface Bounds {
   elements: number;
   heap: number;
-  longestTask: number;
+  tasks: TaskVerdict;
 }
 
-async function bounds(modulePage: ModulePage, doc: Page | Frame, since: number): Promise<Bounds> {
+async function bounds(
+  modulePage: ModulePage,
+  doc: Page | Frame,
+  tasks: TaskWatch,
+  since: number,
+): Promise<Bounds> {
   await framesDrawn(doc, 4);
   const cdp = await modulePage.page.context().newCDPSession(modulePage.page);
   const result = {
     elements: await elementCount(doc),
     heap: await heapUsed(cdp),
-    longestTask: await longestTaskSince(doc, since),
+    tasks: await tasks.since(since),
   };
-  await cdp.detach();
+  await Promise.all([cdp.detach(), tasks.detach()]);
   return result;
 }
 
 function expectWithinBounds(measured: Bounds): void {
   expect(measured.elements).toBeLessThanOrEqual(elementBound);
   expect(measured.heap).toBeLessThanOrEqual(heapBound);
-  expect(measured.longestTask).toBeLessThanOrEqual(longTaskBound);
+  expect(measured.tasks.long, verdictMessage(measured.tasks)).toEqual([]);
 }
 
 /** Every block layout with every sub-item count, in the channel page of one build. */
@@ -183,7 +170,7 @@ export function blockCountTests(build: Build): void {
       'block %i (%s, seen as %s) with %i sub-items',
       async ([css, layout, seen, count], { modulePage }) => {
         const page = modulePage.page;
-        await watchLongTasks(page);
+        await page.context().addInitScript(recordLongTasks, undefined);
         const channel = new FaultyChannel(modulePage, build);
         // The first page only: the pages after it come as they are.
         let pages = 0;
@@ -191,8 +178,9 @@ export function blockCountTests(build: Build): void {
           pages++ === 0 ? withBlock(body, css, count, serverOrigin()) : body;
         await channel.open();
         const doc = channel.doc;
+        const tasks = await TaskWatch.start(doc);
         await channel.rows().first().waitFor();
-        const firstRowAt = await doc.evaluate(() => performance.now());
+        const firstRowAt = await frameNow(doc);
 
         const row = doc.locator(`[data-layout="${layout}"]`);
         await wheelTo(channel.input, listScroller(doc).element, row, page);
@@ -212,7 +200,7 @@ export function blockCountTests(build: Build): void {
             await expect.poll(() => shownInside(strip, seen)).toBe(true);
           }
         }
-        expectWithinBounds(await bounds(modulePage, doc, firstRowAt));
+        expectWithinBounds(await bounds(modulePage, doc, tasks, firstRowAt));
         expect(modulePage.consoleErrors).toEqual([]);
       },
     );
@@ -250,7 +238,7 @@ export function gridCountTests(build: Build): void {
       ),
     )('style %s (seen as %s) with %i entries', async ([css, seen, count], { modulePage }) => {
       const page = modulePage.page;
-      await watchLongTasks(page);
+      await page.context().addInitScript(recordLongTasks, undefined);
       await page.route(/\/api\/apps(\?|$)/, async (route) => {
         const answer = await route.fetch();
         const body: unknown = await answer.json();
@@ -265,8 +253,9 @@ export function gridCountTests(build: Build): void {
         doc = await host.bootstrappedFrame(1);
       }
       const input = new Input(page);
+      const tasks = await TaskWatch.start(doc);
       await doc.getByTestId('apps.block').first().waitFor();
-      const firstRowAt = await doc.evaluate(() => performance.now());
+      const firstRowAt = await frameNow(doc);
 
       // The list's fourth row, by its index: rows above it go as the reader scrolls on.
       const module = doc.locator('[data-index="3"] [data-testid="apps.module"]');
@@ -284,7 +273,7 @@ export function gridCountTests(build: Build): void {
           await expect.poll(() => later.isVisible()).toBe(true);
         }
       }
-      expectWithinBounds(await bounds(modulePage, doc, firstRowAt));
+      expectWithinBounds(await bounds(modulePage, doc, tasks, firstRowAt));
       expect(modulePage.consoleErrors).toEqual([]);
     });
   });
