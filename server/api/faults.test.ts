@@ -31,6 +31,13 @@ function raw(path: string, headers: Record<string, string>) {
   );
 }
 
+/** The channel without the times it gives relative to now: two answers a second apart differ there. */
+function timeless(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) =>
+    key === 'publish_time_stamp' || key === 'start_time' ? undefined : value,
+  );
+}
+
 describe('content answers on the wire', () => {
   it.each<[string, string, Record<string, string>, string | undefined]>([
     ['a client that accepts gzip', 'api/channel/news', { 'accept-encoding': 'gzip, br' }, 'gzip'],
@@ -43,7 +50,7 @@ describe('content answers on the wire', () => {
     expect(answer.status).toBe(200);
     expect(answer.encoding).toBe(enc);
     const text = (enc === 'gzip' ? gunzipSync(answer.body) : answer.body).toString('utf8');
-    expect(JSON.parse(text)).toEqual(JSON.parse(plain.body.toString('utf8')));
+    expect(timeless(text)).toEqual(timeless(plain.body.toString('utf8')));
     if (enc === 'gzip') expect(answer.body.length).toBeLessThan(plain.body.length / 2);
   });
 });
