@@ -58,6 +58,40 @@ describe("a reader's finger in the WebKit host", () => {
     expect(flung - dragged).toBeGreaterThan(400);
   });
 
+  test("a sideways finger moves a block's strip and not the list, and its cards follow", async () => {
+    await openNews();
+    const strip = '[data-layout="ItemView110"] [data-testid="mixlist.block.strip"]';
+    const view = await host().box(scroller);
+    // The wheel brings the strip fully on screen.
+    const onScreen = async () => {
+      const box = await host().box(strip);
+      return box.y >= view.y && box.y + box.height <= view.y + view.height;
+    };
+    for (let turn = 0; turn < 30 && !(await onScreen()); turn++) {
+      await host().wheel(await at(0.5, 0.5), 120);
+      await settled();
+    }
+    expect(await onScreen()).toBe(true);
+    const top = await settled();
+    const from = await host().centre(strip);
+    await host().drag(from, { x: from.x - 200, y: from.y }, { steps: 16, interval: 16 });
+    await host().waitFor(
+      `return document.querySelector(${JSON.stringify(strip)}).scrollLeft > 100;`,
+      'the strip moved on',
+    );
+    expect(await settled()).toBe(top);
+    // Cards are drawn where the strip now shows, not a blank run.
+    await host().waitFor(
+      `const el = document.querySelector(${JSON.stringify(strip)});
+       const view = el.getBoundingClientRect();
+       return [...el.querySelectorAll('[data-testid="mixlist.block.card"]')].some((card) => {
+         const r = card.getBoundingClientRect();
+         return r.right > view.left + 1 && r.left < view.right - 1 && r.width > 0;
+       });`,
+      'a card inside the moved strip',
+    );
+  });
+
   test('a mouse wheel over the list scrolls it', async () => {
     await openNews();
     const top = await settled();

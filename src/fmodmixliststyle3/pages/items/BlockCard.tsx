@@ -59,19 +59,25 @@ export function CardTitle({
   fontSize,
   color,
   maxLines,
+  room,
 }: {
   text: string;
   fontSize: number;
   color: Paint;
   maxLines: number;
+  /** A fixed box for the title, its lines set this far apart; absent: as large as its text. */
+  room?: { width: number; height: number; lineHeight: number } | undefined;
 }) {
   return (
     <LumoTextView
       text={text}
       fontSize={fontSize}
       color={color}
+      lineHeight={room?.lineHeight}
       maxLines={maxLines}
       overflow="ellipsis"
+      width={room?.width}
+      height={room?.height}
       testId="mixlist.block.title"
     />
   );

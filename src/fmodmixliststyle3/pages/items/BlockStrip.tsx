@@ -17,9 +17,10 @@ import {
 } from '../../../baselibrary/widget/list/uniform_window';
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { BlockCard } from './BlockCard';
+import { entryKey } from './entry_key';
 import { openSubItem } from './open_sub_item';
 
-export interface BlockStripProps {
+export interface BlockStripProps<T extends object> {
   /** The strip's height, the room above the cards included. */
   height: number;
   /** Room above the cards. */
@@ -31,12 +32,12 @@ export interface BlockStripProps {
   background?: string | undefined;
   /** More of the strip's own box: its width, its margins. */
   style?: CSSProperties | undefined;
-  /** How many cards the strip holds. */
-  count: number;
+  /** The strip's entries, one card each. */
+  items: readonly T[];
   /** Every card is this wide. */
   cardWidth: number;
-  /** Card `index`, built only while it is near the part of the strip on screen. */
-  card: (index: number) => ReactNode;
+  /** The card of one entry, built only while it is near the part of the strip on screen. */
+  card: (item: T, index: number) => ReactNode;
   testId?: string | undefined;
 }
 
@@ -51,8 +52,10 @@ export const stripLead = 12;
  * Cards are all one width, so the strip builds only those on screen and
  * about a screen either side, between two spacers that keep the full
  * scroll width; the rest are dropped as the reader scrolls past them.
+ * A card is keyed by its entry, so a list that gains an entry in front
+ * keeps each card's own state with its entry rather than its place.
  */
-export function BlockStrip({
+export function BlockStrip<T extends object>({
   height,
   paddingTop = 0,
   lead = stripLead,
@@ -60,11 +63,12 @@ export function BlockStrip({
   gapColor,
   background,
   style,
-  count,
+  items,
   cardWidth,
   card,
   testId = 'mixlist.block.strip',
-}: BlockStripProps) {
+}: BlockStripProps<T>) {
+  const count = items.length;
   const box = useRef<HTMLDivElement>(null);
   const pitch = cardWidth + gap;
   const viewOf = useCallback(
@@ -102,13 +106,20 @@ export function BlockStrip({
   const start = Math.min(built.start, count);
   const end = Math.min(built.end, count);
   const cards: ReactNode[] = [];
+  const keys = new Set<string>();
   for (let index = start; index < end; index++) {
+    const item = items[index];
+    if (item === undefined) continue;
+    // An entry that stands in the strip twice takes its place into the second key.
+    let key = entryKey(item);
+    if (keys.has(key)) key = `${key}@${index}`;
+    keys.add(key);
     cards.push(
-      <Fragment key={index}>
+      <Fragment key={key}>
         {index > 0 && (
           <div style={{ width: gap, alignSelf: 'stretch', flex: 'none', background: gapColor }} />
         )}
-        {card(index)}
+        {card(item, index)}
       </Fragment>,
     );
   }
@@ -137,9 +148,7 @@ export function BlockStrip({
   );
 }
 
-export interface SubItemStripProps extends Omit<BlockStripProps, 'card' | 'count'> {
-  /** The block's sub-items, one card each. */
-  items: JsonMap[];
+export interface SubItemStripProps extends Omit<BlockStripProps<JsonMap>, 'card'> {
   cardStyle?: CSSProperties | undefined;
   /** A card's tap; by default it opens the card's sub-item. */
   onTap?: ((json: JsonMap, card: ModMixListStyle3ItemBean) => void) | undefined;
@@ -159,10 +168,9 @@ export function SubItemStrip({
   return (
     <BlockStrip
       {...strip}
-      count={items.length}
+      items={items}
       cardWidth={cardWidth}
-      card={(index) => {
-        const json = items[index] ?? {};
+      card={(json) => {
         const card = new ModMixListStyle3ItemBean(json);
         return (
           <BlockCard width={cardWidth} onTap={() => onTap(json, card)} style={cardStyle}>

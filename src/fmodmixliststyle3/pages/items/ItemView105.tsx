@@ -221,13 +221,12 @@ export function ItemView105({ moduleBean, bean }: ItemViewProps) {
           gap={10}
           gapColor="transparent"
           style={{ width: W, marginTop: 10, marginBottom: 15 }}
-          count={bean.data.length}
+          items={bean.data}
           cardWidth={geometry.cardWidth}
-          card={(index) => {
-            const card = new ModMixListStyle3ItemBean(bean.data[index] ?? {});
+          card={(json, index) => {
+            const card = new ModMixListStyle3ItemBean(json);
             return (
               <div
-                key={index}
                 data-testid="mixlist.block.card"
                 data-selected={index === selected}
                 style={{

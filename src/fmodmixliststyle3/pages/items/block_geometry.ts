@@ -3,57 +3,57 @@
  * block is first built. Card widths follow a 375 wide design.
  */
 
+/** The blocks whose cards stand in one sideways strip, by css id. */
+export type StripId = 106 | 110 | 115 | 116 | 117;
+
 export interface StripGeometry {
   /** Card width. */
   cardWidth: number;
   /** Picture height inside a card. */
   pictureHeight: number;
+  /** Room of a caption that has its own fixed height under the picture; 0 where the card has none. */
+  captionHeight: number;
   /** Height of the sideways strip. */
   stripHeight: number;
   /** Gap between cards. */
   gap: number;
 }
 
-/** The strips of topic cards, picture cards and landscape cards. */
-export function cardStrip(cssId: 110 | 115 | 116 | 117, s: number): StripGeometry {
-  switch (cssId) {
-    case 110: {
-      const cardWidth = (s * 168) / 375;
-      const pictureHeight = (cardWidth * 100) / 168;
-      return { cardWidth, pictureHeight, stripHeight: pictureHeight + 56, gap: 10 };
-    }
-    case 115: {
-      const cardWidth = (s * 168) / 375;
-      const pictureHeight = (cardWidth * 100) / 168;
-      return { cardWidth, pictureHeight, stripHeight: pictureHeight + 108, gap: 10 };
-    }
-    case 116: {
-      const cardWidth = (s * 180) / 375;
-      const pictureHeight = (cardWidth * 120) / 180;
-      return { cardWidth, pictureHeight, stripHeight: pictureHeight + 70, gap: 10 };
-    }
-    case 117: {
-      const cardWidth = (s * 148) / 375;
-      const pictureHeight = (cardWidth * 92) / 148;
-      return { cardWidth, pictureHeight, stripHeight: pictureHeight + 25, gap: 8 };
-    }
-  }
+/** A strip's sizes on the 375 wide design. */
+interface StripSize {
+  /** Card width. */
+  card: number;
+  /** Picture height at that card width. */
+  picture: number;
+  /** A caption of fixed height, before the list's line spacing is added to it; 0 for none. */
+  caption: number;
+  /** The rest of the strip's height, under picture and caption. */
+  rest: number;
+  /** Gap between cards, not scaled. */
+  gap: number;
 }
 
-/** The short-video strip: tall portrait cards with a two-line caption. */
-export function shortVideoStrip(
-  s: number,
-  lineSpacing: number,
-): StripGeometry & { captionHeight: number } {
-  const cardWidth = (s * 148) / 375;
-  const pictureHeight = (cardWidth * 223) / 148;
-  const captionHeight = 55 + lineSpacing;
+const stripSizes = {
+  // Tall portrait short-video cards with a two-line caption.
+  106: { card: 148, picture: 223, caption: 55, rest: 30, gap: 10 },
+  110: { card: 168, picture: 100, caption: 0, rest: 56, gap: 10 },
+  115: { card: 168, picture: 100, caption: 0, rest: 108, gap: 10 },
+  116: { card: 180, picture: 120, caption: 0, rest: 70, gap: 10 },
+  117: { card: 148, picture: 92, caption: 0, rest: 25, gap: 8 },
+} satisfies Record<StripId, StripSize>;
+
+/** The sizes of strip `id` on a screen `s` wide, whose list sets lines `lineSpacing` apart. */
+export function cardStrip(id: StripId, s: number, lineSpacing: number): StripGeometry {
+  const size: StripSize = stripSizes[id];
+  const cardWidth = (s * size.card) / 375;
+  const pictureHeight = (cardWidth * size.picture) / size.card;
+  const captionHeight = size.caption === 0 ? 0 : size.caption + lineSpacing;
   return {
     cardWidth,
     pictureHeight,
     captionHeight,
-    stripHeight: pictureHeight + captionHeight + 30,
-    gap: 10,
+    stripHeight: pictureHeight + captionHeight + size.rest,
+    gap: size.gap,
   };
 }
 
