@@ -65,6 +65,13 @@ function attach(): Cancel {
   };
 }
 
+/** Where the app stands now: as last heard while someone observes, else read from the page. */
+export function appLifecycleState(): AppLifecycleState {
+  if (listeners.size > 0) return current;
+  if (typeof window === 'undefined' || typeof document === 'undefined') return 'resumed';
+  return fromDocument();
+}
+
 /**
  * Observes the app lifecycle from the page's visibility, focus and page-hide
  * events. Listeners hear each change once; the browser listeners live only

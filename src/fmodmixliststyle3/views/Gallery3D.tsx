@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { scheduleInterval, type Cancel } from '../../baselibrary/utils/timers';
+import { isSeen } from '../../baselibrary/boost/seen_tracker';
+import { scheduleInterval } from '../../baselibrary/utils/timers';
 import { useScreenWidth } from '../../baselibrary/utils/screen_size';
+import { useSeen } from '../../baselibrary/widget/fulwidget/useSeen';
 import {
   listTouch,
   onPointerDown,
@@ -10,7 +12,6 @@ import {
 import { autoAdvanceMs, Gallery3DRing, type MemberPose } from './Gallery3DRing';
 import type { RingMember } from './gallery3d_math';
 import { animateLinear } from './linear_animation';
-import { useShown } from './useShown';
 import './Gallery3D.css';
 
 /** The size of one picture on the ring. */
@@ -88,15 +89,11 @@ export function Gallery3D({
 
   // The ring's own timer runs only while it can be seen: off screen, on a
   // hidden page or with the app away nothing of it ticks.
-  const ticking = useRef<Cancel | undefined>(undefined);
-  // The ring says whether it may turn, for the inspector and the tests.
-  useShown(root, (seen) => {
-    if (root.current) root.current.dataset.shown = String(seen);
-    ticking.current?.();
-    ticking.current = seen
-      ? scheduleInterval(() => ring.autoTick(Date.now(), true), autoAdvanceMs)
-      : undefined;
-  });
+  const shown = isSeen(useSeen(root));
+  useEffect(() => {
+    if (!shown) return;
+    return scheduleInterval(() => ring.autoTick(Date.now(), true), autoAdvanceMs);
+  }, [ring, shown]);
 
   useEffect(() => {
     ring.start();
@@ -104,11 +101,7 @@ export function Gallery3D({
       const pose = ring.pose(member.index);
       if (pose) drawPose(nodes.current.get(member.index), pose);
     }
-    return () => {
-      ticking.current?.();
-      ticking.current = undefined;
-      ring.dispose();
-    };
+    return () => ring.dispose();
   }, [ring]);
 
   useEffect(() => ring.resize(screenWidth, config.width), [ring, screenWidth, config.width]);
@@ -149,6 +142,8 @@ export function Gallery3D({
       ref={root}
       className="gallery3d"
       data-testid="gallery3d"
+      // Whether it may turn, for the inspector and the tests.
+      data-shown={shown}
       style={{ width: screenWidth, height: config.height }}
       onPointerDown={down}
       onPointerMove={move}

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { isSeen } from '../../baselibrary/boost/seen_tracker';
 import { schedule } from '../../baselibrary/utils/timers';
+import { useSeen } from '../../baselibrary/widget/fulwidget/useSeen';
 import { animateLinear } from './linear_animation';
 import { MarqueeLoop } from './marquee_loop';
-import { useShown } from './useShown';
 
 export interface MarqueeWidgetProps {
   /** A one-line text. */
@@ -42,16 +43,17 @@ export function MarqueeWidget({ children, durationMs, backMs, pauseMs }: Marquee
         animate: animateLinear,
       }),
   );
-  useShown(box, (shown) => {
-    if (box.current) box.current.dataset.shown = String(shown);
+  const shown = isSeen(useSeen(box));
+  useEffect(() => {
     if (shown) loop.start();
     else loop.stop();
-  });
+  }, [loop, shown]);
   useEffect(() => () => loop.stop(), [loop]);
   return (
     <div
       ref={box}
       data-testid="mixlist.marquee"
+      data-shown={shown}
       style={{
         overflow: 'hidden',
         width: '100%',

@@ -8,6 +8,8 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { isSeen } from '../../boost/seen_tracker';
+import { useSeen } from '../fulwidget/useSeen';
 import { tapProps } from '../image/tap_props';
 import { listTouchHandlers } from '../list/listTouchHandlers';
 import type { AutoplayClock } from './autoplay_clock';
@@ -22,7 +24,6 @@ import {
   type SwiperSettings,
 } from './swiper_options';
 import { useAutoplayClock, useClockRunning } from './useAutoplayClock';
-import { useCarouselSeen } from './useCarouselSeen';
 import './LumoSwiper.css';
 
 export interface LumoSwiperProps {
@@ -249,7 +250,7 @@ function SwiperView({
   );
 
   // Only the carousel's own beat follows what it sees; a shared clock's owner decides for all.
-  const seen = useCarouselSeen(root, sharedClock === undefined);
+  const seen = isSeen(useSeen(root, { watchScreen: sharedClock === undefined }));
   const turnsByItself = canAutoplay(settings);
   // A finger pauses only a carousel it can drag: tickers that cannot be dragged keep their beat.
   const play = shouldAutoplay({

@@ -10,7 +10,9 @@ import { variable } from '../../constants/variable';
 import { useEventBus } from '../../utils/event/useEventBus';
 import { backToApp } from '../../utils/go2utils';
 import { md5, printlog, type JsonMap } from '../../utils/utils';
-import { isPageSeen, useLumoPage } from '../fulwidget/page_context';
+import { isPageInFront } from '../../boost/seen_tracker';
+import { useLumoPage } from '../fulwidget/page_context';
+import { useSeen } from '../fulwidget/useSeen';
 import { goBack } from '../layout/go_back';
 import { radiusCss, type BorderRadius } from '../image/edge_insets';
 import { LumoImage } from '../image/LumoImage';
@@ -78,11 +80,12 @@ function VideoPlayerView({
   minVisible = inList ? defaultMinVisible : 0,
 }: LumoVideoViewProps) {
   const page = useLumoPage();
-  const pageSeen = isPageSeen(page);
   const root = useRef<HTMLDivElement>(null);
-  const latest = useRef({ routeParams, isvideo, page });
+  const seen = useSeen(root, { minVisible, watchScreen: minVisible > 0 });
+  const inFront = isPageInFront(seen);
+  const latest = useRef({ routeParams, isvideo, inFront });
   useEffect(() => {
-    latest.current = { routeParams, isvideo, page };
+    latest.current = { routeParams, isvideo, inFront };
   });
   // eslint-disable-next-line react-hooks/refs -- the callbacks read the refs when the player calls them, never while rendering
   const [controller] = useState(() => {
@@ -92,7 +95,7 @@ function VideoPlayerView({
         url,
         headers: readPlayerHeaders(variable.mainJson),
         isvideo,
-        mayAutoplay: () => isPageSeen(latest.current.page),
+        mayAutoplay: () => latest.current.inFront,
         onFullScreenChange: (fullScreen) =>
           reportFullScreen(view, latest.current.routeParams, fullScreen, latest.current.isvideo),
         onSystemBack: () => goBack(),
@@ -122,26 +125,15 @@ function VideoPlayerView({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first arguments decide; a new address is a new view
   }, [controller]);
 
-  // A page that is no longer seen stops its videos; being shown again starts none.
+  // A page (or app) that is no longer seen stops its videos; being shown again starts none.
   useEffect(() => {
-    if (!pageSeen) controller.suspend();
-  }, [pageSeen, controller]);
+    if (!inFront) controller.suspend();
+  }, [inFront, controller]);
 
-  // Scrolled (mostly) out of view: pause.
+  // Scrolled (mostly) out of view: pause. Full screen covers the page, wherever the box was.
   useEffect(() => {
-    const node = root.current;
-    if (!node || minVisible <= 0 || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (entry && entry.intersectionRatio < minVisible && !controller.getState().fullScreen)
-          controller.pause();
-      },
-      { threshold: [0, minVisible] },
-    );
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [controller, minVisible]);
+    if (!seen.onScreen && !controller.getState().fullScreen) controller.pause();
+  }, [seen.onScreen, controller]);
 
   useEventBus((event) => {
     const action = videoEventAction(event, { digest, pageKey: md5(page.route) });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
+import { seenTracker, type SeenWatch } from '../../boost/seen_tracker';
 import { WidgetVisibility } from '../../boost/VisibilityAwareState';
 import { variable } from '../../constants/variable';
 import { useLumoPage } from '../fulwidget/page_context';
@@ -22,24 +23,11 @@ export interface VideoWarmupProps {
   onPointerCancel: () => void;
 }
 
-const watched = new Map<Element, () => void>();
-let observer: IntersectionObserver | undefined;
-
-/** One observer for every card: each learns once that it came on screen. */
-function watch(node: Element, seen: () => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') return () => undefined;
-  observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      if (!entry.isIntersecting) continue;
-      watched.get(entry.target)?.();
-    }
+/** Each card hears from the one tracker when it comes on screen (never on a guess). */
+function watch(node: Element, seen: () => void): SeenWatch {
+  return seenTracker().watch(node, { startsOnScreen: false }, (now) => {
+    if (now.onScreen) seen();
   });
-  watched.set(node, seen);
-  observer.observe(node);
-  return () => {
-    watched.delete(node);
-    observer?.unobserve(node);
-  };
 }
 
 /** What a card with this address would warm when seen, on a shown page. */
@@ -70,13 +58,17 @@ export function useVideoWarmup(url: string | undefined): VideoWarmupProps {
     unwatch.current = undefined;
     const ahead = seenWarmth(latest.current.url, true);
     if (!node || !ahead || warmed(ahead)) return;
-    unwatch.current = watch(node, () => {
+    const onSeen = () => {
       const warmth = seenWarmth(latest.current.url, latest.current.shown);
       if (!warmth || (!warmth.view && !warmth.library)) return;
       warmWhenIdle(warmth);
       unwatch.current?.();
       unwatch.current = undefined;
-    });
+    };
+    const watching = watch(node, onSeen);
+    unwatch.current = watching.release;
+    // Another view of the same element may have been reported already.
+    if (watching.seen.onScreen) onSeen();
   }, []);
 
   const onPointerDown = useCallback((event: PointerEvent) => {

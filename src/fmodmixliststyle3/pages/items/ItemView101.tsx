@@ -1,8 +1,9 @@
 import { useRef } from 'react';
+import { isSeen } from '../../../baselibrary/boost/seen_tracker';
+import { useSeen } from '../../../baselibrary/widget/fulwidget/useSeen';
 import { HitArea } from '../../../baselibrary/widget/hit/HitArea';
 import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
 import { useAutoplayClock } from '../../../baselibrary/widget/swiper/useAutoplayClock';
-import { useCarouselSeen } from '../../../baselibrary/widget/swiper/useCarouselSeen';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { item101Plan, item101SubIndex } from './carousel_values';
@@ -60,7 +61,7 @@ export function ItemView101({ moduleBean, bean, touch }: TouchItemViewProps) {
   const count = bean.data.length;
   const plan = item101Plan(count);
   const box = useRef<HTMLDivElement>(null);
-  const seen = useCarouselSeen(box);
+  const seen = isSeen(useSeen(box));
   const clock = useAutoplayClock(tickerDelayMs, plan.autoplay && seen);
   if (count === 0) return <EmptyItemBox />;
   const ticker = (line: 0 | 1) => (
