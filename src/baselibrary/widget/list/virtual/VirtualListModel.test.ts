@@ -103,3 +103,25 @@ describe('Home and End while the rows they reach are measured', () => {
     expect(content.top).toBe(9_900);
   });
 });
+
+describe('heights kept per key', () => {
+  it('a row placed above measured rows moves none of their heights', () => {
+    vi.stubGlobal('ResizeObserver', HeldResizeObserver);
+    const model = new VirtualListModel(settings);
+    const keys = ['a', 'b', 'c', 'd', 'e', 'f'];
+    model.sync(keys, settings);
+    model.connect();
+    const heights = [100, 200, 300, 400, 500];
+    measure(
+      heights.map((height, i) => {
+        const target = document.createElement('div');
+        model.observeRow(target, keys[i] ?? '');
+        return { target, height };
+      }),
+    );
+    model.sync(['a', 'b', 'ad', 'c', 'd', 'e', 'f'], settings);
+    model.committed({ start: 5, end: 7 });
+    // Above "e": a, b, the new row at the measured mean (300), c and d.
+    expect(model.spacers().top).toBe(100 + 200 + 300 + 300 + 400);
+  });
+});
