@@ -134,7 +134,7 @@ export class MixListController {
   /** Rebuilds the page, unless it has gone. */
   private changed(): void {
     if (this.disposed) return;
-    this.rows = toRows(this.listData, this.rows);
+    this.rows = toRows(this.listData);
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }

@@ -6,6 +6,7 @@ import { errorMessage, isEmpty } from '../../../baselibrary/utils/utils';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { logBadEntry } from './bad_entries';
 import { EmptyItemBox } from './EmptyItemBox';
+import { entryKey } from './entry_key';
 import type { HeaderBackground } from './header_background';
 import { ItemErrorBoundary } from './ItemErrorBoundary';
 import { itemViewFor } from './item_views';
@@ -70,7 +71,8 @@ export function buildListItem(
   index: number,
   context: ListItemContext,
 ): ReactElement {
-  return buildRowItem(toRow(entry, `at-${index}`), index, context);
+  const key = typeof entry === 'object' && entry !== null ? entryKey(entry) : `at-${index}`;
+  return buildRowItem(toRow(entry, key), index, context);
 }
 
 interface ListRowProps {

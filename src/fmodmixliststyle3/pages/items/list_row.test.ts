@@ -56,11 +56,11 @@ describe('rows', () => {
   it('read each entry once: a list that changes around a row hands back the same row', () => {
     const entries = [item('a'), item('b')];
     const first = toRows(entries);
-    const second = toRows([item('ad', { css_id: 15 }), ...entries], first);
+    const second = toRows([item('ad', { css_id: 15 }), ...entries]);
     expect(second[1]).toBe(first[0]);
     expect(second[2]).toBe(first[1]);
     // Another object with the same content is read anew: its values may have changed.
-    expect(toRows([item('a', { title: '新标题' })], first)[0]).not.toBe(first[0]);
+    expect(toRows([item('a', { title: '新标题' })])[0]).not.toBe(first[0]);
   });
 
   it('are known with their record and sub-items, or unknown with their raw entry and why', () => {

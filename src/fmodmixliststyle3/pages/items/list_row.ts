@@ -57,21 +57,23 @@ function parse(entry: unknown): Parsed {
   return result;
 }
 
+/** The last row made of each entry: asked again under the same key, the same row comes back. */
+const rows = new WeakMap<object, Row>();
+
 /** The row of one entry under a given key. */
 export function toRow(entry: unknown, key: string): Row {
-  return { ...parse(entry), key };
+  const made = isJsonMap(entry) ? rows.get(entry) : undefined;
+  if (made?.key === key) return made;
+  const row: Row = { ...parse(entry), key };
+  if (isJsonMap(entry)) rows.set(entry, row);
+  return row;
 }
 
 /**
- * The rows of a list of entries, each keyed by what it is. A row kept from
- * `previous` (same entry, same key) is the same object, so its view is not
- * built again.
+ * The rows of a list of entries, each keyed by what it is. An entry keeps
+ * its row (the same object) while its key stays, so its view is not built
+ * again when the list changes around it.
  */
-export function toRows(entries: readonly unknown[], previous: readonly Row[] = []): Row[] {
-  const kept = new Map(previous.map((row) => [row.key, row]));
-  return listKeys(entries).map((key, i) => {
-    const entry = entries[i];
-    const old = kept.get(key);
-    return old !== undefined && old.entry === entry ? old : toRow(entry, key);
-  });
+export function toRows(entries: readonly unknown[]): Row[] {
+  return listKeys(entries).map((key, i) => toRow(entries[i], key));
 }
