@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { listSettled } from './support/settled';
 import { hostForFile } from './support/host_for_file';
 import { type Point } from './support/webkit_host';
 
@@ -17,17 +18,7 @@ async function openNews(): Promise<void> {
 
 /** The list's scroll position once it has been still for a few frames. */
 function settled(): Promise<number> {
-  return host().evaluate<number>(`
-    const el = document.querySelector(${JSON.stringify(scroller)});
-    return await new Promise((done) => {
-      let last = el.scrollTop, still = 0;
-      const tick = () => {
-        still = el.scrollTop === last ? still + 1 : 0;
-        last = el.scrollTop;
-        if (still >= 6) done(el.scrollTop); else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });`);
+  return listSettled(host(), scroller);
 }
 
 async function at(fx: number, fy: number): Promise<Point> {

@@ -22,7 +22,7 @@ import { initReadNews, openWindowAD, unbindReadNews } from '../utils/list_utils'
 import { FloatAdView } from '../views/FloatAdView';
 import { BackTopView } from './BackTopView';
 import { HeaderBackground } from './items/header_background';
-import { buildListItem, type ListItemContext } from './items/list_item_builder';
+import { buildRowItem, type ListItemContext } from './items/list_item_builder';
 import { useRowLayouts } from './items/useRowLayouts';
 import { MixListController } from './mix_list_controller';
 import { MixListStateView } from './MixListStateView';
@@ -158,7 +158,7 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
       />,
     );
   } else {
-    const entries = list.listData;
+    const rows = list.rows;
     content = base.frame(
       <div
         style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}
@@ -167,9 +167,13 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
       >
         <LumoListViewLayout
           child={{
-            itemCount: entries.length,
-            itemBuilder: (index) => buildListItem(entries[index], index, context),
-            itemKey: (index) => index,
+            itemCount: rows.length,
+            itemBuilder: (index) => {
+              const row = rows[index];
+              return row ? buildRowItem(row, index, context) : null;
+            },
+            // Keyed by entry: an advertisement placed above moves no row's height or state.
+            itemKey: (index) => rows[index]?.key ?? index,
             handle: scroller,
             readingOverscan: rowOverscan,
             estimatedItemHeight: rowEstimate,

@@ -4,6 +4,7 @@ import { setLogSink } from '../../baselibrary/utils/log_sink';
 import { delay } from '../../baselibrary/utils/timers';
 import type { DataRespose, NetDataOptions } from '../../baselibrary/utils/net/request_util';
 import type { JsonMap } from '../../baselibrary/utils/utils';
+import type { Row } from './items/list_row';
 import { MixListController, type MixListServices } from './mix_list_controller';
 
 const config = { api: { recommend_list: 'http://api/list', ad_news: 'http://api/ad' } };
@@ -186,6 +187,29 @@ describe('advertisements', () => {
     await list._onLoading();
     expect(list.listData[30]?.id).toBe('ad0');
     expect(list.adList).toEqual([]);
+  });
+
+  it('hands the page rows keyed by entry: an advertisement placed among them moves none of the others', async () => {
+    const { service } = services({
+      'http://api/list': [{ data: [group(1, 4)] }, { data: [group(1, 4)] }],
+      'http://api/ad': [ads(2), ads(2)],
+    });
+    const list = new MixListController(bean(), service, control());
+    const shown: Array<readonly Row[]> = [];
+    list.subscribe(() => shown.push(list.rows));
+    await list._onRefresh();
+    // The list's answer is drawn before the advertisements are placed into it.
+    const [drawn] = shown;
+    const placed = list.rows;
+    const idOf = (row: Row) => (row.kind === 'known' ? row.bean.id : '');
+    expect(drawn?.map((r) => r.entry)).toEqual(list.listData.filter((e) => e.id !== 'ad0'));
+    expect(placed.map(idOf)).toEqual(['1-0', '1-1', 'ad0', '1-2', '1-3']);
+    // The rows drawn before are the very same rows, each at its new place.
+    expect(placed.filter((r) => idOf(r) !== 'ad0')).toEqual(drawn);
+    for (const row of drawn ?? []) expect(placed).toContain(row);
+    // A refresh bringing the same items again keeps their keys.
+    await list._onRefresh();
+    expect(list.rows.map((r) => r.key)).toEqual(placed.map((r) => r.key));
   });
 
   it.each<[string, unknown, number, boolean]>([

@@ -17,6 +17,7 @@ import {
 import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
 import { parseADList, parseList } from '../utils/list_utils';
 import { writeLogLine } from '../../baselibrary/utils/log_sink';
+import { toRows, type Row } from './items/list_row';
 
 /** What the list needs from the outside world; the page passes the real request pipeline and host. */
 export interface MixListServices {
@@ -65,7 +66,10 @@ export function saysRead(state: unknown): boolean {
 }
 
 export class MixListController {
+  /** The entries as received, in display order (advertisements placed among them). */
   listData: JsonMap[] = [];
+  /** The entries read into rows, each keyed by what it is: what the page draws. */
+  rows: readonly Row[] = [];
   adList: JsonMap[] = [];
   readMap = new Map<string, string>();
   offset = 0;
@@ -130,6 +134,7 @@ export class MixListController {
   /** Rebuilds the page, unless it has gone. */
   private changed(): void {
     if (this.disposed) return;
+    this.rows = toRows(this.listData);
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }

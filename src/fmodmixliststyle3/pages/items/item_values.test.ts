@@ -127,3 +127,16 @@ describe('mixed list row values', () => {
     expect(titleColor(v, true).css).toBe('#999999');
   });
 });
+
+describe('values worked out once per configuration', () => {
+  it('hands every row of a page the same values, and reads a new configuration or width afresh', () => {
+    const page = fixtureModuleBean({ list_text_font: '15' });
+    const first = readMix3ItemValues(page, 375);
+    expect(readMix3ItemValues(page, 375)).toBe(first);
+    expect(readMix3FulItemValues(page, 375)).toBe(readMix3FulItemValues(page, 375));
+    expect(readMix3ItemValues(page, 320)).toMatchObject({ screenWidth: 320, titleFontSize: 15 });
+    const changed = readMix3ItemValues(fixtureModuleBean({ list_text_font: '19' }), 375);
+    expect(changed.titleFontSize).toBe(19);
+    expect(first.titleFontSize).toBe(15);
+  });
+});

@@ -81,8 +81,35 @@ export const mix3Inset = 12;
 
 const readColor = parseColor('999999');
 
+/**
+ * Values worked out once per configuration (and screen width): every row of
+ * a page reads the same ones, so a row that mounts reads none again. A new
+ * configuration is a new object and is read afresh.
+ */
+function perConfiguration<T>(): (moduleJson: unknown, variant: string, read: () => T) => T {
+  const memo = new WeakMap<object, Map<string, T>>();
+  return (moduleJson, variant, read) => {
+    if (typeof moduleJson !== 'object' || moduleJson === null) return read();
+    let values = memo.get(moduleJson);
+    if (!values) {
+      values = new Map();
+      memo.set(moduleJson, values);
+    }
+    let value = values.get(variant);
+    if (value === undefined) {
+      value = read();
+      values.set(variant, value);
+    }
+    return value;
+  };
+}
+
+const baseValues = perConfiguration<BaseItemValues>();
+const mix3Values = perConfiguration<Mix3ItemValues>();
+const mix3FulValues = perConfiguration<Mix3FulItemValues>();
+
 export function readBaseItemValues(moduleJson: unknown): BaseItemValues {
-  return {
+  return baseValues(moduleJson, '', () => ({
     moduletitleColor: getMapColorValue(
       moduleJson,
       'attrs/module_titleColor',
@@ -92,7 +119,7 @@ export function readBaseItemValues(moduleJson: unknown): BaseItemValues {
     bigImageScale: getMapNumberSetting(moduleJson, setting.bigImageScale),
     navigateleftactionspace: getMapNumberSetting(moduleJson, setting.leftSpace),
     navigaterightactionspace: getMapNumberSetting(moduleJson, setting.rightSpace),
-  };
+  }));
 }
 
 /** The column and grid block that lays out edge to edge has no insets at all. */
@@ -110,6 +137,13 @@ export function titleFontSize(moduleJson: unknown): number {
 }
 
 export function readMix3ItemValues(module: ModuleDescription, screenWidth: number): Mix3ItemValues {
+  const json = module.moduleJson;
+  return mix3Values(json, `${module.moduleSign}@${screenWidth}`, () =>
+    mix3ItemValues(module, screenWidth),
+  );
+}
+
+function mix3ItemValues(module: ModuleDescription, screenWidth: number): Mix3ItemValues {
   const json = module.moduleJson;
   const base = {
     ...readBaseItemValues(json),
@@ -138,13 +172,13 @@ export function readMix3FulItemValues(
   screenWidth: number,
 ): Mix3FulItemValues {
   const json = module.moduleJson;
-  return {
+  return mix3FulValues(json, `${module.moduleSign}@${screenWidth}`, () => ({
     ...readBaseItemValues(json),
     screenWidth,
     titleFontSize: titleFontSize(json),
     moduleSign: module.moduleSign,
     list_text_line_spacing: getMapNumberSetting(json, setting.fulLineSpacing),
-  };
+  }));
 }
 
 /** Titles are grey once the reader has opened the item. */

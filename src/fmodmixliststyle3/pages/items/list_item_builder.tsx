@@ -2,13 +2,15 @@ import { memo, useEffect, type ReactElement } from 'react';
 import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
 import { FirstScreenPictures } from '../../../baselibrary/widget/image/picture_priority';
 import { firstRowDrawn } from '../../../baselibrary/widget/list/first_row';
-import { errorMessage, isEmpty, isJsonMap, parseString } from '../../../baselibrary/utils/utils';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { errorMessage, isEmpty } from '../../../baselibrary/utils/utils';
+import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { logBadEntry } from './bad_entries';
 import { EmptyItemBox } from './EmptyItemBox';
+import { entryKey } from './entry_key';
 import type { HeaderBackground } from './header_background';
 import { ItemErrorBoundary } from './ItemErrorBoundary';
 import { itemViewFor } from './item_views';
+import { toRow, type KnownRow, type Row } from './list_row';
 
 export interface ListItemContext {
   /** The page's module description. */
@@ -35,63 +37,75 @@ export function isReadIn(readMap: ListItemContext['readMap'], contentId: string)
 /** How many rows from the top count as the first screen's, whose pictures are fetched first. */
 export const firstScreenRows = 8;
 
+/** The record a read row is drawn from: the parsed one, marked read (made once per record). */
+const readBeans = new WeakMap<ModMixListStyle3ItemBean, ModMixListStyle3ItemBean>();
+
+function beanFor(row: KnownRow, read: boolean): ModMixListStyle3ItemBean {
+  if (!read) return row.bean;
+  let bean = readBeans.get(row.bean);
+  if (!bean) {
+    bean = Object.assign(
+      Object.create(Object.getPrototypeOf(row.bean) as object) as ModMixListStyle3ItemBean,
+      row.bean,
+      { isRead: true },
+    );
+    readBeans.set(row.bean, bean);
+  }
+  return bean;
+}
+
 /**
  * The row of one list entry, laid out by its css id. Never throws: an entry
  * that is no object, has an unknown css id or fails to draw shows the empty
  * box, and is logged once. The row is built again only when its entry, place,
  * page or read mark change, not each time the list around it draws.
  */
+export function buildRowItem(row: Row, index: number, context: ListItemContext): ReactElement {
+  const read = row.kind === 'known' && isReadIn(context.readMap, row.bean.content_id);
+  return <ListRow row={row} index={index} context={context} read={read} />;
+}
+
+/** The row of a raw entry, read here: for pages that draw single entries outside a list. */
 export function buildListItem(
   entry: unknown,
   index: number,
   context: ListItemContext,
 ): ReactElement {
-  const read = isJsonMap(entry) && isReadIn(context.readMap, parseString(entry.content_id));
-  return <ListRow entry={entry} index={index} context={context} read={read} />;
+  const key = typeof entry === 'object' && entry !== null ? entryKey(entry) : `at-${index}`;
+  return buildRowItem(toRow(entry, key), index, context);
 }
 
 interface ListRowProps {
-  entry: unknown;
+  row: Row;
   index: number;
   context: ListItemContext;
   read: boolean;
 }
 
-const ListRow = memo(function ListRow({ entry, index, context, read }: ListRowProps) {
-  const row = buildRow(entry, index, context, read);
+const ListRow = memo(function ListRow({ row, index, context, read }: ListRowProps) {
+  const built = buildRow(row, index, context, read);
   useEffect(() => {
     if (index === 0) firstRowDrawn();
   }, [index]);
   return index < firstScreenRows ? (
-    <FirstScreenPictures.Provider value>{row}</FirstScreenPictures.Provider>
+    <FirstScreenPictures.Provider value>{built}</FirstScreenPictures.Provider>
   ) : (
-    row
+    built
   );
 });
 
-function buildRow(
-  entry: unknown,
-  index: number,
-  context: ListItemContext,
-  read: boolean,
-): ReactElement {
+function buildRow(row: Row, index: number, context: ListItemContext, read: boolean): ReactElement {
   try {
-    if (!isJsonMap(entry)) {
-      logBadEntry(entry, index, 'not an object');
-      return <EmptyItemBox />;
-    }
-    const bean = new ModMixListStyle3ItemBean(entry);
-    bean.isRead = read;
-    const view = itemViewFor(bean.css_id);
-    if (!view) {
-      logBadEntry(entry, index, `no layout for css id ${bean.css_id}`);
+    const view = row.kind === 'known' ? itemViewFor(row.cssId) : undefined;
+    if (row.kind === 'unknown' || !view) {
+      logBadEntry(row.entry, index, row.kind === 'unknown' ? row.reason : 'no layout');
       return <EmptyItemBox />;
     }
     return (
-      <ItemErrorBoundary entry={entry} index={index}>
+      <ItemErrorBoundary entry={row.entry} index={index}>
         {view.build({
           moduleBean: context.moduleBean,
-          bean,
+          bean: beanFor(row, read),
           touch: context.onTouch,
           changeColor: context.onChangeColor,
           topBgColor: context.topBgColor,
@@ -100,7 +114,7 @@ function buildRow(
       </ItemErrorBoundary>
     );
   } catch (error) {
-    logBadEntry(entry, index, errorMessage(error));
+    logBadEntry(row.entry, index, errorMessage(error));
     return <EmptyItemBox />;
   }
 }

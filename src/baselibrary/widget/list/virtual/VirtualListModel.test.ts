@@ -29,13 +29,14 @@ class HeldResizeObserver {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  document.body.replaceChildren();
 });
 
 /**
  * A list of 100 rows at their estimated 100 px on a 500 px scroller whose
  * content height the test sets, as layout would once rows are measured.
  */
-function list() {
+function list({ browserAnchors = true } = {}) {
   vi.stubGlobal('ResizeObserver', HeldResizeObserver);
   const model = new VirtualListModel(settings);
   const keys = Array.from({ length: 100 }, (_, i) => i);
@@ -53,6 +54,10 @@ function list() {
       },
     },
   });
+  if (!browserAnchors) {
+    scroller.style.setProperty('overflow-anchor', 'none');
+    document.body.append(scroller);
+  }
   model.setScroller(scroller);
   model.committed(range);
   const rows = keys.map((key) => {
@@ -101,5 +106,53 @@ describe('Home and End while the rows they reach are measured', () => {
     content.height = 10_400;
     model.committed({ start: 95, end: 100 });
     expect(content.top).toBe(9_900);
+  });
+});
+
+describe('heights kept per key', () => {
+  it('a row placed above measured rows moves none of their heights', () => {
+    vi.stubGlobal('ResizeObserver', HeldResizeObserver);
+    const model = new VirtualListModel(settings);
+    const keys = ['a', 'b', 'c', 'd', 'e', 'f'];
+    model.sync(keys, settings);
+    model.connect();
+    const heights = [100, 200, 300, 400, 500];
+    measure(
+      heights.map((height, i) => {
+        const target = document.createElement('div');
+        model.observeRow(target, keys[i] ?? '');
+        return { target, height };
+      }),
+    );
+    model.sync(['a', 'b', 'ad', 'c', 'd', 'e', 'f'], settings);
+    model.committed({ start: 5, end: 7 });
+    // Above "e": a, b, the new row at the measured mean (300), c and d.
+    expect(model.spacers().top).toBe(100 + 200 + 300 + 300 + 400);
+  });
+});
+
+describe('a row placed while the reader is down the list', () => {
+  type Case = [
+    name: string,
+    scrolledTo: number,
+    placedAt: number,
+    browserAnchors: boolean,
+    expected: number,
+  ];
+  const cases: Case[] = [
+    ['above: the list moves the reader on by its height', 1_050, 2, false, 1_150],
+    ['above, where the browser anchors: the browser does it', 1_050, 2, true, 1_050],
+    ['below: nothing moves', 1_050, 50, false, 1_050],
+    ['at the top: the reader sees the new row', 0, 0, false, 0],
+  ];
+  it.each(cases)('%s', (_name, scrolledTo, placedAt, browserAnchors, expected) => {
+    const { model, scroller, content } = list({ browserAnchors });
+    content.top = scrolledTo;
+    scroller.dispatchEvent(new Event('scroll'));
+    const keys: Array<number | string> = Array.from({ length: 100 }, (_, i) => i);
+    keys.splice(placedAt, 0, 'ad');
+    content.height += 100;
+    model.committed(model.sync(keys, settings));
+    expect(content.top).toBe(expected);
   });
 });

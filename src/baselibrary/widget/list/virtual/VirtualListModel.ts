@@ -66,6 +66,12 @@ export class VirtualListModel {
    * those rows' corrections put them, short of the top or the end.
    */
   private pinned: 'top' | 'end' | undefined;
+  /**
+   * The row the reader was at when rows came or went, and how far into it:
+   * where the browser does not anchor, the commit that draws the new rows
+   * puts the reader back on it, so a row placed above moves nothing on screen.
+   */
+  private heldAnchor: { key: Key; within: number } | undefined;
 
   constructor(settings: VirtualListSettings) {
     this.settings = settings;
@@ -90,6 +96,7 @@ export class VirtualListModel {
       // Rows that came or went end a pin: a page added at the end is the next
       // page to read, not a new end to follow.
       this.pinned = undefined;
+      this.heldAnchor = this.anchorNow();
       this.keys = [...keys];
       this.positions = new Map(this.keys.map((key, i) => [key, i]));
       this.index.reset(this.keys.length, (i) => {
@@ -106,7 +113,29 @@ export class VirtualListModel {
   committed(range: RowRange): void {
     this.drawn = range;
     this.applySpacers();
+    this.holdAnchor();
     this.holdPin();
+  }
+
+  private anchorNow(): { key: Key; within: number } | undefined {
+    if (this.scrollTop <= 0 || this.keys.length === 0) return undefined;
+    const index = this.index.indexAt(this.scrollTop);
+    const key = this.keys[index];
+    return key === undefined
+      ? undefined
+      : { key, within: this.scrollTop - this.index.offsetOf(index) };
+  }
+
+  private holdAnchor(): void {
+    const held = this.heldAnchor;
+    this.heldAnchor = undefined;
+    if (!held || this.browserAnchors || !this.scroller) return;
+    const position = this.positions.get(held.key);
+    if (position === undefined) return;
+    const top = this.index.offsetOf(position) + held.within;
+    if (Math.abs(top - this.scroller.scrollTop) < 1) return;
+    this.scroller.scrollTop = top;
+    this.scrollTop = this.scroller.scrollTop;
   }
 
   /** The spacers' heights: the rows above and below the drawn ones. */

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../baselibrary/utils/utils';
+import { listKeys } from './entry_key';
+import { toRows } from './list_row';
+
+const item = (contentId: string, extra: JsonMap = {}): JsonMap => ({
+  id: contentId,
+  content_id: contentId,
+  title: `标题 ${contentId}`,
+  ...extra,
+});
+
+describe('entry keys', () => {
+  it('stay with each entry when one is placed above it', () => {
+    const entries = [item('a'), item('b'), item('c')];
+    const before = listKeys(entries);
+    const after = listKeys([entries[0], item('ad-1', { css_id: 15 }), ...entries.slice(1)]);
+    expect(after.filter((_, i) => i !== 1)).toEqual(before);
+    expect(new Set(after).size).toBe(after.length);
+  });
+
+  type Case = [name: string, first: unknown[], second: unknown[], same: boolean];
+  it.each<Case>([
+    ['a refresh sending the same item again keeps its key', [item('a')], [item('a')], true],
+    [
+      'the same content in another layout is another row',
+      [item('a')],
+      [item('a', { css_id: 3 })],
+      false,
+    ],
+    [
+      'a group is known by its id',
+      [{ id: 7, cssid: 102, data: [] }],
+      [{ id: 7, cssid: 102, data: [] }],
+      true,
+    ],
+    [
+      'entries without ids are never taken for each other',
+      [{ title: 'x' }],
+      [{ title: 'x' }],
+      false,
+    ],
+  ])('%s', (_name, first, second, same) => {
+    expect(listKeys(first)[0] === listKeys(second)[0]).toBe(same);
+  });
+
+  it('give an item sent twice a second key of its own, and an entry without ids the same key on every build', () => {
+    const bare = { title: '无编号' };
+    const keys = listKeys([item('a'), bare, item('a'), 'not an entry']);
+    expect(new Set(keys).size).toBe(4);
+    expect(listKeys([item('a'), bare])).toEqual(keys.slice(0, 2));
+  });
+});
+
+describe('rows', () => {
+  it('read each entry once: a list that changes around a row hands back the same row', () => {
+    const entries = [item('a'), item('b')];
+    const first = toRows(entries);
+    const second = toRows([item('ad', { css_id: 15 }), ...entries]);
+    expect(second[1]).toBe(first[0]);
+    expect(second[2]).toBe(first[1]);
+    // Another object with the same content is read anew: its values may have changed.
+    expect(toRows([item('a', { title: '新标题' })])[0]).not.toBe(first[0]);
+  });
+
+  it('are known with their record and sub-items, or unknown with their raw entry and why', () => {
+    const block = { id: 9, css_id: 102, cssid: 102, data: [item('s1'), item('s2')] };
+    const [carousel, plain, odd, broken] = toRows([
+      block,
+      item('a'),
+      item('b', { css_id: 999 }),
+      42,
+    ]);
+    expect(carousel).toMatchObject({ kind: 'known', cssId: 102 });
+    expect(carousel?.kind === 'known' && carousel.items.map((i) => i.content_id)).toEqual([
+      's1',
+      's2',
+    ]);
+    expect(plain).toMatchObject({ kind: 'known', cssId: 0, items: [] });
+    expect(plain?.kind === 'known' && plain.bean.title).toBe('标题 a');
+    expect(odd).toMatchObject({ kind: 'unknown', cssId: 999, reason: 'no layout for css id 999' });
+    expect(broken).toMatchObject({ kind: 'unknown', entry: 42, reason: 'not an object' });
+  });
+});
