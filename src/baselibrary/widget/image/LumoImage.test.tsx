@@ -41,6 +41,20 @@ function remote(): HTMLImageElement {
   return img;
 }
 
+/** A packaged picture's one element, once it is drawn. */
+function packagedPicture(): HTMLImageElement {
+  const img = screen.getByTestId('pic');
+  if (!(img instanceof HTMLImageElement)) throw new Error('the packaged picture is not drawn');
+  return img;
+}
+
+function sizeOf(element: HTMLElement): [string, string] {
+  return [
+    element.style.getPropertyValue('--lumo-image-width'),
+    element.style.getPropertyValue('--lumo-image-height'),
+  ];
+}
+
 describe('a remote picture', () => {
   it.each<[number, string]>([
     [2, 'http://p/a.jpg?imageView/0/w/200/h/100'],
@@ -113,34 +127,71 @@ describe('an address of any spelling', () => {
   ])('%j draws the default picture without looking the address up', async (url) => {
     render(<LumoImage url={url} width={100} height={50} testId="pic" />);
     await settle();
-    expect(screen.getByTestId('pic').querySelector('img')?.getAttribute('src')).toBe(
-      '/assets/images/tovrel_default.png',
-    );
+    expect(packagedPicture().getAttribute('src')).toBe('/assets/images/tovrel_default.png');
     expect(asked).toEqual(['tovrel_default.png']);
   });
 });
 
 describe('a local picture', () => {
-  it('is drawn at 50 by 50 when no size is given', async () => {
+  it('is one element: the picture itself, sized by its variables', async () => {
     render(<LumoImage url="logo.png" testId="pic" />);
     await settle();
+    const img = packagedPicture();
+    expect(img.childElementCount).toBe(0);
+    expect(img.getAttribute('src')).toBe('/assets/images/logo.png');
+    // Drawn at 50 by 50 when no size is given.
+    expect(sizeOf(img)).toEqual(['50px', '50px']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['keeps its look on its one element', { width: 20, height: 10, fit: 'contain' }, 'contain'],
+    ['falls back to scale-down', { width: 20, height: 10 }, 'scale-down'],
+    // A square picture in a wide box overflows it when fitted to the width.
+    ['fits its width by covering a wide box', { width: 20, height: 10, fit: 'fitWidth' }, 'cover'],
+    ['fits its height inside a wide box', { width: 20, height: 10, fit: 'fitHeight' }, 'contain'],
+  ])('%s', async (_, props, fit) => {
+    render(<LumoImage url="logo.png" testId="pic" {...props} />);
+    await settle();
+    const img = packagedPicture();
+    expect(img.classList.contains(`lumo-image--${fit}`)).toBe(true);
+    expect(sizeOf(img)).toEqual(['20px', '10px']);
+  });
+
+  it('takes a place from its caller on its own element', async () => {
+    const place = { position: 'absolute', right: 0, bottom: 0 } as const;
+    render(
+      <LumoImage url="logo.png" width={12} height={12} margin={2} style={place} testId="pic" />,
+    );
+    await settle();
+    const img = packagedPicture();
+    expect([img.style.position, img.style.right, img.style.margin]).toEqual([
+      'absolute',
+      '0px',
+      '2px',
+    ]);
+  });
+
+  it('is an empty box of its size while it resolves', async () => {
+    render(<LumoImage url="logo.png" width={12} height={14} testId="pic" />);
     const box = screen.getByTestId('pic');
-    expect([box.style.width, box.style.height]).toEqual(['50px', '50px']);
-    expect(box.querySelector('img')?.getAttribute('src')).toBe('/assets/images/logo.png');
+    expect([box.tagName, box.dataset.picture]).toEqual(['DIV', 'pending']);
+    expect(sizeOf(box)).toEqual(['12px', '14px']);
+    await settle();
+    expect(packagedPicture().dataset.picture).toBe('shown');
   });
 
   it('falls back to the default picture, and to an empty box with its colour', async () => {
     render(<LumoImage url="nosuch.png" testId="pic" />);
     await settle();
-    expect(screen.getByTestId('pic').querySelector('img')?.getAttribute('src')).toBe(
-      '/assets/images/tovrel_default.png',
-    );
+    expect(packagedPicture().getAttribute('src')).toBe('/assets/images/tovrel_default.png');
     cleanup();
     packaged = [];
     LumoImageProvider.clearCache();
     render(<LumoImage url="nosuch.png" color="#ff0000" testId="pic" />);
     await settle();
     const box = screen.getByTestId('pic');
+    expect(box.tagName).toBe('DIV');
+    expect(box.childElementCount).toBe(0);
     expect(box.dataset.picture).toBe('none');
     expect(box.style.background).toBe('#ff0000');
   });

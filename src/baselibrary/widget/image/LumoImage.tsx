@@ -253,6 +253,12 @@ function useLocalPicture(provider: LumoImageProvider): LocalPicture | null | und
   return state.key === key ? state.picture : provider.peek();
 }
 
+/**
+ * A packaged picture is one element: the `<img>` itself once it is resolved,
+ * an empty box of the same size (with its background) while it resolves or
+ * when nothing was found. Its size travels as CSS variables and its fit as a
+ * class, so a call site can place it (`style`) without a box of its own.
+ */
 function LocalImage(props: LumoImageProps) {
   // One provider while the names stay the same, so the picture is resolved once, not per render.
   const provider = useMemo(
@@ -262,29 +268,61 @@ function LocalImage(props: LumoImageProps) {
   const picture = useLocalPicture(provider);
   const { width = 50, height = 50, padding, margin, color, style, borderRadius } = props;
   const fit = props.fit ?? 'scaleDown';
-  const boxLook = useMemo(
-    () => boxStyle({ margin, padding, color, style }, px(width), px(height)),
-    [width, height, margin, padding, color, style],
+  const look = useMemo(
+    () => packagedLook({ width, height, margin, padding, color, style, borderRadius }),
+    [width, height, margin, padding, color, style, borderRadius],
   );
-  const pictureLook = useMemo(
-    () => ({
-      ...fitStyle(fit, picture ?? undefined, innerSize(width, height, padding)),
-      borderRadius: radiusCss(borderRadius),
-    }),
-    [fit, picture, width, height, padding, borderRadius],
-  );
+  const own = {
+    'data-testid': props.testId,
+    style: look,
+    ...tapProps(props.onTap),
+    'aria-label': buttonName(props),
+  };
+  if (!picture) {
+    return (
+      <div
+        {...own}
+        data-picture={picture === null ? 'none' : 'pending'}
+        className="lumo-image lumo-image--packaged"
+      />
+    );
+  }
+  const fitClass = packagedFit(fit, picture, innerSize(width, height, padding));
   return (
-    <div
-      data-testid={props.testId}
-      data-picture={picture ? 'shown' : picture === null ? 'none' : 'pending'}
-      className="lumo-image"
-      style={boxLook}
-      {...tapProps(props.onTap)}
-      aria-label={buttonName(props)}
-    >
-      {picture && (
-        <img src={picture.src} alt={props.alt ?? ''} draggable={false} style={pictureLook} />
-      )}
-    </div>
+    <img
+      {...own}
+      data-picture="shown"
+      className={`lumo-image lumo-image--packaged lumo-image--${fitClass}`}
+      src={picture.src}
+      alt={props.alt ?? ''}
+      draggable={false}
+    />
   );
+}
+
+/** The CSS `object-fit` a packaged picture takes, as its class's suffix. */
+function packagedFit(fit: BoxFit, picture: PixelSize, box: Partial<PixelSize>): string {
+  const objectFit = fitStyle(fit, picture, box).objectFit;
+  return typeof objectFit === 'string' ? objectFit : 'scale-down';
+}
+
+/** The packaged picture's one style: its size as variables, then its insets, background and corners. */
+function packagedLook(
+  props: Pick<LumoImageProps, 'margin' | 'padding' | 'color' | 'style' | 'borderRadius'> & {
+    width: number;
+    height: number;
+  },
+): CSSProperties {
+  const size = {
+    '--lumo-image-width': `${props.width}px`,
+    '--lumo-image-height': `${props.height}px`,
+  } as CSSProperties;
+  return {
+    ...size,
+    margin: insetsCss(props.margin),
+    padding: insetsCss(props.padding),
+    background: paintCss(props.color),
+    borderRadius: radiusCss(props.borderRadius),
+    ...props.style,
+  };
 }
