@@ -25,7 +25,13 @@ const { values } = parseArgs({ options: { baseline: { type: 'string' } } });
 
 /** One moment for every shot, so that relative times and countdowns read the same. */
 const moment = new Date('2026-03-14T02:00:00Z').getTime();
-const galleries = ['ItemsRows', 'ItemsAccessories', 'ItemsBottomBar', 'ItemsCarousels'];
+/** The row galleries, with what one measured part of each is. */
+const galleries = {
+  ItemsRows: '[data-testid^="gallery.row."]',
+  ItemsCarousels: '[data-testid^="gallery.row."]',
+  ItemsAccessories: 'section',
+  ItemsBottomBar: 'section',
+};
 
 /**
  * Opens a gallery page on a still clock, tall enough that every lazy picture
@@ -55,8 +61,13 @@ async function openStill(browser, url, height, pictures = true) {
     if (tries > 600) throw new Error(`pictures still loading on ${url}`);
     await new Promise((ok) => setTimeout(ok, 100));
   }
+  // Only a picture that is there decodes: one left lazy off the screen would never answer.
   await page.evaluate(() =>
-    Promise.all([...document.images].map((img) => img.decode().catch(() => undefined))),
+    Promise.all(
+      [...document.images]
+        .filter((img) => img.complete && img.naturalWidth > 0)
+        .map((img) => img.decode().catch(() => undefined)),
+    ),
   );
   return { context, page };
 }
@@ -96,11 +107,12 @@ async function measure(browser, base) {
   const sections = new Map();
   /** @param {import('playwright-core').Page} page @param {string} selector @param {string} prefix */
   const take = async (page, selector, prefix) => {
-    for (const handle of await page.locator(selector).all()) {
-      const id = await handle.getAttribute('data-testid');
+    for (const [index, handle] of (await page.locator(selector).all()).entries()) {
+      const id = (await handle.getAttribute('data-testid')) ?? `section ${index}`;
       const elements = await handle.evaluate((node) => node.querySelectorAll('*').length);
       const shot = await handle.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });
       sections.set(`${prefix}${id}`, { elements, shot });
+      process.stderr.write(`${base} ${prefix}${id}\n`);
     }
   };
   const catalogue = await openStill(
@@ -122,9 +134,9 @@ async function measure(browser, base) {
     await take(one.page, `[data-testid="catalogue.css.${id}"]`, '');
     await one.context.close();
   }
-  for (const name of galleries) {
+  for (const [name, parts] of Object.entries(galleries)) {
     const one = await openStill(browser, `${base}standalone/gallery.html?page=${name}`, 8000);
-    await take(one.page, '[data-testid^="gallery.row."]', `${name}/`);
+    await take(one.page, parts, `${name}/`);
     await one.context.close();
   }
   return sections;

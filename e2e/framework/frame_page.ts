@@ -66,12 +66,12 @@ export class FramePage {
   async backButton(): Promise<{ present: boolean; drawn: boolean }> {
     const button = this.page.getByTestId('actionbar.back');
     if ((await button.count()) === 0) return { present: false, drawn: false };
-    await button.locator('img').waitFor({ state: 'attached' });
-    const drawn = await button
-      .locator('img')
-      .evaluate(
-        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-      );
+    // A packaged picture is its own element once it is looked up.
+    const picture = this.page.locator('img[data-testid="actionbar.back"]');
+    await picture.waitFor({ state: 'attached' });
+    const drawn = await picture.evaluate(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    );
     return { present: true, drawn };
   }
 
