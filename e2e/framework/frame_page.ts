@@ -66,8 +66,10 @@ export class FramePage {
   async backButton(): Promise<{ present: boolean; drawn: boolean }> {
     const button = this.page.getByTestId('actionbar.back');
     if ((await button.count()) === 0) return { present: false, drawn: false };
-    // A packaged picture is its own element once it is looked up.
-    const picture = this.page.locator('img[data-testid="actionbar.back"]');
+    // A packaged picture is its own element, drawn once its name is resolved.
+    const picture = this.page.locator(
+      '[data-testid="actionbar.back"]:not([data-picture="pending"])',
+    );
     await picture.waitFor({ state: 'attached' });
     const drawn = await picture.evaluate(
       (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,

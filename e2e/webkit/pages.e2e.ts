@@ -91,7 +91,7 @@ describe('the demo pages in the WebKit host', () => {
       fit: string;
     }>(
       `const img = document.querySelector('img[data-testid="actionbar.back"]');
-       if (!img || !img.complete || img.naturalWidth === 0) return null;
+       if (img?.dataset.picture !== 'shown' || !img.complete || img.naturalWidth === 0) return null;
        const look = getComputedStyle(img);
        return { children: img.childElementCount, width: img.getBoundingClientRect().width,
                 wanted: look.getPropertyValue('--lumo-image-width').trim(), fit: look.objectFit };`,

@@ -41,11 +41,15 @@ function remote(): HTMLImageElement {
   return img;
 }
 
-/** A packaged picture's one element, once it is drawn. */
+/** A packaged picture's one element. */
 function packagedPicture(): HTMLImageElement {
   const img = screen.getByTestId('pic');
-  if (!(img instanceof HTMLImageElement)) throw new Error('the packaged picture is not drawn');
+  if (!(img instanceof HTMLImageElement)) throw new Error('the packaged picture is not an <img>');
   return img;
+}
+
+function isClearPixel(img: HTMLImageElement): boolean {
+  return img.getAttribute('src')?.startsWith('data:image/gif;base64,') ?? false;
 }
 
 function sizeOf(element: HTMLElement): [string, string] {
@@ -171,13 +175,20 @@ describe('a local picture', () => {
     ]);
   });
 
-  it('is an empty box of its size while it resolves', async () => {
-    render(<LumoImage url="logo.png" width={12} height={14} testId="pic" />);
-    const box = screen.getByTestId('pic');
-    expect([box.tagName, box.dataset.picture]).toEqual(['DIV', 'pending']);
-    expect(sizeOf(box)).toEqual(['12px', '14px']);
+  it('is the same element, empty and of its size, while it resolves', async () => {
+    render(<LumoImage url="logo.png" width={12} height={14} alt="标志" testId="pic" />);
+    const img = packagedPicture();
+    expect(img.dataset.picture).toBe('pending');
+    // A clear pixel and no text yet: a missing address or a text would be drawn in its place.
+    expect([isClearPixel(img), img.alt]).toEqual([true, '']);
+    expect(sizeOf(img)).toEqual(['12px', '14px']);
     await settle();
-    expect(packagedPicture().dataset.picture).toBe('shown');
+    expect(packagedPicture()).toBe(img);
+    expect([img.dataset.picture, img.getAttribute('src'), img.alt]).toEqual([
+      'shown',
+      '/assets/images/logo.png',
+      '标志',
+    ]);
   });
 
   it('falls back to the default picture, and to an empty box with its colour', async () => {
@@ -187,20 +198,26 @@ describe('a local picture', () => {
     cleanup();
     packaged = [];
     LumoImageProvider.clearCache();
-    render(<LumoImage url="nosuch.png" color="#ff0000" testId="pic" />);
+    render(<LumoImage url="nosuch.png" color="#ff0000" alt="标志" testId="pic" />);
     await settle();
-    const box = screen.getByTestId('pic');
-    expect(box.tagName).toBe('DIV');
-    expect(box.childElementCount).toBe(0);
-    expect(box.dataset.picture).toBe('none');
-    expect(box.style.background).toBe('#ff0000');
+    const img = packagedPicture();
+    expect([img.dataset.picture, isClearPixel(img), img.alt]).toEqual(['none', true, '']);
+    expect(img.style.background).toBe('#ff0000');
   });
 
-  it('is a button only with a tap action', async () => {
+  it('is a button only with a tap action, named by its text and never marked as decoration', async () => {
     const tap = vi.fn();
-    render(<LumoImage url="logo.png" onTap={tap} alt="标志" />);
+    render(<LumoImage url="logo.png" onTap={tap} alt="标志" testId="pic" />);
+    const img = packagedPicture();
+    expect([img.getAttribute('role'), img.getAttribute('aria-label')]).toEqual(['button', '标志']);
+    expect(img.hasAttribute('alt')).toBe(false);
     await settle();
     screen.getByRole('button').click();
     expect(tap).toHaveBeenCalledTimes(1);
+    expect(img.alt).toBe('标志');
+    cleanup();
+    render(<LumoImage url="logo.png" onTap={tap} testId="pic" />);
+    await settle();
+    expect(packagedPicture().hasAttribute('alt')).toBe(false);
   });
 });

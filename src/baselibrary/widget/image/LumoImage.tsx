@@ -254,10 +254,19 @@ function useLocalPicture(provider: LumoImageProvider): LocalPicture | null | und
 }
 
 /**
- * A packaged picture is one element: the `<img>` itself once it is resolved,
- * an empty box of the same size (with its background) while it resolves or
- * when nothing was found. Its size travels as CSS variables and its fit as a
- * class, so a call site can place it (`style`) without a box of its own.
+ * What an empty packaged picture shows: one clear pixel. A picture element
+ * without an address is drawn with a frame, which its box never had.
+ */
+const emptyPicture =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/**
+ * A packaged picture is one element, the `<img>` itself, from its first
+ * render on: empty (a clear pixel, no text) while its name resolves or when
+ * nothing was found, so its box and background are there all along and a
+ * tap or focus that began on it stays on it when the picture arrives. Its
+ * size travels as CSS variables and its fit as a class, so a call site can
+ * place it (`style`) without a box of its own.
  */
 function LocalImage(props: LumoImageProps) {
   // One provider while the names stay the same, so the picture is resolved once, not per render.
@@ -272,32 +281,30 @@ function LocalImage(props: LumoImageProps) {
     () => packagedLook({ width, height, margin, padding, color, style, borderRadius }),
     [width, height, margin, padding, color, style, borderRadius],
   );
-  const own = {
-    'data-testid': props.testId,
-    style: look,
-    ...tapProps(props.onTap),
-    'aria-label': buttonName(props),
-  };
-  if (!picture) {
-    return (
-      <div
-        {...own}
-        data-picture={picture === null ? 'none' : 'pending'}
-        className="lumo-image lumo-image--packaged"
-      />
-    );
-  }
-  const fitClass = packagedFit(fit, picture, innerSize(width, height, padding));
+  const fitClass = picture ? packagedFit(fit, picture, innerSize(width, height, padding)) : 'fill';
   return (
     <img
-      {...own}
-      data-picture="shown"
+      data-testid={props.testId}
+      data-picture={picture ? 'shown' : picture === null ? 'none' : 'pending'}
       className={`lumo-image lumo-image--packaged lumo-image--${fitClass}`}
-      src={picture.src}
-      alt={props.alt ?? ''}
+      style={look}
+      src={picture?.src ?? emptyPicture}
+      alt={packagedAlt(props, picture !== null && picture !== undefined)}
       draggable={false}
+      {...tapProps(props.onTap)}
+      aria-label={buttonName(props)}
     />
   );
+}
+
+/**
+ * The packaged picture's text. An empty picture has none, or the text would
+ * be drawn in its place; a plain one without text is decoration (`""`); a
+ * button is never marked as decoration, its label names it.
+ */
+function packagedAlt(props: LumoImageProps, shown: boolean): string | undefined {
+  const text = shown && !isEmpty(props.alt) ? props.alt : undefined;
+  return text ?? (props.onTap ? undefined : '');
 }
 
 /** The CSS `object-fit` a packaged picture takes, as its class's suffix. */
