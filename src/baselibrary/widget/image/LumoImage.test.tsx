@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as files from '../../utils/file_utils';
+import { clearPixel } from './clear_pixel';
 import { LumoImage } from './LumoImage';
 import { LumoImageProvider } from './LumoImageProvider';
 
@@ -49,7 +50,7 @@ function packagedPicture(): HTMLImageElement {
 }
 
 function isClearPixel(img: HTMLImageElement): boolean {
-  return img.getAttribute('src')?.startsWith('data:image/gif;base64,') ?? false;
+  return img.getAttribute('src') === clearPixel;
 }
 
 function sizeOf(element: HTMLElement): [string, string] {

@@ -30,6 +30,7 @@ import { LumoImageProvider } from './LumoImageProvider';
 import { FirstScreenPictures, onFirstScreen } from './picture_priority';
 import { placeholderBackground } from './placeholder_paint';
 import { tapProps } from './tap_props';
+import { clearPixel } from './clear_pixel';
 import './LumoImage.css';
 
 export interface LumoImageProps {
@@ -254,13 +255,6 @@ function useLocalPicture(provider: LumoImageProvider): LocalPicture | null | und
 }
 
 /**
- * What an empty packaged picture shows: one clear pixel. A picture element
- * without an address is drawn with a frame, which its box never had.
- */
-const emptyPicture =
-  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-
-/**
  * A packaged picture is one element, the `<img>` itself, from its first
  * render on: empty (a clear pixel, no text) while its name resolves or when
  * nothing was found, so its box and background are there all along and a
@@ -288,7 +282,7 @@ function LocalImage(props: LumoImageProps) {
       data-picture={picture ? 'shown' : picture === null ? 'none' : 'pending'}
       className={`lumo-image lumo-image--packaged lumo-image--${fitClass}`}
       style={look}
-      src={picture?.src ?? emptyPicture}
+      src={picture?.src ?? clearPixel}
       alt={packagedAlt(props, picture !== null && picture !== undefined)}
       draggable={false}
       {...tapProps(props.onTap)}
