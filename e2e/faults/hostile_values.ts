@@ -1,4 +1,5 @@
 import type { Frame, Page, Route } from 'playwright-core';
+import { clearPixel } from '../../src/baselibrary/widget/image/clear_pixel';
 import { expect } from 'vitest';
 import { describe, test, type Build } from '../support/fixtures';
 import { HostSimulator, type HostLogEntry } from '../support/host';
@@ -302,7 +303,8 @@ export function hostileValuesSuite(build: Build): void {
           // A picture that is no web address draws a local one (the default picture) in its place.
           if (row.webPictures === false)
             expect(view.pictures.filter((src) => localPicture.test(src)).length).toBeGreaterThan(0);
-          for (const src of view.pictures)
+          // Every address drawn is a web, blob or module address, or the module's own clear pixel.
+          for (const src of view.pictures.filter((src) => src !== clearPixel))
             expect(src, row.name).toMatch(/^(https?:\/\/[^/]+\/|blob:|\/)/);
         }
 

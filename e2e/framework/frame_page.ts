@@ -66,12 +66,14 @@ export class FramePage {
   async backButton(): Promise<{ present: boolean; drawn: boolean }> {
     const button = this.page.getByTestId('actionbar.back');
     if ((await button.count()) === 0) return { present: false, drawn: false };
-    await button.locator('img').waitFor({ state: 'attached' });
-    const drawn = await button
-      .locator('img')
-      .evaluate(
-        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-      );
+    // A packaged picture is its own element, drawn once its name is resolved.
+    const picture = this.page.locator(
+      '[data-testid="actionbar.back"]:not([data-picture="pending"])',
+    );
+    await picture.waitFor({ state: 'attached' });
+    const drawn = await picture.evaluate(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    );
     return { present: true, drawn };
   }
 

@@ -221,9 +221,7 @@ describe('host files under the module’s own origin', () => {
 
       const back = frame.getByTestId('actionbar.back');
       await expect.poll(() => back.getAttribute('data-picture')).toBe('shown');
-      expect(await back.locator('img').getAttribute('src')).toMatch(
-        /^blob:http:\/\/module\.localhost:/,
-      );
+      expect(await back.getAttribute('src')).toMatch(/^blob:http:\/\/module\.localhost:/);
       expect((await host.calls('getNativeImage', 1)).map((c) => c.detail)).toContainEqual({
         name: backIcon,
       });

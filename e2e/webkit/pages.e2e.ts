@@ -82,6 +82,22 @@ describe('the demo pages in the WebKit host', () => {
           'lumo-app://module/res/fonts/lumofont.ttf',
         ]),
       );
+    // The packaged back icon is one element, the picture itself, drawn at the size
+    // its variables give it and fitted by its class.
+    const icon = await host().waitFor<{
+      children: number;
+      width: number;
+      wanted: string;
+      fit: string;
+    }>(
+      `const img = document.querySelector('img[data-testid="actionbar.back"]');
+       if (img?.dataset.picture !== 'shown' || !img.complete || img.naturalWidth === 0) return null;
+       const look = getComputedStyle(img);
+       return { children: img.childElementCount, width: img.getBoundingClientRect().width,
+                wanted: look.getPropertyValue('--lumo-image-width').trim(), fit: look.objectFit };`,
+      'the back icon drawn',
+    );
+    expect(icon).toEqual({ children: 0, width: 40, wanted: '40px', fit: 'contain' });
     // A content picture from the content server, and the host's fonts.
     await host().waitFor(
       `return [...document.images].some((i) => i.src.startsWith(${JSON.stringify(origin + '/api/pic/')}) && i.complete && i.naturalWidth > 0);`,

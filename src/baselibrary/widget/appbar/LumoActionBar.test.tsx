@@ -86,7 +86,8 @@ describe('LumoActionBar', () => {
       { height: 79 },
     );
     const middle = document.querySelector('.lumo-actionbar__middle');
-    expect(within(middle as HTMLElement).getByTestId('actionbar.logo').style.height).toBe('55px');
+    const middleLogo = within(middle as HTMLElement).getByTestId('actionbar.logo');
+    expect(middleLogo.style.getPropertyValue('--lumo-image-height')).toBe('55px');
     expect(screen.queryByTestId('actionbar.title')).toBeNull();
     cleanup();
     await bar({
@@ -98,7 +99,7 @@ describe('LumoActionBar', () => {
     const left = document.querySelector('.lumo-actionbar__left');
     const logo = within(left as HTMLElement).getByTestId('actionbar.logo');
     expect(logo.style.margin).toBe('0px 0px 0px 12px');
-    expect(logo.style.width).toBe('100px');
+    expect(logo.style.getPropertyValue('--lumo-image-width')).toBe('100px');
     expect(
       document.querySelector('.lumo-actionbar__middle .lumo-actionbar__box')?.childElementCount,
     ).toBe(0);
@@ -122,7 +123,8 @@ describe('LumoActionBar', () => {
     vi.mocked(files.chechImageExits).mockResolvedValue(true);
     await bar({ navBarBackgroundImage: 'bar_bg.png' });
     expect(screen.queryByTestId('actionbar.background')).toBeNull();
-    expect(screen.getByTestId('actionbar.picture').style.height).toBe('50px');
+    const picture = screen.getByTestId('actionbar.picture');
+    expect(picture.style.getPropertyValue('--lumo-image-height')).toBe('50px');
     expect(css('actionbar.line').background).toBe('rgba(0, 0, 0, 0)');
     expect(files.chechImageExits).toHaveBeenCalledWith('bar_bg.png');
   });

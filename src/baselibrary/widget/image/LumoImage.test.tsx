@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as files from '../../utils/file_utils';
+import { clearPixel } from './clear_pixel';
 import { LumoImage } from './LumoImage';
 import { LumoImageProvider } from './LumoImageProvider';
 
@@ -39,6 +40,24 @@ function remote(): HTMLImageElement {
   const img = box instanceof HTMLImageElement ? box : box.querySelector('img');
   if (!img) throw new Error('no remote picture');
   return img;
+}
+
+/** A packaged picture's one element. */
+function packagedPicture(): HTMLImageElement {
+  const img = screen.getByTestId('pic');
+  if (!(img instanceof HTMLImageElement)) throw new Error('the packaged picture is not an <img>');
+  return img;
+}
+
+function isClearPixel(img: HTMLImageElement): boolean {
+  return img.getAttribute('src') === clearPixel;
+}
+
+function sizeOf(element: HTMLElement): [string, string] {
+  return [
+    element.style.getPropertyValue('--lumo-image-width'),
+    element.style.getPropertyValue('--lumo-image-height'),
+  ];
 }
 
 describe('a remote picture', () => {
@@ -113,43 +132,93 @@ describe('an address of any spelling', () => {
   ])('%j draws the default picture without looking the address up', async (url) => {
     render(<LumoImage url={url} width={100} height={50} testId="pic" />);
     await settle();
-    expect(screen.getByTestId('pic').querySelector('img')?.getAttribute('src')).toBe(
-      '/assets/images/tovrel_default.png',
-    );
+    expect(packagedPicture().getAttribute('src')).toBe('/assets/images/tovrel_default.png');
     expect(asked).toEqual(['tovrel_default.png']);
   });
 });
 
 describe('a local picture', () => {
-  it('is drawn at 50 by 50 when no size is given', async () => {
+  it('is one element: the picture itself, sized by its variables', async () => {
     render(<LumoImage url="logo.png" testId="pic" />);
     await settle();
-    const box = screen.getByTestId('pic');
-    expect([box.style.width, box.style.height]).toEqual(['50px', '50px']);
-    expect(box.querySelector('img')?.getAttribute('src')).toBe('/assets/images/logo.png');
+    const img = packagedPicture();
+    expect(img.childElementCount).toBe(0);
+    expect(img.getAttribute('src')).toBe('/assets/images/logo.png');
+    // Drawn at 50 by 50 when no size is given.
+    expect(sizeOf(img)).toEqual(['50px', '50px']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['keeps its look on its one element', { width: 20, height: 10, fit: 'contain' }, 'contain'],
+    ['falls back to scale-down', { width: 20, height: 10 }, 'scale-down'],
+    // A square picture in a wide box overflows it when fitted to the width.
+    ['fits its width by covering a wide box', { width: 20, height: 10, fit: 'fitWidth' }, 'cover'],
+    ['fits its height inside a wide box', { width: 20, height: 10, fit: 'fitHeight' }, 'contain'],
+  ])('%s', async (_, props, fit) => {
+    render(<LumoImage url="logo.png" testId="pic" {...props} />);
+    await settle();
+    const img = packagedPicture();
+    expect(img.classList.contains(`lumo-image--${fit}`)).toBe(true);
+    expect(sizeOf(img)).toEqual(['20px', '10px']);
+  });
+
+  it('takes a place from its caller on its own element', async () => {
+    const place = { position: 'absolute', right: 0, bottom: 0 } as const;
+    render(
+      <LumoImage url="logo.png" width={12} height={12} margin={2} style={place} testId="pic" />,
+    );
+    await settle();
+    const img = packagedPicture();
+    expect([img.style.position, img.style.right, img.style.margin]).toEqual([
+      'absolute',
+      '0px',
+      '2px',
+    ]);
+  });
+
+  it('is the same element, empty and of its size, while it resolves', async () => {
+    render(<LumoImage url="logo.png" width={12} height={14} alt="标志" testId="pic" />);
+    const img = packagedPicture();
+    expect(img.dataset.picture).toBe('pending');
+    // A clear pixel and no text yet: a missing address or a text would be drawn in its place.
+    expect([isClearPixel(img), img.alt]).toEqual([true, '']);
+    expect(sizeOf(img)).toEqual(['12px', '14px']);
+    await settle();
+    expect(packagedPicture()).toBe(img);
+    expect([img.dataset.picture, img.getAttribute('src'), img.alt]).toEqual([
+      'shown',
+      '/assets/images/logo.png',
+      '标志',
+    ]);
   });
 
   it('falls back to the default picture, and to an empty box with its colour', async () => {
     render(<LumoImage url="nosuch.png" testId="pic" />);
     await settle();
-    expect(screen.getByTestId('pic').querySelector('img')?.getAttribute('src')).toBe(
-      '/assets/images/tovrel_default.png',
-    );
+    expect(packagedPicture().getAttribute('src')).toBe('/assets/images/tovrel_default.png');
     cleanup();
     packaged = [];
     LumoImageProvider.clearCache();
-    render(<LumoImage url="nosuch.png" color="#ff0000" testId="pic" />);
+    render(<LumoImage url="nosuch.png" color="#ff0000" alt="标志" testId="pic" />);
     await settle();
-    const box = screen.getByTestId('pic');
-    expect(box.dataset.picture).toBe('none');
-    expect(box.style.background).toBe('#ff0000');
+    const img = packagedPicture();
+    expect([img.dataset.picture, isClearPixel(img), img.alt]).toEqual(['none', true, '']);
+    expect(img.style.background).toBe('#ff0000');
   });
 
-  it('is a button only with a tap action', async () => {
+  it('is a button only with a tap action, named by its text and never marked as decoration', async () => {
     const tap = vi.fn();
-    render(<LumoImage url="logo.png" onTap={tap} alt="标志" />);
+    render(<LumoImage url="logo.png" onTap={tap} alt="标志" testId="pic" />);
+    const img = packagedPicture();
+    expect([img.getAttribute('role'), img.getAttribute('aria-label')]).toEqual(['button', '标志']);
+    expect(img.hasAttribute('alt')).toBe(false);
     await settle();
     screen.getByRole('button').click();
     expect(tap).toHaveBeenCalledTimes(1);
+    expect(img.alt).toBe('标志');
+    cleanup();
+    render(<LumoImage url="logo.png" onTap={tap} testId="pic" />);
+    await settle();
+    expect(packagedPicture().hasAttribute('alt')).toBe(false);
   });
 });

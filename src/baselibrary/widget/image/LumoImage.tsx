@@ -30,6 +30,7 @@ import { LumoImageProvider } from './LumoImageProvider';
 import { FirstScreenPictures, onFirstScreen } from './picture_priority';
 import { placeholderBackground } from './placeholder_paint';
 import { tapProps } from './tap_props';
+import { clearPixel } from './clear_pixel';
 import './LumoImage.css';
 
 export interface LumoImageProps {
@@ -253,6 +254,14 @@ function useLocalPicture(provider: LumoImageProvider): LocalPicture | null | und
   return state.key === key ? state.picture : provider.peek();
 }
 
+/**
+ * A packaged picture is one element, the `<img>` itself, from its first
+ * render on: empty (a clear pixel, no text) while its name resolves or when
+ * nothing was found, so its box and background are there all along and a
+ * tap or focus that began on it stays on it when the picture arrives. Its
+ * size travels as CSS variables and its fit as a class, so a call site can
+ * place it (`style`) without a box of its own.
+ */
 function LocalImage(props: LumoImageProps) {
   // One provider while the names stay the same, so the picture is resolved once, not per render.
   const provider = useMemo(
@@ -262,29 +271,59 @@ function LocalImage(props: LumoImageProps) {
   const picture = useLocalPicture(provider);
   const { width = 50, height = 50, padding, margin, color, style, borderRadius } = props;
   const fit = props.fit ?? 'scaleDown';
-  const boxLook = useMemo(
-    () => boxStyle({ margin, padding, color, style }, px(width), px(height)),
-    [width, height, margin, padding, color, style],
+  const look = useMemo(
+    () => packagedLook({ width, height, margin, padding, color, style, borderRadius }),
+    [width, height, margin, padding, color, style, borderRadius],
   );
-  const pictureLook = useMemo(
-    () => ({
-      ...fitStyle(fit, picture ?? undefined, innerSize(width, height, padding)),
-      borderRadius: radiusCss(borderRadius),
-    }),
-    [fit, picture, width, height, padding, borderRadius],
-  );
+  const fitClass = picture ? packagedFit(fit, picture, innerSize(width, height, padding)) : 'fill';
   return (
-    <div
+    <img
       data-testid={props.testId}
       data-picture={picture ? 'shown' : picture === null ? 'none' : 'pending'}
-      className="lumo-image"
-      style={boxLook}
+      className={`lumo-image lumo-image--packaged lumo-image--${fitClass}`}
+      style={look}
+      src={picture?.src ?? clearPixel}
+      alt={packagedAlt(props, picture !== null && picture !== undefined)}
+      draggable={false}
       {...tapProps(props.onTap)}
       aria-label={buttonName(props)}
-    >
-      {picture && (
-        <img src={picture.src} alt={props.alt ?? ''} draggable={false} style={pictureLook} />
-      )}
-    </div>
+    />
   );
+}
+
+/**
+ * The packaged picture's text. An empty picture has none, or the text would
+ * be drawn in its place; a plain one without text is decoration (`""`); a
+ * button is never marked as decoration, its label names it.
+ */
+function packagedAlt(props: LumoImageProps, shown: boolean): string | undefined {
+  const text = shown && !isEmpty(props.alt) ? props.alt : undefined;
+  return text ?? (props.onTap ? undefined : '');
+}
+
+/** The CSS `object-fit` a packaged picture takes, as its class's suffix. */
+function packagedFit(fit: BoxFit, picture: PixelSize, box: Partial<PixelSize>): string {
+  const objectFit = fitStyle(fit, picture, box).objectFit;
+  return typeof objectFit === 'string' ? objectFit : 'scale-down';
+}
+
+/** The packaged picture's one style: its size as variables, then its insets, background and corners. */
+function packagedLook(
+  props: Pick<LumoImageProps, 'margin' | 'padding' | 'color' | 'style' | 'borderRadius'> & {
+    width: number;
+    height: number;
+  },
+): CSSProperties {
+  const size = {
+    '--lumo-image-width': `${props.width}px`,
+    '--lumo-image-height': `${props.height}px`,
+  } as CSSProperties;
+  return {
+    ...size,
+    margin: insetsCss(props.margin),
+    padding: insetsCss(props.padding),
+    background: paintCss(props.color),
+    borderRadius: radiusCss(props.borderRadius),
+    ...props.style,
+  };
 }

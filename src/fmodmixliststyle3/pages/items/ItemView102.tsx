@@ -4,6 +4,7 @@ import { updateNativeUi } from '../../../baselibrary/utils/channel/host_operatio
 import { parseColor } from '../../../baselibrary/utils/utils';
 import type { EdgeInsets } from '../../../baselibrary/widget/image/edge_insets';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
+import { topLeft } from './corner_places';
 import { LumoSwiper, LumoSwiper_3D } from '../../../baselibrary/widget/swiper/LumoSwiper';
 import {
   DotSwiperPaginationBuilder,
@@ -248,31 +249,28 @@ function HeaderBackground({
   width: number;
   handle: Ref<ItemHeardBgViewHandle>;
 }) {
-  const layer = { position: 'absolute', left: 0, top: 0 } as const;
   if (values.useDefaultBgColor) {
     return (
-      <div style={layer}>
-        <LumoImage
-          url="fmodmixliststyle3_list_bg.png"
-          width={width}
-          height={width * 0.5}
-          fit="scaleDown"
-          testId="mixlist.headerbg.picture"
-        />
-      </div>
+      <LumoImage
+        url="fmodmixliststyle3_list_bg.png"
+        width={width}
+        height={width * 0.5}
+        fit="scaleDown"
+        testId="mixlist.headerbg.picture"
+        style={topLeft}
+      />
     );
   }
   return (
-    <div style={layer}>
+    <div style={topLeft}>
       <ItemHeardBgView color={color} height={width * 0.43} width={width} ref={handle} />
-      <div style={{ position: 'absolute', left: 0, top: width * 0.35 }}>
-        <LumoImage
-          url="fmodmixliststyle3_list_hidbg.png"
-          width={width}
-          height={width * 0.1}
-          fit="fill"
-        />
-      </div>
+      <LumoImage
+        url="fmodmixliststyle3_list_hidbg.png"
+        width={width}
+        height={width * 0.1}
+        fit="fill"
+        style={{ ...topLeft, top: width * 0.35 }}
+      />
     </div>
   );
 }

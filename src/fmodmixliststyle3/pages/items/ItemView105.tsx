@@ -7,6 +7,7 @@ import { errorMessage, isEmpty, parseColor, printerror } from '../../../baselibr
 import { Adapt } from '../../../baselibrary/utils/adapt';
 import { tapProps } from '../../../baselibrary/widget/image/tap_props';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
+import { topLeft } from './corner_places';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import { LazyLumoVideoView as LumoVideoView } from '../../../baselibrary/widget/video/LazyLumoVideoView';
 import { VideoCallBack } from '../../../baselibrary/widget/video/VideoCallBack';
@@ -278,13 +279,12 @@ export function ItemView105({ moduleBean, bean }: ItemViewProps) {
                       padding={{ left: 14, right: 4 }}
                       decoration={{ color: watchGround, borderRadius: 6 }}
                     />
-                    <div style={{ position: 'absolute', left: 0, top: 0 }}>
-                      <LumoImage
-                        url="fmodmixliststyle3_icon_spot_watchs.png"
-                        width={12}
-                        height={12}
-                      />
-                    </div>
+                    <LumoImage
+                      url="fmodmixliststyle3_icon_spot_watchs.png"
+                      width={12}
+                      height={12}
+                      style={topLeft}
+                    />
                   </div>
                 )}
                 <div style={{ position: 'absolute', left: 4, right: 4, bottom: 3 }}>

@@ -1,4 +1,5 @@
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
+import { bottomRight, topLeft } from './corner_places';
 import { HitArea } from '../../../baselibrary/widget/hit/HitArea';
 import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
@@ -45,12 +46,18 @@ function QuestionCard({
           padding: '32px 15px 0',
         }}
       >
-        <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
-          <LumoImage url="fmodmixliststyle3_icon_question.png" width={65} height={62} />
-        </div>
-        <div style={{ position: 'absolute', left: 0, top: 0 }}>
-          <LumoImage url="fmodmixliststyle3_icon_net_friend.png" width={60} height={27} />
-        </div>
+        <LumoImage
+          url="fmodmixliststyle3_icon_question.png"
+          width={65}
+          height={62}
+          style={bottomRight}
+        />
+        <LumoImage
+          url="fmodmixliststyle3_icon_net_friend.png"
+          width={60}
+          height={27}
+          style={topLeft}
+        />
         {/* The question opens from a finger-high area even when it is one line. */}
         <HitArea
           height={15 * values.list_text_line_spacing}

@@ -5,6 +5,7 @@ import { getMapBoolValue } from '../../../baselibrary/utils/config_utils';
 import { parseColor, parseString } from '../../../baselibrary/utils/utils';
 import { tapProps } from '../../../baselibrary/widget/image/tap_props';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
+import { topLeft } from './corner_places';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { ItemHeardBgView, type ItemHeardBgViewHandle } from '../../views/ItemHeardBgView';
@@ -110,15 +111,14 @@ export function ItemView112({ bean, moduleBean, topBgColor, bgView }: ItemView11
     >
       {values.showBgViewTop &&
         (values.useDefaultBgColor ? (
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <LumoImage
-              url="fmodmixliststyle3_list_bg.png"
-              width={values.screenWidth}
-              height={blockHeight}
-              fit="fitWidth"
-              testId="mixlist.block.headerpic"
-            />
-          </div>
+          <LumoImage
+            url="fmodmixliststyle3_list_bg.png"
+            width={values.screenWidth}
+            height={blockHeight}
+            fit="fitWidth"
+            testId="mixlist.block.headerpic"
+            style={topLeft}
+          />
         ) : (
           <HeaderColorBox color={topBgColor} bgView={bgView} width={values.screenWidth} />
         ))}
