@@ -7,7 +7,9 @@
 // the frames the compositor presented (what the reader saw: the scroll goes
 // on there while the main thread is busy), the frames that painted a place
 // where no row was drawn yet, the largest DOM and the heap.
-// Each figure is the median of three runs. It builds nothing: it serves
+// Each list is flung hard (about 11,000 px/s) and at a reader's speed
+// (about 3,000 px/s), in turn in each run. Each figure is the median of
+// three runs, each ratio the median of the runs' own ratios. It builds nothing: it serves
 // `dist/` (or LUMO_DIST) with the demo server.
 //
 //   node bench/list_rows.mjs [--rows 5000] [--runs 3] [--seconds 15] [--throttle 4]
@@ -29,6 +31,8 @@ import {
   measureFlings,
   medianOf,
   printScrollTable,
+  ratioOfRuns,
+  flingSpeeds,
   requireBuild,
   requireChromium,
 } from './bench_support.mjs';
@@ -69,9 +73,9 @@ const chromiumPath = requireChromium();
 
 /**
  * @param {import('playwright-core').Browser} browser @param {string} baseUrl
- * @param {'virtual' | 'plain'} mode
+ * @param {'virtual' | 'plain'} mode @param {number} [speed] the finger's, px/s
  */
-async function measure(browser, baseUrl, mode) {
+async function measure(browser, baseUrl, mode, speed = flingSpeeds.fast) {
   const url = `${baseUrl}standalone/gallery.html?page=ListRowsBench&mode=${mode}&rows=${rows}`;
   const figures = await measureFlings(browser, url, {
     viewport,
@@ -79,6 +83,7 @@ async function measure(browser, baseUrl, mode) {
     seconds,
     ready: '[data-index]',
     settleMs: 1000,
+    speed,
     read: async (page) => ({
       entries: Number(await page.getByTestId('bench.root').getAttribute('data-entries')),
     }),
@@ -97,31 +102,39 @@ try {
   const plainRuns = [];
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const baselineRuns = [];
+  // Flings at a reader's speed beside the hard ones, both lists.
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const readerRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const readerPlainRuns = [];
   for (let i = 0; i < runs; i++) {
     virtualRuns.push(await measure(browser, server.url, 'virtual'));
     if (baselineServer) baselineRuns.push(await measure(browser, baselineServer.url, 'virtual'));
     plainRuns.push(await measure(browser, server.url, 'plain'));
+    readerRuns.push(await measure(browser, server.url, 'virtual', flingSpeeds.reader));
+    readerPlainRuns.push(await measure(browser, server.url, 'plain', flingSpeeds.reader));
     console.log(`list rows: run ${i + 1} of ${runs} done`);
   }
   const virtual = medianOf(virtualRuns);
   const plain = medianOf(plainRuns);
   const baseline = baselineServer ? medianOf(baselineRuns) : undefined;
-  const ratio = (/** @type {number} */ a, /** @type {number} */ b) =>
-    b === 0 ? 0 : +(a / b).toFixed(3);
+  const reader = medianOf(readerRuns);
+  const readerPlain = medianOf(readerPlainRuns);
+  /** @param {string} key */
+  const ratio = (key) => ratioOfRuns(virtualRuns, plainRuns, key);
   const ratios = {
-    p95FrameMs: ratio(virtual.p95FrameMs, plain.p95FrameMs),
-    presentedP95Ms: ratio(virtual.presentedP95Ms, plain.presentedP95Ms),
-    maxDomElements: ratio(virtual.maxDomElements, plain.maxDomElements),
-    heapAfterScroll: ratio(virtual.heapAfterScrollBytes, plain.heapAfterScrollBytes),
+    p95FrameMs: ratio('p95FrameMs'),
+    presentedP95Ms: ratio('presentedP95Ms'),
+    maxDomElements: ratio('maxDomElements'),
+    heapAfterScroll: ratio('heapAfterScrollBytes'),
+    readerPresentedP95Ms: ratioOfRuns(readerRuns, readerPlainRuns, 'presentedP95Ms'),
   };
   // Judged on the frames presented: what the reader sees of the scroll.
   const met = {
     p95FrameMs: virtual.presentedP95Ms <= goals.p95FrameMs + frameJitterMs,
-    p95AgainstPlain:
-      virtual.presentedP95Ms <= plain.presentedP95Ms * goals.p95AgainstPlain + frameJitterMs,
+    p95AgainstPlain: ratios.presentedP95Ms <= goals.p95AgainstPlain,
     mainThreadP95FrameMs: virtual.p95FrameMs <= goals.p95FrameMs + frameJitterMs,
-    mainThreadP95AgainstPlain:
-      virtual.p95FrameMs <= plain.p95FrameMs * goals.p95AgainstPlain + frameJitterMs,
+    mainThreadP95AgainstPlain: ratios.p95FrameMs <= goals.p95AgainstPlain,
     blankFrameShare: virtual.blankFrameShare < goals.blankFrameShare,
     maxDomElements: virtual.maxDomElements <= goals.maxDomElements,
   };
@@ -136,14 +149,18 @@ try {
       viewport: `${viewport.width}x${viewport.height}@2`,
     },
     goals: { ...goals, frameJitterMs, judgedOn: 'presented frames' },
+    flingSpeeds,
     virtual,
     plain,
+    reader: { virtual: reader, plain: readerPlain },
     ratios,
     met,
     ...(baseline ? { baseline: { dist: baselineDir, ...baseline } } : {}),
     runs: {
       virtual: virtualRuns,
       plain: plainRuns,
+      readerVirtual: readerRuns,
+      readerPlain: readerPlainRuns,
       ...(baseline ? { baseline: baselineRuns } : {}),
     },
   };
@@ -153,6 +170,8 @@ try {
     ['list frame', virtual],
     ['baseline', baseline],
     ['whole list', plain],
+    ['reader, list', reader],
+    ['reader, whole', readerPlain],
   ]);
   console.log(JSON.stringify({ ratios, met }, null, 2));
   console.log('report: bench/report-rows.json');
