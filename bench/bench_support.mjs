@@ -1,9 +1,10 @@
 // What every browser benchmark starts from: the built module and a Chromium,
 // and the two ways its figures are summed up.
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/ensure.mjs';
-import { defaultDistDir } from '../server/index.mjs';
+import { defaultDistDir, startServer } from '../server/index.mjs';
 
 /**
  * The built module to serve (`dist/` or LUMO_DIST); exits when `file` is not in it.
@@ -26,6 +27,47 @@ export function requireChromium() {
     process.exit(1);
   }
   return chromiumPath;
+}
+
+/**
+ * The page as drawn, as static HTML: its scripts taken out and its own
+ * addresses made relative, so that a copy served from another origin draws
+ * the same pictures. The floor a page of the same rows could reach if
+ * nothing had to run.
+ * @param {import('playwright-core').Page} page
+ */
+export async function staticCopyOf(page) {
+  return page.evaluate(() => {
+    const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
+    for (const el of copy.querySelectorAll(
+      'script, link[rel="modulepreload"], link[rel="preload"][as="script"], link[rel="manifest"]',
+    ))
+      el.remove();
+    for (const el of copy.querySelectorAll('[elementtiming]')) el.removeAttribute('elementtiming');
+    return `<!doctype html>\n${copy.outerHTML.replaceAll(`${location.origin}/`, '/')}`;
+  });
+}
+
+/**
+ * A demo server of its own over a copy of the build, where static copies
+ * are put beside the module's pages and served the same way as they are.
+ * @param {string} distDir
+ */
+export async function serveStaticCopies(distDir) {
+  const dir = mkdtempSync(join(tmpdir(), 'lumo-static-copy-'));
+  cpSync(distDir, dir, { recursive: true });
+  const server = await startServer({ port: 0, distDir: dir });
+  return {
+    /** Puts `html` in the copy as `name`; answers its address. @param {string} name @param {string} html */
+    put(name, html) {
+      writeFileSync(join(dir, name), html);
+      return `${server.url}standalone/${name}`;
+    },
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** @param {number[]} values @param {number} q */

@@ -8,7 +8,8 @@
 // on there while the main thread is busy), the frames that painted a place
 // where no row was drawn yet, the largest DOM and the heap.
 // Each list is flung hard (about 11,000 px/s) and at a reader's speed
-// (about 3,000 px/s), in turn in each run. Each figure is the median of
+// (about 3,000 px/s), in turn in each run, and beside them their floor: a
+// static HTML copy of the whole list's rows as drawn, served the same way. Each figure is the median of
 // three runs, each ratio the median of the runs' own ratios. It builds nothing: it serves
 // `dist/` (or LUMO_DIST) with the demo server.
 //
@@ -35,6 +36,8 @@ import {
   flingSpeeds,
   requireBuild,
   requireChromium,
+  serveStaticCopies,
+  staticCopyOf,
 } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -71,12 +74,15 @@ if (baselineDir !== undefined && !existsSync(join(baselineDir, 'gallery.html')))
 }
 const chromiumPath = requireChromium();
 
+/** @param {string} baseUrl @param {'virtual' | 'plain'} mode */
+const pageUrl = (baseUrl, mode) =>
+  `${baseUrl}standalone/gallery.html?page=ListRowsBench&mode=${mode}&rows=${rows}`;
+
 /**
- * @param {import('playwright-core').Browser} browser @param {string} baseUrl
- * @param {'virtual' | 'plain'} mode @param {number} [speed] the finger's, px/s
+ * @param {import('playwright-core').Browser} browser @param {string} url
+ * @param {'virtual' | 'plain' | 'static'} mode @param {number} [speed] the finger's, px/s
  */
-async function measure(browser, baseUrl, mode, speed = flingSpeeds.fast) {
-  const url = `${baseUrl}standalone/gallery.html?page=ListRowsBench&mode=${mode}&rows=${rows}`;
+async function measure(browser, url, mode, speed = flingSpeeds.fast) {
   const figures = await measureFlings(browser, url, {
     viewport,
     throttle,
@@ -91,11 +97,41 @@ async function measure(browser, baseUrl, mode, speed = flingSpeeds.fast) {
   return { mode, ...figures };
 }
 
+/**
+ * The whole list as drawn, once its rows are in, as static HTML: the same
+ * rows with nothing left to run, the floor of every scroll figure.
+ * @param {import('playwright-core').Browser} browser @param {string} url
+ */
+async function staticCopyOfList(browser, url) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('[data-index]').first().waitFor({ timeout: 180_000 });
+    // Its pictures in, as a reader's first screen has them.
+    await page.waitForLoadState('networkidle');
+    return await staticCopyOf(page);
+  } finally {
+    await context.close();
+  }
+}
+
 const server = await startServer({ port: 0, distDir });
 const baselineServer =
   baselineDir === undefined ? undefined : await startServer({ port: 0, distDir: baselineDir });
 const browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs });
+const copies = await serveStaticCopies(distDir);
 try {
+  const staticUrl = copies.put(
+    'rows-static.html',
+    await staticCopyOfList(browser, pageUrl(server.url, 'plain')),
+  );
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const virtualRuns = [];
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
@@ -107,12 +143,21 @@ try {
   const readerRuns = [];
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const readerPlainRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const staticRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const readerStaticRuns = [];
+  const virtualUrl = pageUrl(server.url, 'virtual');
+  const plainUrl = pageUrl(server.url, 'plain');
   for (let i = 0; i < runs; i++) {
-    virtualRuns.push(await measure(browser, server.url, 'virtual'));
-    if (baselineServer) baselineRuns.push(await measure(browser, baselineServer.url, 'virtual'));
-    plainRuns.push(await measure(browser, server.url, 'plain'));
-    readerRuns.push(await measure(browser, server.url, 'virtual', flingSpeeds.reader));
-    readerPlainRuns.push(await measure(browser, server.url, 'plain', flingSpeeds.reader));
+    virtualRuns.push(await measure(browser, virtualUrl, 'virtual'));
+    if (baselineServer)
+      baselineRuns.push(await measure(browser, pageUrl(baselineServer.url, 'virtual'), 'virtual'));
+    plainRuns.push(await measure(browser, plainUrl, 'plain'));
+    staticRuns.push(await measure(browser, staticUrl, 'static'));
+    readerRuns.push(await measure(browser, virtualUrl, 'virtual', flingSpeeds.reader));
+    readerPlainRuns.push(await measure(browser, plainUrl, 'plain', flingSpeeds.reader));
+    readerStaticRuns.push(await measure(browser, staticUrl, 'static', flingSpeeds.reader));
     console.log(`list rows: run ${i + 1} of ${runs} done`);
   }
   const virtual = medianOf(virtualRuns);
@@ -120,6 +165,8 @@ try {
   const baseline = baselineServer ? medianOf(baselineRuns) : undefined;
   const reader = medianOf(readerRuns);
   const readerPlain = medianOf(readerPlainRuns);
+  const staticFloor = medianOf(staticRuns);
+  const readerStatic = medianOf(readerStaticRuns);
   /** @param {string} key */
   const ratio = (key) => ratioOfRuns(virtualRuns, plainRuns, key);
   const ratios = {
@@ -128,6 +175,9 @@ try {
     maxDomElements: ratio('maxDomElements'),
     heapAfterScroll: ratio('heapAfterScrollBytes'),
     readerPresentedP95Ms: ratioOfRuns(readerRuns, readerPlainRuns, 'presentedP95Ms'),
+    /** Against the static copy of the same rows, the floor. */
+    presentedP95AgainstStatic: ratioOfRuns(virtualRuns, staticRuns, 'presentedP95Ms'),
+    readerPresentedP95AgainstStatic: ratioOfRuns(readerRuns, readerStaticRuns, 'presentedP95Ms'),
   };
   // Judged on the frames presented: what the reader sees of the scroll.
   const met = {
@@ -152,7 +202,8 @@ try {
     flingSpeeds,
     virtual,
     plain,
-    reader: { virtual: reader, plain: readerPlain },
+    staticFloor,
+    reader: { virtual: reader, plain: readerPlain, staticFloor: readerStatic },
     ratios,
     met,
     ...(baseline ? { baseline: { dist: baselineDir, ...baseline } } : {}),
@@ -161,6 +212,8 @@ try {
       plain: plainRuns,
       readerVirtual: readerRuns,
       readerPlain: readerPlainRuns,
+      staticFloor: staticRuns,
+      readerStaticFloor: readerStaticRuns,
       ...(baseline ? { baseline: baselineRuns } : {}),
     },
   };
@@ -170,12 +223,15 @@ try {
     ['list frame', virtual],
     ['baseline', baseline],
     ['whole list', plain],
+    ['static copy', staticFloor],
     ['reader, list', reader],
     ['reader, whole', readerPlain],
+    ['reader, static', readerStatic],
   ]);
   console.log(JSON.stringify({ ratios, met }, null, 2));
   console.log('report: bench/report-rows.json');
 } finally {
+  await copies.close();
   await browser.close();
   await server.close();
   await baselineServer?.close();

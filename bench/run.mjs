@@ -205,7 +205,7 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
     rows: [
       [
         'p95 frame presented (the goal)',
-        `${virtual.presentedP95Ms} ms / ${plain.presentedP95Ms} ms (goal ≤ ${goals.p95FrameMs} ms: ${verdict(met.p95FrameMs)}; ratio ${ratios.presentedP95Ms}, goal ≤ ${goals.p95AgainstPlain}: ${verdict(met.p95AgainstPlain)})${list.baseline ? `; earlier build ${list.baseline.presentedP95Ms} ms` : ''}`,
+        `${virtual.presentedP95Ms} ms / ${plain.presentedP95Ms} ms (goal ≤ ${goals.p95FrameMs} ms: ${verdict(met.p95FrameMs)}; ratio ${ratios.presentedP95Ms}, goal ≤ ${goals.p95AgainstPlain}: ${verdict(met.p95AgainstPlain)}; static copy of the rows ${list.staticFloor?.presentedP95Ms ?? '-'} ms, ratio ${ratios.presentedP95AgainstStatic ?? '-'})${list.baseline ? `; earlier build ${list.baseline.presentedP95Ms} ms` : ''}`,
       ],
       [
         'p95 frame, main thread',
@@ -217,7 +217,7 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
       ],
       [
         'frames seen whole (presented, nothing missing, of all the scroll asked for)',
-        `${pct(virtual.wholeFrameShare ?? 0)} / ${pct(plain.wholeFrameShare ?? 0)}`,
+        `${pct(virtual.wholeFrameShare ?? 0)} / ${pct(plain.wholeFrameShare ?? 0)}${list.staticFloor ? ` (static copy of the rows ${pct(list.staticFloor.wholeFrameShare)})` : ''}`,
       ],
       [
         'display frames missed, per frame slot',
@@ -240,7 +240,7 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
         ? /** @type {Array<[string, string]>} */ ([
             [
               `at a reader's speed (${list.flingSpeeds.reader} px/s flings): p95 frame presented; checkerboard; scrolled`,
-              `${list.reader.virtual.presentedP95Ms} ms / ${list.reader.plain.presentedP95Ms} ms (ratio ${ratios.readerPresentedP95Ms}); ${pct(list.reader.virtual.checkerboardFrameShare)} / ${pct(list.reader.plain.checkerboardFrameShare)}; ${list.reader.virtual.scrolledPx} px / ${list.reader.plain.scrolledPx} px`,
+              `${list.reader.virtual.presentedP95Ms} ms / ${list.reader.plain.presentedP95Ms} ms (ratio ${ratios.readerPresentedP95Ms}; static copy ${list.reader.staticFloor.presentedP95Ms} ms, ratio ${ratios.readerPresentedP95AgainstStatic}); ${pct(list.reader.virtual.checkerboardFrameShare)} / ${pct(list.reader.plain.checkerboardFrameShare)} (static ${pct(list.reader.staticFloor.checkerboardFrameShare)}); ${list.reader.virtual.scrolledPx} px / ${list.reader.plain.scrolledPx} px (static ${list.reader.staticFloor.scrolledPx} px)`,
             ],
           ])
         : []),

@@ -16,7 +16,7 @@
 //   node bench/startup.mjs [--runs 5] [--modes local,slow] [--label name] [--against other-dist]
 //
 // Writes bench/report-startup.json (or report-startup-<label>.json) and prints a summary.
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,7 +25,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { launchArgs } from '../scripts/chromium_args.mjs';
 import { startServer } from '../server/index.mjs';
-import { median, requireBuild, requireChromium } from './bench_support.mjs';
+import {
+  median,
+  requireBuild,
+  requireChromium,
+  serveStaticCopies,
+  staticCopyOf,
+} from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({
@@ -330,23 +336,6 @@ async function openBrowser(profile, mode, wire) {
 }
 
 /**
- * The HTML of the first screen as drawn, without its scripts: the floor a
- * page of the same rows could reach if nothing had to run.
- * @param {import('playwright-core').Page} page
- */
-async function staticCopyOf(page) {
-  return page.evaluate(() => {
-    const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
-    for (const el of copy.querySelectorAll(
-      'script, link[rel="modulepreload"], link[rel="preload"][as="script"], link[rel="manifest"]',
-    ))
-      el.remove();
-    for (const el of copy.querySelectorAll('[elementtiming]')) el.removeAttribute('elementtiming');
-    return `<!doctype html>\n${copy.outerHTML}`;
-  });
-}
-
-/**
  * A first visit in a fresh profile; a real reload in the same browser; then a
  * new browser on that profile opening the page again (a reopen). Each says
  * whether a service worker served it.
@@ -421,14 +410,11 @@ const samples = { local: [], slow: [] };
 /** @type {Samples} */
 const againstSamples = { local: [], slow: [] };
 // The static floors are served from a copy of the build with the first screen's HTML beside it.
-const floorDir = mkdtempSync(join(tmpdir(), 'lumo-floor-dist-'));
-cpSync(distDir, floorDir, { recursive: true });
-const floorServer = await startServer({ port: 0, distDir: floorDir });
+const floors = await serveStaticCopies(distDir);
 /** @param {Mode} mode @param {string} pageUrl */
 async function measureRun(mode, pageUrl) {
   const visits = await visitThrice(mode, pageUrl);
-  writeFileSync(join(floorDir, 'floor.html'), visits.copy);
-  const floor = await visitFloor(mode, `${floorServer.url}standalone/floor.html`);
+  const floor = await visitFloor(mode, floors.put('floor.html', visits.copy));
   return { cold: visits.cold, reload: visits.reload, reopen: visits.reopen, floor };
 }
 for (let run = 0; run < runs; run++) {
@@ -439,8 +425,7 @@ for (let run = 0; run < runs; run++) {
     console.log(`start-up: run ${run + 1} of ${runs}, ${mode} done`);
   }
 }
-await floorServer.close();
-rmSync(floorDir, { recursive: true, force: true });
+await floors.close();
 await server.close();
 await againstServer?.close();
 
