@@ -319,6 +319,21 @@ export async function flingThrough(page, cdp, viewport, seconds, speed = flingSp
 }
 
 /**
+ * A browser context as a phone shows pages: touch, 2x pixels, the reader's language.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ width: number, height: number }} viewport
+ */
+export function phoneContext(browser, viewport) {
+  return browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
+/**
  * Opens `url` on a phone (touch, 2x pixels), waits for `ready`, then flings
  * its list for `seconds` with the CPU throttled by `throttle`, and answers
  * the figures of that scroll: the main thread's frame times, display frame
@@ -334,13 +349,7 @@ export async function flingThrough(page, cdp, viewport, seconds, speed = flingSp
  */
 export async function measureFlings(browser, url, options) {
   const { viewport, throttle, seconds, ready, settleMs = 0, speed, read } = options;
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser, viewport);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -31,6 +31,7 @@ import { startServer } from '../server/index.mjs';
 import {
   measureFlings,
   medianOf,
+  phoneContext,
   printScrollTable,
   ratioOfRuns,
   flingSpeeds,
@@ -103,13 +104,7 @@ async function measure(browser, url, mode, speed = flingSpeeds.fast) {
  * @param {import('playwright-core').Browser} browser @param {string} url
  */
 async function staticCopyOfList(browser, url) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser, viewport);
   try {
     const page = await context.newPage();
     await page.goto(url);
