@@ -169,6 +169,7 @@ try {
     presentedP95Ms: ratio('presentedP95Ms'),
     maxDomElements: ratio('maxDomElements'),
     heapAfterScroll: ratio('heapAfterScrollBytes'),
+    scrolledPx: ratio('scrolledPx'),
     readerPresentedP95Ms: ratioOfRuns(readerRuns, readerPlainRuns, 'presentedP95Ms'),
     /** Against the static copy of the same rows, the floor. */
     presentedP95AgainstStatic: ratioOfRuns(virtualRuns, staticRuns, 'presentedP95Ms'),
@@ -178,6 +179,9 @@ try {
   const met = {
     p95FrameMs: virtual.presentedP95Ms <= goals.p95FrameMs + frameJitterMs,
     p95AgainstPlain: ratios.presentedP95Ms <= goals.p95AgainstPlain,
+    // Set against a whole list that hardly moved, the half-of-it goal says
+    // little: its frames are those of a list standing still.
+    p95AgainstPlainComparable: ratios.scrolledPx <= 2,
     mainThreadP95FrameMs: virtual.p95FrameMs <= goals.p95FrameMs + frameJitterMs,
     mainThreadP95AgainstPlain: ratios.p95FrameMs <= goals.p95AgainstPlain,
     blankFrameShare: virtual.blankFrameShare < goals.blankFrameShare,

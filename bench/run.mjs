@@ -205,7 +205,7 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
     rows: [
       [
         'p95 frame presented (the goal)',
-        `${virtual.presentedP95Ms} ms / ${plain.presentedP95Ms} ms (goal ≤ ${goals.p95FrameMs} ms: ${verdict(met.p95FrameMs)}; ratio ${ratios.presentedP95Ms}, goal ≤ ${goals.p95AgainstPlain}: ${verdict(met.p95AgainstPlain)}; static copy of the rows ${list.staticFloor?.presentedP95Ms ?? '-'} ms, ratio ${ratios.presentedP95AgainstStatic ?? '-'})${list.baseline ? `; earlier build ${list.baseline.presentedP95Ms} ms` : ''}`,
+        `${virtual.presentedP95Ms} ms / ${plain.presentedP95Ms} ms (goal ≤ ${goals.p95FrameMs} ms: ${verdict(met.p95FrameMs)}; ratio ${ratios.presentedP95Ms}, goal ≤ ${goals.p95AgainstPlain}: ${verdict(met.p95AgainstPlain)}${met.p95AgainstPlainComparable === false ? `, not a fair test: the list frame scrolled ${ratios.scrolledPx} × as far as the whole list` : ''}; static copy of the rows ${list.staticFloor?.presentedP95Ms ?? '-'} ms, ratio ${ratios.presentedP95AgainstStatic ?? '-'})${list.baseline ? `; earlier build ${list.baseline.presentedP95Ms} ms` : ''}`,
       ],
       [
         'p95 frame, main thread',
