@@ -1,9 +1,10 @@
 // What every browser benchmark starts from: the built module and a Chromium,
 // and the two ways its figures are summed up.
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/ensure.mjs';
-import { defaultDistDir } from '../server/index.mjs';
+import { defaultDistDir, startServer } from '../server/index.mjs';
 
 /**
  * The built module to serve (`dist/` or LUMO_DIST); exits when `file` is not in it.
@@ -26,6 +27,47 @@ export function requireChromium() {
     process.exit(1);
   }
   return chromiumPath;
+}
+
+/**
+ * The page as drawn, as static HTML: its scripts taken out and its own
+ * addresses made relative, so that a copy served from another origin draws
+ * the same pictures. The floor a page of the same rows could reach if
+ * nothing had to run.
+ * @param {import('playwright-core').Page} page
+ */
+export async function staticCopyOf(page) {
+  return page.evaluate(() => {
+    const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
+    for (const el of copy.querySelectorAll(
+      'script, link[rel="modulepreload"], link[rel="preload"][as="script"], link[rel="manifest"]',
+    ))
+      el.remove();
+    for (const el of copy.querySelectorAll('[elementtiming]')) el.removeAttribute('elementtiming');
+    return `<!doctype html>\n${copy.outerHTML.replaceAll(`${location.origin}/`, '/')}`;
+  });
+}
+
+/**
+ * A demo server of its own over a copy of the build, where static copies
+ * are put beside the module's pages and served the same way as they are.
+ * @param {string} distDir
+ */
+export async function serveStaticCopies(distDir) {
+  const dir = mkdtempSync(join(tmpdir(), 'lumo-static-copy-'));
+  cpSync(distDir, dir, { recursive: true });
+  const server = await startServer({ port: 0, distDir: dir });
+  return {
+    /** Puts `html` in the copy as `name`; answers its address. @param {string} name @param {string} html */
+    put(name, html) {
+      writeFileSync(join(dir, name), html);
+      return `${server.url}standalone/${name}`;
+    },
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** @param {number[]} values @param {number} q */
@@ -91,14 +133,19 @@ function startRecorder() {
   };
 }
 
+/** Finger speeds of a fling, px/s: a hard throw, and a reader's ordinary one. */
+export const flingSpeeds = { fast: 11_000, reader: 3_000 };
+
 /**
- * A finger fling up the screen, as a reader throws a list on: five moves
- * 8 ms apart by the gesture's own clock (so its speed, and the momentum the
- * browser gives it, never depends on how loaded the machine is), then lift.
+ * A finger fling up the screen, as a reader throws a list on: moves 8 ms
+ * apart by the gesture's own clock (so its speed, and the momentum the
+ * browser gives it, never depends on how loaded the machine is), as many as
+ * the finger's speed takes to cover the distance, then lift.
  * @param {import('playwright-core').CDPSession} cdp @param {number} clock ms
  * @param {{ width: number, height: number }} viewport
+ * @param {number} speed px/s
  */
-async function fling(cdp, clock, viewport) {
+async function fling(cdp, clock, viewport, speed) {
   const x = viewport.width / 2;
   const from = viewport.height * 0.8;
   const by = -viewport.height * 0.6;
@@ -109,11 +156,12 @@ async function fling(cdp, clock, viewport) {
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
       timestamp: t / 1000,
     });
+  const moves = Math.max(2, Math.round(Math.abs(by) / (speed * 0.008)));
   let t = clock;
   await touch('touchStart', from, t);
-  for (let i = 1; i <= 5; i++) {
+  for (let i = 1; i <= moves; i++) {
     t += 8;
-    await touch('touchMove', from + (by * i) / 5, t);
+    await touch('touchMove', from + (by * i) / moves, t);
   }
   await touch('touchEnd', from + by, t + 8);
   return t + 8;
@@ -230,6 +278,11 @@ export function presentedFrames(events) {
     presentedP50Ms: +quantile(intervals, 0.5).toFixed(2),
     presentedP95Ms: +quantile(intervals, 0.95).toFixed(2),
     droppedFrameShare: +(dropped / Math.max(1, dropped + presented.length)).toFixed(4),
+    // A frame presented with content missing is no good frame: of all the
+    // frames the scroll asked for, those the reader saw whole.
+    wholeFrameShare: +(
+      presented.filter((r) => !r.missing).length / Math.max(1, dropped + presented.length)
+    ).toFixed(4),
     checkerboardFrameShare: +(
       presented.filter((r) => r.missing).length / Math.max(1, presented.length)
     ).toFixed(4),
@@ -245,15 +298,16 @@ export function presentedFrames(events) {
  * @param {import('playwright-core').CDPSession} cdp
  * @param {{ width: number, height: number }} viewport
  * @param {number} seconds
+ * @param {number} [speed] the finger's speed, px/s
  * @returns {Promise<FlingRecord>}
  */
-export async function flingThrough(page, cdp, viewport, seconds) {
+export async function flingThrough(page, cdp, viewport, seconds, speed = flingSpeeds.fast) {
   await page.evaluate(startRecorder);
   const end = Date.now() + seconds * 1000;
   let clock = Date.now();
   while (Date.now() < end) {
     clock = Math.max(Date.now(), clock) + 1;
-    clock = await fling(cdp, clock, viewport);
+    clock = await fling(cdp, clock, viewport, speed);
     await page.waitForTimeout(400);
   }
   await page.waitForTimeout(500);
@@ -262,6 +316,21 @@ export async function flingThrough(page, cdp, viewport, seconds) {
       /** @type {Window & { __benchStop?: () => unknown }} */ (window).__benchStop?.(),
     )
   );
+}
+
+/**
+ * A browser context as a phone shows pages: touch, 2x pixels, the reader's language.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ width: number, height: number }} viewport
+ */
+export function phoneContext(browser, viewport) {
+  return browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
 }
 
 /**
@@ -275,17 +344,12 @@ export async function flingThrough(page, cdp, viewport, seconds) {
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {{ viewport: { width: number, height: number }, throttle: number, seconds: number,
- *   ready: string, settleMs?: number, read?: (page: import('playwright-core').Page) => Promise<T> }} options
+ *   ready: string, settleMs?: number, speed?: number,
+ *   read?: (page: import('playwright-core').Page) => Promise<T> }} options
  */
 export async function measureFlings(browser, url, options) {
-  const { viewport, throttle, seconds, ready, settleMs = 0, read } = options;
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const { viewport, throttle, seconds, ready, settleMs = 0, speed, read } = options;
+  const context = await phoneContext(browser, viewport);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -304,7 +368,7 @@ export async function measureFlings(browser, url, options) {
     };
     const heapLoaded = await heap();
     await startFrameTrace(cdp);
-    const run = await flingThrough(page, cdp, viewport, seconds);
+    const run = await flingThrough(page, cdp, viewport, seconds, speed);
     const shown = presentedFrames(await endFrameTrace(cdp));
     const heapScrolled = await heap();
     const slots = run.frames.reduce((sum, f) => sum + Math.max(1, Math.round(f / vsyncMs)), 0);
@@ -354,6 +418,21 @@ export function medianOf(samples) {
 }
 
 /**
+ * The median over the runs of each run's own ratio of `key`, the runs of
+ * `over` and `under` paired as they were taken (a ratio of medians would set
+ * one run's figure against another's).
+ * @param {Array<Record<string, any>>} over @param {Array<Record<string, any>>} under
+ * @param {string} key
+ */
+export function ratioOfRuns(over, under, key) {
+  const ratios = over.flatMap((run, i) => {
+    const base = under[i]?.[key];
+    return typeof base === 'number' && base !== 0 ? [run[key] / base] : [];
+  });
+  return ratios.length === 0 ? 0 : +quantile(ratios, 0.5).toFixed(3);
+}
+
+/**
  * The scroll figures of several lists side by side, one column a list.
  * @param {Array<[string, Record<string, any> | undefined]>} columns
  */
@@ -371,6 +450,7 @@ export function printScrollTable(columns) {
     ['presented p95 frame', 'presentedP95Ms', ms],
     ['presented frames dropped', 'droppedFrameShare', pct],
     ['presented checkerboard', 'checkerboardFrameShare', pct],
+    ['frames seen whole', 'wholeFrameShare', pct],
     ['janky scroll frames', 'jankyScrollFrameShare', pct],
     ['frames with undrawn rows', 'blankFrameShare', pct],
     ['max DOM elements', 'maxDomElements', String],

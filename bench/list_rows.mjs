@@ -7,7 +7,10 @@
 // the frames the compositor presented (what the reader saw: the scroll goes
 // on there while the main thread is busy), the frames that painted a place
 // where no row was drawn yet, the largest DOM and the heap.
-// Each figure is the median of three runs. It builds nothing: it serves
+// Each list is flung hard (about 11,000 px/s) and at a reader's speed
+// (about 3,000 px/s), in turn in each run, and beside them their floor: a
+// static HTML copy of the whole list's rows as drawn, served the same way. Each figure is the median of
+// three runs, each ratio the median of the runs' own ratios. It builds nothing: it serves
 // `dist/` (or LUMO_DIST) with the demo server.
 //
 //   node bench/list_rows.mjs [--rows 5000] [--runs 3] [--seconds 15] [--throttle 4]
@@ -28,9 +31,14 @@ import { startServer } from '../server/index.mjs';
 import {
   measureFlings,
   medianOf,
+  phoneContext,
   printScrollTable,
+  ratioOfRuns,
+  flingSpeeds,
   requireBuild,
   requireChromium,
+  serveStaticCopies,
+  staticCopyOf,
 } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -67,18 +75,22 @@ if (baselineDir !== undefined && !existsSync(join(baselineDir, 'gallery.html')))
 }
 const chromiumPath = requireChromium();
 
+/** @param {string} baseUrl @param {'virtual' | 'plain'} mode */
+const pageUrl = (baseUrl, mode) =>
+  `${baseUrl}standalone/gallery.html?page=ListRowsBench&mode=${mode}&rows=${rows}`;
+
 /**
- * @param {import('playwright-core').Browser} browser @param {string} baseUrl
- * @param {'virtual' | 'plain'} mode
+ * @param {import('playwright-core').Browser} browser @param {string} url
+ * @param {'virtual' | 'plain' | 'static'} mode @param {number} [speed] the finger's, px/s
  */
-async function measure(browser, baseUrl, mode) {
-  const url = `${baseUrl}standalone/gallery.html?page=ListRowsBench&mode=${mode}&rows=${rows}`;
+async function measure(browser, url, mode, speed = flingSpeeds.fast) {
   const figures = await measureFlings(browser, url, {
     viewport,
     throttle,
     seconds,
     ready: '[data-index]',
     settleMs: 1000,
+    speed,
     read: async (page) => ({
       entries: Number(await page.getByTestId('bench.root').getAttribute('data-entries')),
     }),
@@ -86,42 +98,92 @@ async function measure(browser, baseUrl, mode) {
   return { mode, ...figures };
 }
 
+/**
+ * The whole list as drawn, once its rows are in, as static HTML: the same
+ * rows with nothing left to run, the floor of every scroll figure.
+ * @param {import('playwright-core').Browser} browser @param {string} url
+ */
+async function staticCopyOfList(browser, url) {
+  const context = await phoneContext(browser, viewport);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('[data-index]').first().waitFor({ timeout: 180_000 });
+    // Its pictures in, as a reader's first screen has them.
+    await page.waitForLoadState('networkidle');
+    return await staticCopyOf(page);
+  } finally {
+    await context.close();
+  }
+}
+
 const server = await startServer({ port: 0, distDir });
 const baselineServer =
   baselineDir === undefined ? undefined : await startServer({ port: 0, distDir: baselineDir });
 const browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs });
+const copies = await serveStaticCopies(distDir);
 try {
+  const staticUrl = copies.put(
+    'rows-static.html',
+    await staticCopyOfList(browser, pageUrl(server.url, 'plain')),
+  );
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const virtualRuns = [];
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const plainRuns = [];
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const baselineRuns = [];
+  // Flings at a reader's speed beside the hard ones, both lists.
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const readerRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const readerPlainRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const staticRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const readerStaticRuns = [];
+  const virtualUrl = pageUrl(server.url, 'virtual');
+  const plainUrl = pageUrl(server.url, 'plain');
   for (let i = 0; i < runs; i++) {
-    virtualRuns.push(await measure(browser, server.url, 'virtual'));
-    if (baselineServer) baselineRuns.push(await measure(browser, baselineServer.url, 'virtual'));
-    plainRuns.push(await measure(browser, server.url, 'plain'));
+    virtualRuns.push(await measure(browser, virtualUrl, 'virtual'));
+    if (baselineServer)
+      baselineRuns.push(await measure(browser, pageUrl(baselineServer.url, 'virtual'), 'virtual'));
+    plainRuns.push(await measure(browser, plainUrl, 'plain'));
+    staticRuns.push(await measure(browser, staticUrl, 'static'));
+    readerRuns.push(await measure(browser, virtualUrl, 'virtual', flingSpeeds.reader));
+    readerPlainRuns.push(await measure(browser, plainUrl, 'plain', flingSpeeds.reader));
+    readerStaticRuns.push(await measure(browser, staticUrl, 'static', flingSpeeds.reader));
     console.log(`list rows: run ${i + 1} of ${runs} done`);
   }
   const virtual = medianOf(virtualRuns);
   const plain = medianOf(plainRuns);
   const baseline = baselineServer ? medianOf(baselineRuns) : undefined;
-  const ratio = (/** @type {number} */ a, /** @type {number} */ b) =>
-    b === 0 ? 0 : +(a / b).toFixed(3);
+  const reader = medianOf(readerRuns);
+  const readerPlain = medianOf(readerPlainRuns);
+  const staticFloor = medianOf(staticRuns);
+  const readerStatic = medianOf(readerStaticRuns);
+  /** @param {string} key */
+  const ratio = (key) => ratioOfRuns(virtualRuns, plainRuns, key);
   const ratios = {
-    p95FrameMs: ratio(virtual.p95FrameMs, plain.p95FrameMs),
-    presentedP95Ms: ratio(virtual.presentedP95Ms, plain.presentedP95Ms),
-    maxDomElements: ratio(virtual.maxDomElements, plain.maxDomElements),
-    heapAfterScroll: ratio(virtual.heapAfterScrollBytes, plain.heapAfterScrollBytes),
+    p95FrameMs: ratio('p95FrameMs'),
+    presentedP95Ms: ratio('presentedP95Ms'),
+    maxDomElements: ratio('maxDomElements'),
+    heapAfterScroll: ratio('heapAfterScrollBytes'),
+    scrolledPx: ratio('scrolledPx'),
+    readerPresentedP95Ms: ratioOfRuns(readerRuns, readerPlainRuns, 'presentedP95Ms'),
+    /** Against the static copy of the same rows, the floor. */
+    presentedP95AgainstStatic: ratioOfRuns(virtualRuns, staticRuns, 'presentedP95Ms'),
+    readerPresentedP95AgainstStatic: ratioOfRuns(readerRuns, readerStaticRuns, 'presentedP95Ms'),
   };
   // Judged on the frames presented: what the reader sees of the scroll.
   const met = {
     p95FrameMs: virtual.presentedP95Ms <= goals.p95FrameMs + frameJitterMs,
-    p95AgainstPlain:
-      virtual.presentedP95Ms <= plain.presentedP95Ms * goals.p95AgainstPlain + frameJitterMs,
+    p95AgainstPlain: ratios.presentedP95Ms <= goals.p95AgainstPlain,
+    // Set against a whole list that hardly moved, the half-of-it goal says
+    // little: its frames are those of a list standing still.
+    p95AgainstPlainComparable: ratios.scrolledPx <= 2,
     mainThreadP95FrameMs: virtual.p95FrameMs <= goals.p95FrameMs + frameJitterMs,
-    mainThreadP95AgainstPlain:
-      virtual.p95FrameMs <= plain.p95FrameMs * goals.p95AgainstPlain + frameJitterMs,
+    mainThreadP95AgainstPlain: ratios.p95FrameMs <= goals.p95AgainstPlain,
     blankFrameShare: virtual.blankFrameShare < goals.blankFrameShare,
     maxDomElements: virtual.maxDomElements <= goals.maxDomElements,
   };
@@ -136,14 +198,21 @@ try {
       viewport: `${viewport.width}x${viewport.height}@2`,
     },
     goals: { ...goals, frameJitterMs, judgedOn: 'presented frames' },
+    flingSpeeds,
     virtual,
     plain,
+    staticFloor,
+    reader: { virtual: reader, plain: readerPlain, staticFloor: readerStatic },
     ratios,
     met,
     ...(baseline ? { baseline: { dist: baselineDir, ...baseline } } : {}),
     runs: {
       virtual: virtualRuns,
       plain: plainRuns,
+      readerVirtual: readerRuns,
+      readerPlain: readerPlainRuns,
+      staticFloor: staticRuns,
+      readerStaticFloor: readerStaticRuns,
       ...(baseline ? { baseline: baselineRuns } : {}),
     },
   };
@@ -153,10 +222,15 @@ try {
     ['list frame', virtual],
     ['baseline', baseline],
     ['whole list', plain],
+    ['static copy', staticFloor],
+    ['reader, list', reader],
+    ['reader, whole', readerPlain],
+    ['reader, static', readerStatic],
   ]);
   console.log(JSON.stringify({ ratios, met }, null, 2));
   console.log('report: bench/report-rows.json');
 } finally {
+  await copies.close();
   await browser.close();
   await server.close();
   await baselineServer?.close();

@@ -27,6 +27,7 @@ import {
   measureFlings,
   medianOf,
   printScrollTable,
+  ratioOfRuns,
   requireBuild,
   requireChromium,
 } from './bench_support.mjs';
@@ -102,20 +103,20 @@ try {
   const plain = medianOf(plainRuns);
   const floor = medianOf(floorRuns);
   const baseline = baselineServer ? medianOf(baselineRuns) : undefined;
-  const ratio = (/** @type {number} */ a, /** @type {number} */ b) =>
-    b === 0 ? 0 : +(a / b).toFixed(3);
+  // Each ratio is the median of the runs' own ratios.
+  /** @param {string} key */
+  const ratio = (key) => ratioOfRuns(virtualRuns, plainRuns, key);
   const ratios = {
-    maxDomElements: ratio(virtual.maxDomElements, plain.maxDomElements),
-    p95FrameMs: ratio(virtual.p95FrameMs, plain.p95FrameMs),
-    presentedP95Ms: ratio(virtual.presentedP95Ms, plain.presentedP95Ms),
-    heapAfterLoad: ratio(virtual.heapAfterLoadBytes, plain.heapAfterLoadBytes),
-    heapGrowth: ratio(virtual.heapGrowthBytes, plain.heapGrowthBytes),
+    maxDomElements: ratio('maxDomElements'),
+    p95FrameMs: ratio('p95FrameMs'),
+    presentedP95Ms: ratio('presentedP95Ms'),
+    heapAfterLoad: ratio('heapAfterLoadBytes'),
+    heapGrowth: ratio('heapGrowthBytes'),
   };
   const met = {
     maxDomElements: virtual.maxDomElements <= goals.maxDomElements,
     p95FrameMs: virtual.presentedP95Ms <= goals.p95FrameMs + frameJitterMs,
-    p95AgainstPlain:
-      virtual.presentedP95Ms <= plain.presentedP95Ms * goals.p95AgainstPlain + frameJitterMs,
+    p95AgainstPlain: ratios.presentedP95Ms <= goals.p95AgainstPlain,
     mainThreadP95FrameMs: virtual.p95FrameMs <= goals.p95FrameMs + frameJitterMs,
   };
   const report = {

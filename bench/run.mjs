@@ -118,8 +118,8 @@ function startupWhy(f, goal) {
   ).length;
   const slowLink = f.title.includes('same slow');
   const from = m.channelAsked ?? m.bootstrapped;
-  const drawing = from === undefined ? '?' : `${Math.round(f.cachedMs - from)} ms`;
-  return `the reload's first row at ${f.cachedMs} ms: the page's script (${fetched} of its files fetched${slowLink ? ", the others from the browser's cache" : ''}) ran at 4x CPU and the bootstrap was done at ${at(m.bootstrapped)}, starting from the build description and configurations kept from the last load (the files are asked for beside, for the next load, and not waited for); the channel was asked for at ${at(m.channelAsked)} and the copy kept beside the store drawn at once, without waiting for the store (open at ${at(m.storeOpen)}); drawing the rows then took the remaining ${drawing} (the virtual list's first passes and the first screen's rows, on a main thread shared with the store's start). The network path is ${f.networkMs} ms and pays the same script and drawing. What would meet ${goal}: a first row within about ${Math.round(f.networkMs * goal)} ms, that is less script to run before it, a list that draws its rows in its first frame and rows cheaper to mount`;
+  const drawing = from === undefined ? '?' : `${Math.round(f.reopenMs - from)} ms`;
+  return `the reopen's first row (a new browser on the old profile) at ${f.reopenMs} ms: the page's script (${fetched} of its files fetched${slowLink ? ", the others from the browser's cache" : ''}) ran at 4x CPU and the bootstrap was done at ${at(m.bootstrapped)}, starting from the build description and configurations kept from the last load (the files are asked for beside, for the next load, and not waited for); the channel was asked for at ${at(m.channelAsked)} and the copy kept beside the store drawn at once, without waiting for the store (open at ${at(m.storeOpen)}); drawing the rows then took the remaining ${drawing} (the virtual list's first passes and the first screen's rows, on a main thread shared with the store's start). The network path is ${f.networkMs} ms and pays the same script and drawing. What would meet ${goal}: a first row within about ${Math.round(f.networkMs * goal)} ms, that is less script to run before it, a list that draws its rows in its first frame and rows cheaper to mount`;
 }
 
 /**
@@ -205,7 +205,7 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
     rows: [
       [
         'p95 frame presented (the goal)',
-        `${virtual.presentedP95Ms} ms / ${plain.presentedP95Ms} ms (goal ≤ ${goals.p95FrameMs} ms: ${verdict(met.p95FrameMs)}; ratio ${ratios.presentedP95Ms}, goal ≤ ${goals.p95AgainstPlain}: ${verdict(met.p95AgainstPlain)})${list.baseline ? `; earlier build ${list.baseline.presentedP95Ms} ms` : ''}`,
+        `${virtual.presentedP95Ms} ms / ${plain.presentedP95Ms} ms (goal ≤ ${goals.p95FrameMs} ms: ${verdict(met.p95FrameMs)}; ratio ${ratios.presentedP95Ms}, goal ≤ ${goals.p95AgainstPlain}: ${verdict(met.p95AgainstPlain)}${met.p95AgainstPlainComparable === false ? `, not a fair test: the list frame scrolled ${ratios.scrolledPx} × as far as the whole list` : ''}; static copy of the rows ${list.staticFloor?.presentedP95Ms ?? '-'} ms, ratio ${ratios.presentedP95AgainstStatic ?? '-'})${list.baseline ? `; earlier build ${list.baseline.presentedP95Ms} ms` : ''}`,
       ],
       [
         'p95 frame, main thread',
@@ -214,6 +214,10 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
       [
         'presented frames dropped; with content not yet rastered; janky scroll frames',
         `${pct(virtual.droppedFrameShare)}; ${pct(virtual.checkerboardFrameShare)}; ${pct(virtual.jankyScrollFrameShare)} / ${pct(plain.droppedFrameShare)}; ${pct(plain.checkerboardFrameShare)}; ${pct(plain.jankyScrollFrameShare)}`,
+      ],
+      [
+        'frames seen whole (presented, nothing missing, of all the scroll asked for)',
+        `${pct(virtual.wholeFrameShare ?? 0)} / ${pct(plain.wholeFrameShare ?? 0)}${list.staticFloor ? ` (static copy of the rows ${pct(list.staticFloor.wholeFrameShare)})` : ''}`,
       ],
       [
         'display frames missed, per frame slot',
@@ -232,6 +236,14 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
         `${(virtual.heapAfterScrollBytes / 1048576).toFixed(1)} MB / ${(plain.heapAfterScrollBytes / 1048576).toFixed(1)} MB (ratio ${ratios.heapAfterScroll})`,
       ],
       ['scrolled', `${virtual.scrolledPx} px / ${plain.scrolledPx} px`],
+      ...(list.reader
+        ? /** @type {Array<[string, string]>} */ ([
+            [
+              `at a reader's speed (${list.flingSpeeds.reader} px/s flings): p95 frame presented; checkerboard; scrolled`,
+              `${list.reader.virtual.presentedP95Ms} ms / ${list.reader.plain.presentedP95Ms} ms (ratio ${ratios.readerPresentedP95Ms}; static copy ${list.reader.staticFloor.presentedP95Ms} ms, ratio ${ratios.readerPresentedP95AgainstStatic}); ${pct(list.reader.virtual.checkerboardFrameShare)} / ${pct(list.reader.plain.checkerboardFrameShare)} (static ${pct(list.reader.staticFloor.checkerboardFrameShare)}); ${list.reader.virtual.scrolledPx} px / ${list.reader.plain.scrolledPx} px (static ${list.reader.staticFloor.scrolledPx} px)`,
+            ],
+          ])
+        : []),
       ...rowsNotes(
         list,
         existsSync(listReportFile) ? JSON.parse(readFileSync(listReportFile, 'utf8')) : undefined,
@@ -289,8 +301,21 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
     if (!f) continue;
     rows.push(
       [
-        `first row from the cache / from the network (${f.title})`,
-        `${f.cachedMs} ms / ${f.networkMs} ms (ratio ${f.cachedAgainstNetwork}; goal ≤ ${goals.cachedAgainstNetwork}: ${verdict(f.met.cachedAgainstNetwork)})`,
+        `first row: reload / reopen / from the network / static copy floor (${f.title})`,
+        `${f.reloadMs} ms / ${f.reopenMs} ms / ${f.networkMs} ms / ${f.staticFloorMs} ms (cached: the slower of reload and reopen, median of per-run ratios ${f.cachedAgainstNetwork}, goal ≤ ${goals.cachedAgainstNetwork}: ${verdict(f.met.cachedAgainstNetwork)}; reload ${f.reloadAgainstNetwork}, reopen ${f.reopenAgainstNetwork}; network against its floor ${f.networkAgainstFloor}; service worker in place on reload ${f.serviceWorker.reload}, on reopen ${f.serviceWorker.reopen}; title paint timed in ${f.titlePaintTimed})`,
+      ],
+      [
+        `wire bytes before the first row, network / reload / reopen / floor (${f.title})`,
+        ['network', 'reload', 'reopen', 'staticFloor']
+          .map((k) => {
+            const b = f.bytesBeforeFirstRow[k];
+            const parts = Object.entries(b)
+              .filter(([kind]) => kind !== 'total')
+              .map(([kind, n]) => `${kind} ${n}`)
+              .join(', ');
+            return `${k} ${b.total}${parts ? ` (${parts})` : ''}`;
+          })
+          .join('; '),
       ],
       [
         `first row after the content arrived (${f.title})`,
@@ -304,7 +329,7 @@ if (startupRun.status === 0 && existsSync(startupReportFile)) {
   }
   rows.push([
     'script before the first row, gzip',
-    `${initialScript.gzipBytes} bytes (goal ≤ ${goals.initialScriptGzipBytes}: ${verdict(verdicts.initialScript)}; the SQLite worker and wasm apart: ${initialScript.storeGzipBytes} bytes); by chunk: ${initialScript.chunks.map((/** @type {{ chunk: string, gzip: number }} */ c) => `${c.chunk} ${c.gzip}`).join(', ')}`,
+    `${initialScript.gzipBytes} bytes (goal ≤ ${goals.initialScriptGzipBytes}: ${verdict(verdicts.initialScript)}; the SQLite worker and wasm apart: ${initialScript.storeGzipBytes} bytes, ${initialScript.storeBeforeFirstRowBytes} of them before the first row; every byte before the first row ${initialScript.allBeforeFirstRowBytes}); by chunk: ${initialScript.chunks.map((/** @type {{ chunk: string, gzip: number }} */ c) => `${c.chunk} ${c.gzip}`).join(', ')}`,
   ]);
   if (!verdicts.initialScript) {
     rows.push(['why the script misses', initialScriptWhy(initialScript, goals)]);
