@@ -5,6 +5,7 @@ import { SwiperGallery } from '../carousel/SwiperGallery';
 import { describe, expect, test } from '../support/fixtures';
 import { holdClock, installClock } from '../support/held_clock';
 import { Input } from '../support/input';
+import { VideoScreen } from '../video/video_page';
 
 const moment = new Date('2026-03-14T02:00:00Z').getTime();
 const frameMs = 1000 / 60;
@@ -133,5 +134,23 @@ describe('headline marquee', () => {
     await expect.poll(() => marquee.getAttribute('data-running')).toBe('true');
     await page.clock.runFor(5500);
     await expect.poll(() => g.marqueeOffset('css112')).toBeGreaterThan(10);
+  });
+});
+
+describe('the full-page player', () => {
+  const route =
+    'global/goplayvideo?{"sign":"video","hideappbar":"1","video_url":"/api/video/hls/clip1.m3u8","video_title":"记者探访：深夜的急诊室"}';
+
+  test('waits for the reader to start it with reduced motion', async ({ modulePage }) => {
+    const page = modulePage.page;
+    await askForReducedMotion(page, true);
+    await modulePage.open('standalone', route);
+    const video = new VideoScreen(page.getByTestId('video.view'), new Input(page));
+    await expect.poll(() => video.phase()).toBe('ready');
+    expect(await video.playing()).toBe(false);
+    expect((await video.playback()).paused).toBe(true);
+    await video.tapControl('video.play');
+    await expect.poll(() => video.playing()).toBe(true);
+    await expect.poll(() => video.goesOn()).toBe(true);
   });
 });
