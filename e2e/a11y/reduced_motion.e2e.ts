@@ -5,6 +5,7 @@ import { SwiperGallery } from '../carousel/SwiperGallery';
 import { describe, expect, test } from '../support/fixtures';
 import { holdClock, installClock } from '../support/held_clock';
 import { Input } from '../support/input';
+import { ListFramePage } from '../list/list_frame_page';
 import { VideoScreen } from '../video/video_page';
 
 const moment = new Date('2026-03-14T02:00:00Z').getTime();
@@ -153,4 +154,37 @@ describe('the full-page player', () => {
     await expect.poll(() => video.playing()).toBe(true);
     await expect.poll(() => video.goesOn()).toBe(true);
   });
+});
+
+describe('the refresh header', () => {
+  type Case = [name: string, headerStyle: string, reduce: boolean, moving: boolean];
+  const cases: Case[] = [
+    ['the sun', '0', true, false],
+    ['the sun', '0', false, true],
+    ['the compact logo', '1', true, false],
+    ['the compact logo', '1', false, true],
+  ];
+  test.for(cases)(
+    '%s (style %s), reduced motion %s: moves while pulled: %s',
+    async ([name, headerStyle, reduce, moving], { modulePage }) => {
+      const page = modulePage.page;
+      await askForReducedMotion(page, reduce);
+      const list = new ListFramePage(page);
+      await list.open({ headerStyle });
+      await list.touchDrag({ x: 180, y: 150 }, 95, { lift: false });
+      if (name === 'the sun') {
+        const sun = page.getByTestId('list.header1');
+        // The sun follows the finger either way; only its spin is motion of its own.
+        await expect
+          .poll(async () => Number(await sun.getAttribute('data-progress')))
+          .toBeGreaterThan(0);
+        expect(await sun.getAttribute('data-turning')).toBe(moving ? '1' : '0');
+      } else {
+        const logo = page.getByTestId('list.header2').locator('img');
+        await expect.poll(() => logo.getAttribute('src')).toMatch(moving ? /\.gif/ : /\.png/);
+      }
+      await list.touchUp();
+      await expect.poll(() => list.headerState()).toBe('idle');
+    },
+  );
 });
