@@ -23,6 +23,7 @@ import {
 } from './config_utils';
 import { Color } from './color';
 import { setLogSink } from './log_sink';
+import { prefersReducedMotion } from './motion/reduced_motion';
 import { schedule } from './timers';
 
 let lines: string[];
@@ -322,6 +323,15 @@ describe('initBuildInfo', () => {
     serveAssets(files);
     await expect(initBuildInfo()).rejects.toThrow();
   });
+
+  it("passes the host's reduced motion setting on, and a description without it keeps motion", async () => {
+    serveAssets({ 'assets/build.yaml': 'isAppFactory: false\nreduceMotion: true\n' });
+    await initBuildInfo();
+    expect(prefersReducedMotion()).toBe(true);
+    serveAssets({ 'assets/build.yaml': 'isAppFactory: false\nreduceMotion: false\n' });
+    await initBuildInfo();
+    expect(prefersReducedMotion()).toBe(false);
+  });
 });
 
 describe('initBuildInfo failures', () => {
@@ -332,6 +342,7 @@ describe('initBuildInfo failures', () => {
       'hostCallTimeoutMs: 0 is not a positive number; the page cannot start',
     ],
     ['hostOrigins: self\n', 'hostOrigins: "self" is not a list of texts; the page cannot start'],
+    ['reduceMotion: 1\n', 'reduceMotion: 1 is not true or false; the page cannot start'],
   ])('say what is wrong with %j as the check does', async (yaml, message) => {
     serveAssets({ 'assets/build.yaml': yaml });
     await expect(initBuildInfo()).rejects.toThrow(`build description: ${message}`);

@@ -2,6 +2,7 @@ import { parseFlatYaml } from './flat_yaml';
 import { variable } from '../constants/variable';
 import { loadKeptAsset } from './kept_assets';
 import { bridgeSettings } from './channel/bridge_settings';
+import { setHostReducedMotion } from './motion/reduced_motion';
 import { isHostErrorText, toolsMethodChannel } from './channel/method_channel';
 import { AssetStatusError } from './assets';
 import type { Color } from './color';
@@ -301,10 +302,12 @@ export async function initBuildInfo(): Promise<void> {
   const isAppFactory = readFlag(doc, buildKeys.isAppFactory);
   const openDebugLog = readFlag(doc, buildKeys.openDebugLog);
   const allowIntentLinks = readFlag(doc, buildKeys.allowIntentLinks);
+  const reduceMotion = readFlag(doc, buildKeys.reduceMotion);
   readBridgeSettings(doc);
   if (allowIntentLinks !== undefined) bridgeSettings.allowIntentLinks = allowIntentLinks;
   if (isAppFactory !== undefined) variable.isAppFactory = isAppFactory;
   if (openDebugLog !== undefined) variable.openDebugLog = openDebugLog;
+  if (reduceMotion !== undefined) setHostReducedMotion(reduceMotion);
   printlog(`isAppFactory>>>>${String(variable.isAppFactory)}`);
   printlog(`openDebugLog>>>>${String(variable.openDebugLog)}`);
 }

@@ -3,6 +3,8 @@ import { isSeen } from '../../baselibrary/boost/seen_tracker';
 import { scheduleInterval } from '../../baselibrary/utils/timers';
 import { useScreenWidth } from '../../baselibrary/utils/screen_size';
 import { useSeen } from '../../baselibrary/widget/fulwidget/useSeen';
+import { prefersReducedMotion } from '../../baselibrary/utils/motion/reduced_motion';
+import { useReducedMotion } from '../../baselibrary/utils/motion/useReducedMotion';
 import {
   listTouch,
   onPointerDown,
@@ -80,7 +82,9 @@ export function Gallery3D({
         itemWidth: config.width,
         screenWidth,
         startIndex,
-        animate: animateLinear,
+        // With reduced motion a swipe still turns the ring, but it lands in one frame.
+        animate: (to, ms, onValue, onDone) =>
+          animateLinear(to, prefersReducedMotion() ? 0 : ms, onValue, onDone),
         onItemChanged: (index) => callbacks.current.onItemChanged(index),
         onMembers: (members) => drawMembers(nodes.current, members),
         onPose: (pose) => drawPose(nodes.current.get(pose.index), pose),
@@ -90,10 +94,11 @@ export function Gallery3D({
   // The ring's own timer runs only while it can be seen: off screen, on a
   // hidden page or with the app away nothing of it ticks.
   const shown = isSeen(useSeen(root));
+  const still = useReducedMotion();
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || still) return;
     return scheduleInterval(() => ring.autoTick(Date.now(), true), autoAdvanceMs);
-  }, [ring, shown]);
+  }, [ring, shown, still]);
 
   useEffect(() => {
     ring.start();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isSeen } from '../../baselibrary/boost/seen_tracker';
 import { schedule } from '../../baselibrary/utils/timers';
 import { useSeen } from '../../baselibrary/widget/fulwidget/useSeen';
+import { useReducedMotion } from '../../baselibrary/utils/motion/useReducedMotion';
 import { animateLinear } from './linear_animation';
 import { MarqueeLoop } from './marquee_loop';
 
@@ -44,16 +45,23 @@ export function MarqueeWidget({ children, durationMs, backMs, pauseMs }: Marquee
       }),
   );
   const shown = isSeen(useSeen(box));
+  // With reduced motion the line stands at its start, cut where the box ends.
+  const still = useReducedMotion();
+  const runs = shown && !still;
   useEffect(() => {
-    if (shown) loop.start();
-    else loop.stop();
-  }, [loop, shown]);
+    if (runs) loop.start();
+    else {
+      loop.stop();
+      if (still && line.current) line.current.style.transform = '';
+    }
+  }, [loop, runs, still]);
   useEffect(() => () => loop.stop(), [loop]);
   return (
     <div
       ref={box}
       data-testid="mixlist.marquee"
       data-shown={shown}
+      data-running={runs}
       style={{
         overflow: 'hidden',
         width: '100%',

@@ -516,6 +516,12 @@ export const buildDescriptionKeys = {
     description: 'Whether links may open other apps through intent addresses.',
     fallback: 'the page cannot start',
   },
+  reduceMotion: {
+    key: 'reduceMotion',
+    kind: 'boolean',
+    description: 'Whether views keep still as if the reader asked for reduced motion.',
+    fallback: 'the page cannot start',
+  },
   hostChannelNamespace: {
     key: 'hostChannelNamespace',
     kind: 'name',

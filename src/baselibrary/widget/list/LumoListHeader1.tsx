@@ -1,3 +1,4 @@
+import { useReducedMotion } from '../../utils/motion/useReducedMotion';
 import { useEffect, useRef, useState } from 'react';
 import { Adapt } from '../../utils/adapt';
 import { LumoImage } from '../image/LumoImage';
@@ -20,7 +21,10 @@ export function LumoListHeader1({ status, pull, extraHeight }: LumoListHeader1Pr
   const extra = extraHeightOf(extraHeight);
   const [progress, setProgress] = useState(() => sunProgress(pull.get(), extra));
   // The turn starts with the header and stops, back at its start, when the list is let go.
-  const [turning, setTurning] = useState(true);
+  const [pulled, setPulled] = useState(true);
+  // With reduced motion the sun still rises with the finger, but does not spin.
+  const still = useReducedMotion();
+  const turning = pulled && !still;
   const latest = useRef({ status, extra });
   useEffect(() => {
     latest.current = { status, extra };
@@ -32,7 +36,7 @@ export function LumoListHeader1({ status, pull, extraHeight }: LumoListHeader1Pr
         if (followsPull(latest.current.status)) {
           setProgress(sunProgress(offset, latest.current.extra));
         }
-        setTurning(offset !== 0);
+        setPulled(offset !== 0);
       }),
     [pull],
   );

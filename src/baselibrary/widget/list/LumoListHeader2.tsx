@@ -4,6 +4,7 @@ import { isIOS } from '../../utils/platform';
 import { parseString } from '../../utils/utils';
 import { LumoImage } from '../image/LumoImage';
 import { LumoTextView } from '../text/LumoTextView';
+import { useReducedMotion } from '../../utils/motion/useReducedMotion';
 import { compactHeaderHeight, extraHeightOf } from './list_header_motion';
 import type { RefreshHeaderProps } from './refresh/refresh_indicator';
 import type { RefreshStatus } from './refresh/refresh_status';
@@ -28,9 +29,12 @@ export function header2Text(status: RefreshStatus): string {
   }
 }
 
-/** The logo: animated while pulled or refreshing, the still end picture once it ended. */
-export function header2Image(status: RefreshStatus, ios: boolean): string {
-  if (status === 'completed' || status === 'failed') {
+/**
+ * The logo: animated while pulled or refreshing, the still end picture once
+ * it ended, and always the still one for a reader who asked for reduced motion.
+ */
+export function header2Image(status: RefreshStatus, ios: boolean, still = false): string {
+  if (still || status === 'completed' || status === 'failed') {
     return ios ? 'AppIcon60x60.png' : 'list_refresh_end.png';
   }
   return ios ? 'refresh_header_gif.gif' : 'list_refresh_logo.gif';
@@ -44,6 +48,7 @@ export function header2Layout(style: string): 'row' | 'column' {
 /** The compact header: a small logo and a status text, in a row or a column. */
 export function LumoListHeader2({ status, extraHeight }: LumoListHeader2Props) {
   const extra = extraHeightOf(extraHeight);
+  const still = useReducedMotion();
   const layout = header2Layout(
     parseString(getMapValue(variable.mainJson, 'attrs/LMRefreshStyle', '2')),
   );
@@ -56,7 +61,12 @@ export function LumoListHeader2({ status, extraHeight }: LumoListHeader2Props) {
     >
       <div className="lumo-list-header2__box">
         <div className={`lumo-list-header2__content lumo-list-header2__content--${layout}`}>
-          <LumoImage url={header2Image(status, isIOS())} width={22} height={22} fit="scaleDown" />
+          <LumoImage
+            url={header2Image(status, isIOS(), still)}
+            width={22}
+            height={22}
+            fit="scaleDown"
+          />
           <LumoTextView
             text={header2Text(status)}
             fontSize={10}

@@ -24,6 +24,7 @@ import {
   type SwiperSettings,
 } from './swiper_options';
 import { useAutoplayClock, useClockRunning } from './useAutoplayClock';
+import { useReducedMotion } from '../../utils/motion/useReducedMotion';
 import './LumoSwiper.css';
 
 export interface LumoSwiperProps {
@@ -225,7 +226,10 @@ function SwiperView({
   clock: sharedClock,
   testId,
 }: SwiperViewProps) {
-  const { itemCount: count, loop, duration } = settings;
+  const { itemCount: count, loop } = settings;
+  // A reader who asked for less motion turns pages only by hand, and they land at once.
+  const keepStill = useReducedMotion();
+  const duration = keepStill ? 0 : settings.duration;
   const vertical = settings.scrollDirection === 'vertical';
   const root = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -251,7 +255,7 @@ function SwiperView({
 
   // Only the carousel's own beat follows what it sees; a shared clock's owner decides for all.
   const seen = isSeen(useSeen(root, { watchScreen: sharedClock === undefined }));
-  const turnsByItself = canAutoplay(settings);
+  const turnsByItself = canAutoplay(settings) && !keepStill;
   // A finger pauses only a carousel it can drag: tickers that cannot be dragged keep their beat.
   const play = shouldAutoplay({
     canAutoplay: turnsByItself && sharedClock === undefined,

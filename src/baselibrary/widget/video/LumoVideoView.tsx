@@ -22,6 +22,7 @@ import { LumoVideoController } from './LumoVideoController';
 import { LumoVideoControls } from './LumoVideoControls';
 import { readPlayerHeaders } from './player_headers';
 import { useUprightScreen } from './useUprightScreen';
+import { prefersReducedMotion } from '../../utils/motion/reduced_motion';
 import { VideoButton } from './VideoButton';
 import type { VideoCallBack } from './VideoCallBack';
 import { backSteps, videoEventAction } from './video_rules';
@@ -95,7 +96,9 @@ function VideoPlayerView({
         url,
         headers: readPlayerHeaders(variable.mainJson),
         isvideo,
-        mayAutoplay: () => latest.current.inFront,
+        // A reader who asked for reduced motion starts the full-page player
+        // themselves; a card's player starts on their own tap either way.
+        mayAutoplay: () => latest.current.inFront && (inList || !prefersReducedMotion()),
         onFullScreenChange: (fullScreen) =>
           reportFullScreen(view, latest.current.routeParams, fullScreen, latest.current.isvideo),
         onSystemBack: () => goBack(),

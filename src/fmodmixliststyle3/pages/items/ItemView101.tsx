@@ -4,6 +4,7 @@ import { useSeen } from '../../../baselibrary/widget/fulwidget/useSeen';
 import { HitArea } from '../../../baselibrary/widget/hit/HitArea';
 import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
 import { useAutoplayClock } from '../../../baselibrary/widget/swiper/useAutoplayClock';
+import { useReducedMotion } from '../../../baselibrary/utils/motion/useReducedMotion';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { item101Plan, item101SubIndex } from './carousel_values';
@@ -62,7 +63,9 @@ export function ItemView101({ moduleBean, bean, touch }: TouchItemViewProps) {
   const plan = item101Plan(count);
   const box = useRef<HTMLDivElement>(null);
   const seen = isSeen(useSeen(box));
-  const clock = useAutoplayClock(tickerDelayMs, plan.autoplay && seen);
+  // With reduced motion the lines keep still, so their shared beat need not run at all.
+  const still = useReducedMotion();
+  const clock = useAutoplayClock(tickerDelayMs, plan.autoplay && seen && !still);
   if (count === 0) return <EmptyItemBox />;
   const ticker = (line: 0 | 1) => (
     <div style={{ height: 30, overflow: 'clip' }}>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useReducedMotion } from '../../../utils/motion/useReducedMotion';
 import type { LoadFooter, RefreshIndicator } from './refresh_indicator';
 import type { LoadStatus, RefreshStatus } from './refresh_status';
 
@@ -21,6 +22,7 @@ const footerTexts: Record<LoadStatus, string> = {
 };
 
 function Icon({ status }: { status: LoadStatus }): ReactNode {
+  const still = useReducedMotion();
   const common = {
     width: 18,
     height: 18,
@@ -46,7 +48,7 @@ function Icon({ status }: { status: LoadStatus }): ReactNode {
       );
     case 'loading':
       return (
-        <svg {...common} className="lumo-refresher__spin">
+        <svg {...common} className={still ? undefined : 'lumo-refresher__spin'}>
           <path d="M12 4a8 8 0 1 1-8 8" />
         </svg>
       );
