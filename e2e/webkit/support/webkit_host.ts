@@ -163,8 +163,8 @@ export class WebKitHost {
     return this.send({ cmd: 'eval', script: body }) as Promise<T>;
   }
 
-  /** Waits until the body answers something truthy, and answers that. */
-  async waitFor<T>(body: string, what = body): Promise<T> {
+  /** Waits until the body answers something truthy, and answers that (`timeout` in ms). */
+  async waitFor<T>(body: string, what = body, timeout?: number): Promise<T> {
     let value: T | undefined;
     await expect
       .poll(
@@ -172,7 +172,7 @@ export class WebKitHost {
           value = await this.evaluate<T>(body);
           return Boolean(value);
         },
-        { message: `waiting for ${what}` },
+        { message: `waiting for ${what}`, ...(timeout === undefined ? {} : { timeout }) },
       )
       .toBe(true);
     return value as T;
