@@ -7,7 +7,7 @@ import { useEdgeToEdgeValues } from './block_values';
 import { getDivider } from './getDivider';
 import type { ItemViewProps } from './item_view_props';
 import { Mix3BaseItemView } from './Mix3BaseItemView';
-import { stripSpecs, type StripDivider } from './strip_specs';
+import { stripSpecs, type StripDivider } from './strip_looks';
 import { StripCards } from './StripCards';
 import { stripExtra } from './StripExtras';
 

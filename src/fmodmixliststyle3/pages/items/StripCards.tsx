@@ -5,7 +5,7 @@ import { CardPicture, CardTitle } from './BlockCard';
 import { cardStrip, type StripGeometry, type StripId } from './block_geometry';
 import { SubItemStrip } from './BlockStrip';
 import type { Mix3ItemValues } from './item_values';
-import { stripSpecs, type CardLook, type TitleLook } from './strip_specs';
+import { stripSpecs, type CardLook, type TitleLook } from './strip_looks';
 import { stripExtra } from './StripExtras';
 
 export interface StripCardsProps {

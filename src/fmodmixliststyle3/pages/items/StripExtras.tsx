@@ -6,7 +6,7 @@ import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
 import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
 import { stripLead } from './BlockStrip';
 import { getTimeText } from './getTimeText';
-import type { StripExtra } from './strip_specs';
+import type { StripExtra } from './strip_looks';
 
 /** Where a strip block's extra goes; each extra fills one of these. */
 export interface StripExtraParts {
