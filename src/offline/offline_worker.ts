@@ -118,13 +118,19 @@ async function networkFirst(request: Request): Promise<Response> {
   }
 }
 
-/** A kept copy of one of the module's files, from this build or, for a page of an older one still open, that build. */
+/**
+ * A kept copy of one of the module's files: from this build, or, for a page of
+ * an older build still open, from that one (looked for only when this build
+ * has no such file).
+ */
 async function kept(request: Request): Promise<Response | undefined> {
   const address = keptAddress(request.url);
+  const own = await (await caches.open(filesCache)).match(address);
+  if (own) return own;
   const older = (await caches.keys()).filter(
     (name) => name.startsWith(filesCachePrefix) && name !== filesCache,
   );
-  for (const name of [filesCache, ...older.reverse()]) {
+  for (const name of older.reverse()) {
     const copy = await (await caches.open(name)).match(address);
     if (copy) return copy;
   }
