@@ -2,9 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildCsp, cspMeta } from './scripts/module_csp.mjs';
 import { offlineFilesPlugin, workerFile } from './scripts/offline_files.mjs';
-import layoutChunkFiles from './src/fmodmixliststyle3/pages/items/layout_chunk_files.json' with { type: 'json' };
-
-type LayoutChunk = keyof typeof layoutChunkFiles;
+import {
+  layoutChunks,
+  type LayoutChunk,
+} from './src/fmodmixliststyle3/pages/items/page/layout_chunks.ts';
 
 /** The module's page carries its own policy; the gallery is a developer page and keeps the server's. */
 const modulePolicy = {
@@ -24,11 +25,17 @@ const modulePolicy = {
   },
 };
 
+/**
+ * The module's row layouts that come apart from the page: each chunk is a
+ * folder of its own beside `page/`, named as the chunk.
+ */
+const layoutFolder = new RegExp(
+  String.raw`src[\\/]fmodmixliststyle3[\\/]pages[\\/]items[\\/](${layoutChunks.join('|')})[\\/]`,
+);
+
 /** The carousel; the page-view strip beside it goes with the blocks. */
 const carouselCode =
   /src[\\/]baselibrary[\\/]widget[\\/]swiper[\\/](?!LumoPageView|LumoSwiper\.css)/;
-const moduleFile =
-  /src[\\/]fmodmixliststyle3[\\/](?:pages[\\/]items|views)[\\/]([^\\/]+)\.(?:tsx?|css)$/;
 
 /** What list rows of videos draw and warm before the player's own chunk is there. */
 const videoFront =
@@ -36,16 +43,19 @@ const videoFront =
 
 const pageViewStrip = /src[\\/]baselibrary[\\/]widget[\\/]swiper[\\/]LumoPageView\./;
 
-/** The layout chunk a module of the channel page goes to, if it is not loaded with the page. */
-function layoutChunkOfModule(id: string): LayoutChunk | undefined {
+/**
+ * The layout chunk a module of the channel page goes to, if it is not loaded
+ * with the page: for the module's own files, the folder they sit in; the
+ * base library's pieces that only those layouts use go with them.
+ */
+export function layoutChunkOfModule(id: string): LayoutChunk | undefined {
+  const folder = layoutFolder.exec(id)?.[1];
+  if (folder !== undefined) return layoutChunks.find((chunk) => chunk === folder);
   if (carouselCode.test(id)) return 'carousels';
   if (videoFront.test(id)) return 'videos';
   // The page-view strip is drawn by the picture ring's bar alone.
   if (pageViewStrip.test(id)) return 'blocks';
-  const name = moduleFile.exec(id)?.[1];
-  if (name === undefined) return undefined;
-  const chunks = Object.keys(layoutChunkFiles) as LayoutChunk[];
-  return chunks.find((chunk) => layoutChunkFiles[chunk].includes(name));
+  return undefined;
 }
 
 /** What an action bar loads only when its configuration asks for it: the search box, the weather. */

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { cssIds } from '../../src/fmodmixliststyle3/pages/items/item_views';
+import { cssIds } from '../../src/fmodmixliststyle3/pages/items/page/item_views';
 import { inject } from 'vitest';
 import { describe, expect, test } from '../support/fixtures';
 import { LayoutCatalogue } from './LayoutCatalogue';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModMixListStyle3ItemBean } from '../../src/fmodmixliststyle3/beans/ModMixListStyle3ItemBean';
-import { itemViewFor } from '../../src/fmodmixliststyle3/pages/items/item_views';
+import { itemViewFor } from '../../src/fmodmixliststyle3/pages/items/page/item_views';
 import { parseList } from '../../src/fmodmixliststyle3/utils/list_utils';
 import { channelPaging, channelResponse } from './fixtures/channels.mjs';
 

@@ -4,7 +4,7 @@ import { setLogSink } from '../../src/baselibrary/utils/log_sink';
 import type { DataRespose } from '../../src/baselibrary/utils/net/request_util';
 import { isJsonMap, type JsonMap } from '../../src/baselibrary/utils/utils';
 import { ModMixListStyle3ItemBean } from '../../src/fmodmixliststyle3/beans/ModMixListStyle3ItemBean';
-import { itemViewFor } from '../../src/fmodmixliststyle3/pages/items/item_views';
+import { itemViewFor } from '../../src/fmodmixliststyle3/pages/items/page/item_views';
 import { cssids } from '../../src/fmodmixliststyle3/utils/list_utils';
 import { MixListController } from '../../src/fmodmixliststyle3/pages/mix_list_controller';
 import { startServer } from '../index.mjs';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { layoutLoader } from '../fmodmixliststyle3/pages/items/item_layouts';
+import { layoutLoader } from '../fmodmixliststyle3/pages/items/page/item_layouts';
 
 /**
  * The widget gallery: each file in ./pages shows one widget with fixture

@@ -21,9 +21,9 @@ import type { VirtualListHandle } from '../../baselibrary/widget/list/virtual/Vi
 import { initReadNews, openWindowAD, unbindReadNews } from '../utils/list_utils';
 import { FloatAdView } from '../views/FloatAdView';
 import { BackTopView } from './BackTopView';
-import { HeaderBackground } from './items/header_background';
-import { buildRowItem, type ListItemContext } from './items/list_item_builder';
-import { useRowLayouts } from './items/useRowLayouts';
+import { HeaderBackground } from './items/page/header_background';
+import { buildRowItem, type ListItemContext } from './items/page/list_item_builder';
+import { useRowLayouts } from './items/page/useRowLayouts';
 import { MixListController } from './mix_list_controller';
 import { MixListStateView } from './MixListStateView';
 import { scrollToTop } from './scroll_to_top';

@@ -4,7 +4,7 @@ import { setLogSink } from '../../baselibrary/utils/log_sink';
 import { delay } from '../../baselibrary/utils/timers';
 import type { DataRespose, NetDataOptions } from '../../baselibrary/utils/net/request_util';
 import type { JsonMap } from '../../baselibrary/utils/utils';
-import type { Row } from './items/list_row';
+import type { Row } from './items/page/list_row';
 import { MixListController, type MixListServices } from './mix_list_controller';
 
 const config = { api: { recommend_list: 'http://api/list', ad_news: 'http://api/ad' } };

@@ -17,7 +17,7 @@ import {
 import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
 import { parseADList, parseList } from '../utils/list_utils';
 import { writeLogLine } from '../../baselibrary/utils/log_sink';
-import { toRows, type Row } from './items/list_row';
+import { toRows, type Row } from './items/page/list_row';
 
 /** What the list needs from the outside world; the page passes the real request pipeline and host. */
 export interface MixListServices {

@@ -1,7 +1,7 @@
 import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
 import type { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
 import { estimateTextWidth } from '../../baselibrary/widget/hit/hit_slop';
-import { getTimeText } from '../pages/items/getTimeText';
+import { getTimeText } from '../pages/items/page/getTimeText';
 import { keepSpaces } from './keep_spaces';
 
 /** The texts of an item's bottom bar, worked out from the record without any view. */

@@ -5,8 +5,11 @@ import { fireEvent } from '../../baselibrary/utils/event/event_bus';
 import { useEventBus } from '../../baselibrary/utils/event/useEventBus';
 import { fixturePicture } from '../../fmodmixliststyle3/pages/items/fixtures/item_fixtures';
 import { ColumnItemView } from '../../fmodmixliststyle3/views/ColumnItemView';
-import { CountDownView, refreshList } from '../../fmodmixliststyle3/views/CountDownView';
-import { HeaderViewStyle1 } from '../../fmodmixliststyle3/views/HeaderViewStyle1';
+import {
+  CountDownView,
+  refreshList,
+} from '../../fmodmixliststyle3/pages/items/blocks/CountDownView';
+import { HeaderViewStyle1 } from '../../fmodmixliststyle3/pages/items/videos/HeaderViewStyle1';
 import { ListenView, readNewsFinish } from '../../fmodmixliststyle3/views/ListenView';
 import { SubscribedBtnView } from '../../fmodmixliststyle3/views/SubscribedBtnView';
 import { refreshSubscribeState } from '../../fmodmixliststyle3/views/subscribe_state';

@@ -8,7 +8,7 @@ import {
 import {
   buildListItem,
   type ListItemContext,
-} from '../../fmodmixliststyle3/pages/items/list_item_builder';
+} from '../../fmodmixliststyle3/pages/items/page/list_item_builder';
 
 function Row({ fixture, onTouch }: { fixture: CarouselFixture; onTouch: (id: string) => void }) {
   const [colors, setColors] = useState<string[]>([]);

@@ -7,7 +7,7 @@ import {
 import {
   buildListItem,
   type ListItemContext,
-} from '../../fmodmixliststyle3/pages/items/list_item_builder';
+} from '../../fmodmixliststyle3/pages/items/page/list_item_builder';
 
 /** Module settings the rows can be looked at with: ?preset=<name>. */
 const presets: Record<string, Record<string, unknown>> = {

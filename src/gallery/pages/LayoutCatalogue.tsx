@@ -7,12 +7,16 @@ import {
   itemFixtures,
   type ItemFixture,
 } from '../../fmodmixliststyle3/pages/items/fixtures/item_fixtures';
-import { HeaderBackground } from '../../fmodmixliststyle3/pages/items/header_background';
-import { cssIds, itemViewFor, type CssId } from '../../fmodmixliststyle3/pages/items/item_views';
+import { HeaderBackground } from '../../fmodmixliststyle3/pages/items/page/header_background';
+import {
+  cssIds,
+  itemViewFor,
+  type CssId,
+} from '../../fmodmixliststyle3/pages/items/page/item_views';
 import {
   buildListItem,
   type ListItemContext,
-} from '../../fmodmixliststyle3/pages/items/list_item_builder';
+} from '../../fmodmixliststyle3/pages/items/page/list_item_builder';
 
 /** The css id an entry is laid out by (0 for an entry without one). */
 function cssIdOf(fixture: ItemFixture): number {

@@ -6,7 +6,7 @@ import { fixtureModuleBean } from '../../fmodmixliststyle3/pages/items/fixtures/
 import {
   buildListItem,
   type ListItemContext,
-} from '../../fmodmixliststyle3/pages/items/list_item_builder';
+} from '../../fmodmixliststyle3/pages/items/page/list_item_builder';
 import { rowOverscan } from '../../fmodmixliststyle3/pages/FModMixListStyle3';
 import { parseList } from '../../fmodmixliststyle3/utils/list_utils';
 

@@ -1,11 +1,11 @@
-import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
-import type { JsonMap } from '../../baselibrary/utils/utils';
-import { LumoPageView } from '../../baselibrary/widget/swiper/LumoPageView';
-import { tapProps } from '../../baselibrary/widget/image/tap_props';
-import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
-import type { Paint } from '../../baselibrary/widget/image/edge_insets';
-import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
-import { titleFontSize } from '../pages/items/item_values';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import type { JsonMap } from '../../../../baselibrary/utils/utils';
+import { LumoPageView } from '../../../../baselibrary/widget/swiper/LumoPageView';
+import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import type { Paint } from '../../../../baselibrary/widget/image/edge_insets';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { titleFontSize } from '../page/item_values';
 
 export interface BottomViewProps {
   /** The block's sub-items. */

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListItemBean } from '../../baselibrary/beans/ListItemBean';
-import { WidgetVisibility } from '../../baselibrary/boost/VisibilityAwareState';
-import { subscribe } from '../../baselibrary/utils/event/event_bus';
-import { LumoPageContext } from '../../baselibrary/widget/fulwidget/page_context';
+import { ListItemBean } from '../../../../baselibrary/beans/ListItemBean';
+import { WidgetVisibility } from '../../../../baselibrary/boost/VisibilityAwareState';
+import { subscribe } from '../../../../baselibrary/utils/event/event_bus';
+import { LumoPageContext } from '../../../../baselibrary/widget/fulwidget/page_context';
 import { CountDownView, refreshList } from './CountDownView';
-import { countdownRefreshes, countdownRefreshFloorMs } from './countdown_refresh';
+import { countdownRefreshes, countdownRefreshFloorMs } from '../../../views/countdown_refresh';
 
 let refreshes: unknown[];
 let release: () => void;

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
-import { fireEvent } from '../../baselibrary/utils/event/event_bus';
-import { scheduleInterval, type Cancel } from '../../baselibrary/utils/timers';
-import { isPageInFront } from '../../baselibrary/boost/seen_tracker';
-import { parseTimestamp } from '../../baselibrary/utils/utils';
-import { useSeen } from '../../baselibrary/widget/fulwidget/useSeen';
-import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
+import type { ListItemBean } from '../../../../baselibrary/beans/ListItemBean';
+import { fireEvent } from '../../../../baselibrary/utils/event/event_bus';
+import { scheduleInterval, type Cancel } from '../../../../baselibrary/utils/timers';
+import { isPageInFront } from '../../../../baselibrary/boost/seen_tracker';
+import { parseTimestamp } from '../../../../baselibrary/utils/utils';
+import { useSeen } from '../../../../baselibrary/widget/fulwidget/useSeen';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
 import { countDownLines, getFormatTime } from './count_down';
-import { countdownRefreshes } from './countdown_refresh';
+import { countdownRefreshes } from '../../../views/countdown_refresh';
 
 export const refreshList = 'refreshList';
 

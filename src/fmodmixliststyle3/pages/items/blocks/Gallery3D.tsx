@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { isSeen } from '../../baselibrary/boost/seen_tracker';
-import { scheduleInterval } from '../../baselibrary/utils/timers';
-import { useScreenWidth } from '../../baselibrary/utils/screen_size';
-import { useSeen } from '../../baselibrary/widget/fulwidget/useSeen';
-import { prefersReducedMotion } from '../../baselibrary/utils/motion/reduced_motion';
-import { useReducedMotion } from '../../baselibrary/utils/motion/useReducedMotion';
+import { isSeen } from '../../../../baselibrary/boost/seen_tracker';
+import { scheduleInterval } from '../../../../baselibrary/utils/timers';
+import { useScreenWidth } from '../../../../baselibrary/utils/screen_size';
+import { useSeen } from '../../../../baselibrary/widget/fulwidget/useSeen';
+import { prefersReducedMotion } from '../../../../baselibrary/utils/motion/reduced_motion';
+import { useReducedMotion } from '../../../../baselibrary/utils/motion/useReducedMotion';
 import {
   listTouch,
   onPointerDown,
   onPointerMove,
   onPointerUp,
-} from '../../baselibrary/widget/list/list_touch';
+} from '../../../../baselibrary/widget/list/list_touch';
 import { autoAdvanceMs, Gallery3DRing, type MemberPose } from './Gallery3DRing';
 import type { RingMember } from './gallery3d_math';
 import { animateLinear } from './linear_animation';

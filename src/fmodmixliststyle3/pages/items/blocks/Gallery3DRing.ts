@@ -1,4 +1,4 @@
-import type { Cancel } from '../../baselibrary/utils/timers';
+import type { Cancel } from '../../../../baselibrary/utils/timers';
 import {
   calculateScale,
   calculateX,

@@ -1,11 +1,16 @@
-import { goLink, joinUrl } from '../../../baselibrary/utils/go2utils';
-import { errorMessage, isEmpty, printerror, type JsonMap } from '../../../baselibrary/utils/utils';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { shortVideoListItemGoto } from '../../utils/list_utils';
-import { ColumnItemView } from '../../views/ColumnItemView';
-import type { ItemViewProps } from './item_view_props';
-import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
-import { StripCards } from './StripCards';
+import { goLink, joinUrl } from '../../../../baselibrary/utils/go2utils';
+import {
+  errorMessage,
+  isEmpty,
+  printerror,
+  type JsonMap,
+} from '../../../../baselibrary/utils/utils';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { shortVideoListItemGoto } from '../../../utils/list_utils';
+import { ColumnItemView } from '../../../views/ColumnItemView';
+import type { ItemViewProps } from '../page/item_view_props';
+import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
+import { StripCards } from '../page/StripCards';
 
 /** The header's tap: the video module on its first tab, not the block's own link. */
 export function listItem2More(): void {

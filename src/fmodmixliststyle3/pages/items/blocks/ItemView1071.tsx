@@ -1,14 +1,14 @@
-import { isEmpty } from '../../../baselibrary/utils/utils';
-import { tapProps } from '../../../baselibrary/widget/image/tap_props';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
-import { CardPicture } from './BlockCard';
-import { videoColumnCardWidth } from './block_geometry';
-import { go2Detail } from './go2Detail';
-import type { ItemViewProps } from './item_view_props';
-import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
-import { openSubItem } from './open_sub_item';
+import { isEmpty } from '../../../../baselibrary/utils/utils';
+import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { BottomViewStyle1 } from '../../../views/BottomViewStyle1';
+import { CardPicture } from '../page/BlockCard';
+import { videoColumnCardWidth } from '../page/block_geometry';
+import { go2Detail } from '../page/go2Detail';
+import type { ItemViewProps } from '../page/item_view_props';
+import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
+import { openSubItem } from '../page/open_sub_item';
 import { videoColumnParts } from './video_column';
 
 /** Pictures of the column at 34 : 19. */

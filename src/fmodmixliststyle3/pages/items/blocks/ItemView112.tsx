@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import { Adapt } from '../../../baselibrary/utils/adapt';
-import { getMapBoolValue } from '../../../baselibrary/utils/config_utils';
-import { parseColor, parseString } from '../../../baselibrary/utils/utils';
-import { tapProps } from '../../../baselibrary/widget/image/tap_props';
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { topLeft } from './corner_places';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { ItemHeardBgView, type ItemHeardBgViewHandle } from '../../views/ItemHeardBgView';
-import { MarqueeWidget } from '../../views/MarqueeWidget';
-import { marqueeTiming } from '../../views/marquee_loop';
-import { BlockEmpty } from './BlockEmpty';
-import type { HeaderBackground } from './header_background';
-import { readBaseItemValues } from './item_values';
-import { openSubItem } from './open_sub_item';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import { Adapt } from '../../../../baselibrary/utils/adapt';
+import { getMapBoolValue } from '../../../../baselibrary/utils/config_utils';
+import { parseColor, parseString } from '../../../../baselibrary/utils/utils';
+import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import { topLeft } from '../page/corner_places';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { ItemHeardBgView, type ItemHeardBgViewHandle } from '../../../views/ItemHeardBgView';
+import { MarqueeWidget } from './MarqueeWidget';
+import { marqueeTiming } from './marquee_loop';
+import { BlockEmpty } from '../page/BlockEmpty';
+import type { HeaderBackground } from '../page/header_background';
+import { readBaseItemValues } from '../page/item_values';
+import { openSubItem } from '../page/open_sub_item';
 
 export interface ItemView112Props {
   bean: ModMixListStyle3ItemBean;

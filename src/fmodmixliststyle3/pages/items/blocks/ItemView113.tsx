@@ -1,10 +1,10 @@
-import { isEmpty, parseColor } from '../../../baselibrary/utils/utils';
-import { ReaderText } from '../../../baselibrary/widget/a11y/ReaderText';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { bannerSize } from './block_geometry';
-import { ItemPicture } from './ItemPicture';
-import type { ItemViewProps } from './item_view_props';
-import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+import { isEmpty, parseColor } from '../../../../baselibrary/utils/utils';
+import { ReaderText } from '../../../../baselibrary/widget/a11y/ReaderText';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import { bannerSize } from '../page/block_geometry';
+import { ItemPicture } from '../page/ItemPicture';
+import type { ItemViewProps } from '../page/item_view_props';
+import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
 
 /** The mark's translucent black ground. */
 const markGround = parseColor('#4D000000');

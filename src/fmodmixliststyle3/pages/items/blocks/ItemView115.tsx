@@ -1,5 +1,5 @@
-import type { ItemViewProps } from './item_view_props';
-import { StripBlock } from './StripBlock';
+import type { ItemViewProps } from '../page/item_view_props';
+import { StripBlock } from '../page/StripBlock';
 
 /** Topic cards with a faint shadow: picture, two-line title and each card's own publish time. */
 export function ItemView115({ moduleBean, bean }: ItemViewProps) {

@@ -1,5 +1,5 @@
-import type { ItemViewProps } from './item_view_props';
-import { StripBlock } from './StripBlock';
+import type { ItemViewProps } from '../page/item_view_props';
+import { StripBlock } from '../page/StripBlock';
 
 /**
  * A topic ("专题") block: picture cards with two-line titles under the

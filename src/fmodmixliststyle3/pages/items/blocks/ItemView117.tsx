@@ -1,5 +1,5 @@
-import type { ItemViewProps } from './item_view_props';
-import { StripBlock } from './StripBlock';
+import type { ItemViewProps } from '../page/item_view_props';
+import { StripBlock } from '../page/StripBlock';
 
 /** Picture-only cards under the column heading; screen readers get each card's title. */
 export function ItemView117({ moduleBean, bean }: ItemViewProps) {

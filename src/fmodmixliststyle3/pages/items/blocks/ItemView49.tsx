@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
-import { printlog, type JsonMap } from '../../../baselibrary/utils/utils';
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { BottomView } from '../../views/BottomView';
-import { Gallery3D } from '../../views/Gallery3D';
-import { ringSize } from '../../views/gallery3d_math';
-import { BlockEmpty } from './BlockEmpty';
-import { ringGeometry } from './block_geometry';
-import { useEdgeToEdgeValues } from './block_values';
-import type { ItemViewProps } from './item_view_props';
-import { Mix3BaseItemView } from './Mix3BaseItemView';
-import { openSubItem } from './open_sub_item';
+import { printlog, type JsonMap } from '../../../../baselibrary/utils/utils';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { BottomView } from './BottomView';
+import { Gallery3D } from './Gallery3D';
+import { ringSize } from './gallery3d_math';
+import { BlockEmpty } from '../page/BlockEmpty';
+import { ringGeometry } from '../page/block_geometry';
+import { useEdgeToEdgeValues } from '../page/block_values';
+import type { ItemViewProps } from '../page/item_view_props';
+import { Mix3BaseItemView } from '../page/Mix3BaseItemView';
+import { openSubItem } from '../page/open_sub_item';
 
 /**
  * The most pictures the ring holds. The ring shows five places at a time

@@ -1,10 +1,10 @@
-import { parseColor } from '../../../baselibrary/utils/utils';
-import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
-import { bigPictureRatio } from './ItemView21';
-import { ItemPicture } from './ItemPicture';
-import { ItemTitle } from './ItemTitle';
-import type { ItemViewProps } from './item_view_props';
-import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+import { parseColor } from '../../../../baselibrary/utils/utils';
+import { BottomViewStyle1 } from '../../../views/BottomViewStyle1';
+import { bigPictureRatio } from '../page/ItemView21';
+import { ItemPicture } from '../page/ItemPicture';
+import { ItemTitle } from '../page/ItemTitle';
+import type { ItemViewProps } from '../page/item_view_props';
+import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
 
 const shade = `linear-gradient(to bottom, ${parseColor('#00000000').css}, ${parseColor('#90000000').css})`;
 

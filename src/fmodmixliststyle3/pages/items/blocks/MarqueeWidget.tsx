@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isSeen } from '../../baselibrary/boost/seen_tracker';
-import { schedule } from '../../baselibrary/utils/timers';
-import { useSeen } from '../../baselibrary/widget/fulwidget/useSeen';
-import { useReducedMotion } from '../../baselibrary/utils/motion/useReducedMotion';
+import { isSeen } from '../../../../baselibrary/boost/seen_tracker';
+import { schedule } from '../../../../baselibrary/utils/timers';
+import { useSeen } from '../../../../baselibrary/widget/fulwidget/useSeen';
+import { useReducedMotion } from '../../../../baselibrary/utils/motion/useReducedMotion';
 import { animateLinear } from './linear_animation';
 import { MarqueeLoop } from './marquee_loop';
 

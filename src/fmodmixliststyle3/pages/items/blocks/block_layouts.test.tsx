@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import { blockFixtures } from './fixtures/block_fixtures';
-import { installFakeHost, type HostCall } from './fixtures/fake_host';
-import { fixtureModuleBean } from './fixtures/item_fixtures';
-import { HeaderBackground } from './header_background';
-import { iconPage, iconsPerPage } from './ItemView103';
+import { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import { blockFixtures } from '../fixtures/block_fixtures';
+import { installFakeHost, type HostCall } from '../fixtures/fake_host';
+import { fixtureModuleBean } from '../fixtures/item_fixtures';
+import { HeaderBackground } from '../page/header_background';
+import { iconPage, iconsPerPage } from '../carousels/ItemView103';
 import { showsPlayer, showsPlayIcon, startsPlayback, statusLabel } from './live_block';
-import { buildListItem, type ListItemContext } from './list_item_builder';
-import { layoutLoader } from './item_layouts';
+import { buildListItem, type ListItemContext } from '../page/list_item_builder';
+import { layoutLoader } from '../page/item_layouts';
 
 // Rows are drawn as the page draws them, once their layouts' chunks are there.
 beforeAll(() => layoutLoader.requestAll());

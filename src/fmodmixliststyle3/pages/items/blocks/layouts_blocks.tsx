@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { entryKey } from './entry_key';
+import { entryKey } from '../page/entry_key';
 import { ItemView105 } from './ItemView105';
 import { ItemView106 } from './ItemView106';
 import { ItemView1071 } from './ItemView1071';
@@ -10,7 +10,7 @@ import { ItemView116 } from './ItemView116';
 import { ItemView117 } from './ItemView117';
 import { ItemView49 } from './ItemView49';
 import { ItemView50 } from './ItemView50';
-import type { ItemBuildArgs } from './item_build_args';
+import type { ItemBuildArgs } from '../page/item_build_args';
 
 /** The rarer blocks, loaded when a row needs one or when the browser is idle. */
 export const blockLayouts = {

@@ -1,5 +1,5 @@
-import { nextFrame } from '../../baselibrary/widget/list/refresh/frames';
-import type { Cancel } from '../../baselibrary/utils/timers';
+import { nextFrame } from '../../../../baselibrary/widget/list/refresh/frames';
+import type { Cancel } from '../../../../baselibrary/utils/timers';
 
 /**
  * Runs a value from 0 to `to` in a straight line over `ms`, one call a

@@ -1,5 +1,5 @@
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { isEmpty, isJsonMap, parseString } from '../../../baselibrary/utils/utils';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { isEmpty, isJsonMap, parseString } from '../../../../baselibrary/utils/utils';
 
 type Live = Pick<ModMixListStyle3ItemBean, 'time_status' | 'live_info'>;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { schedule } from '../../baselibrary/utils/timers';
+import { schedule } from '../../../../baselibrary/utils/timers';
 import type { Animate } from './Gallery3DRing';
 import { MarqueeLoop, marqueeTiming } from './marquee_loop';
 

@@ -1,4 +1,4 @@
-import type { Cancel } from '../../baselibrary/utils/timers';
+import type { Cancel } from '../../../../baselibrary/utils/timers';
 import type { Animate } from './Gallery3DRing';
 
 /** The marquee's timing for a title of `length` characters. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { videoColumnGridBound, videoColumnParts } from './video_column';
 
 const ids = (items: Array<{ id?: unknown }>) => items.map((item) => item.id);

@@ -1,5 +1,10 @@
-import { parseBool, parseString, printlog, type JsonMap } from '../../../baselibrary/utils/utils';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import {
+  parseBool,
+  parseString,
+  printlog,
+  type JsonMap,
+} from '../../../../baselibrary/utils/utils';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 
 /**
  * The most cards the column's grid shows. The grid lies in the list row

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { variable } from '../../../baselibrary/constants/variable';
-import { setLogSink } from '../../../baselibrary/utils/log_sink';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { installFakeHost, type HostCall } from './fixtures/fake_host';
-import { carouselFixtures, carouselModuleBean } from './fixtures/carousel_fixtures';
+import { variable } from '../../../../baselibrary/constants/variable';
+import { setLogSink } from '../../../../baselibrary/utils/log_sink';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { installFakeHost, type HostCall } from '../fixtures/fake_host';
+import { carouselFixtures, carouselModuleBean } from '../fixtures/carousel_fixtures';
 import { ItemView102 } from './ItemView102';
-import { buildListItem } from './list_item_builder';
-import { layoutLoader } from './item_layouts';
+import { buildListItem } from '../page/list_item_builder';
+import { layoutLoader } from '../page/item_layouts';
 
 // Rows are drawn as the page draws them, once their layouts' chunks are there.
 beforeAll(() => layoutLoader.requestAll());

@@ -1,30 +1,30 @@
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { variable } from '../../../baselibrary/constants/variable';
-import { updateNativeUi } from '../../../baselibrary/utils/channel/host_operations';
-import { parseColor } from '../../../baselibrary/utils/utils';
-import type { EdgeInsets } from '../../../baselibrary/widget/image/edge_insets';
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { topLeft } from './corner_places';
-import { LumoSwiper, LumoSwiper_3D } from '../../../baselibrary/widget/swiper/LumoSwiper';
+import { variable } from '../../../../baselibrary/constants/variable';
+import { updateNativeUi } from '../../../../baselibrary/utils/channel/host_operations';
+import { parseColor } from '../../../../baselibrary/utils/utils';
+import type { EdgeInsets } from '../../../../baselibrary/widget/image/edge_insets';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import { topLeft } from '../page/corner_places';
+import { LumoSwiper, LumoSwiper_3D } from '../../../../baselibrary/widget/swiper/LumoSwiper';
 import {
   DotSwiperPaginationBuilder,
   SwiperPagination,
   type PaginationAlignment,
-} from '../../../baselibrary/widget/swiper/SwiperPagination';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { ItemHeardBgView, type ItemHeardBgViewHandle } from '../../views/ItemHeardBgView';
+} from '../../../../baselibrary/widget/swiper/SwiperPagination';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { ItemHeardBgView, type ItemHeardBgViewHandle } from '../../../views/ItemHeardBgView';
 import {
   columnBarColors,
   readItem102Values,
   themeColorOf,
   type Item102Values,
 } from './carousel_values';
-import { EmptyItemBox } from './EmptyItemBox';
-import { go2Detail } from './go2Detail';
-import type { ItemViewProps } from './item_view_props';
-import type { Mix3BaseChangeColor } from './Mix3BaseChangeColor';
-import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+import { EmptyItemBox } from '../page/EmptyItemBox';
+import { go2Detail } from '../page/go2Detail';
+import type { ItemViewProps } from '../page/item_view_props';
+import type { Mix3BaseChangeColor } from '../page/Mix3BaseChangeColor';
+import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
 import { useSubItemPages } from './useSubItemPages';
 import { SlidePicture } from './SlidePicture';
 

@@ -1,17 +1,17 @@
 import { useMemo } from 'react';
-import { ListItemBean } from '../../../baselibrary/beans/ListItemBean';
-import { Adapt } from '../../../baselibrary/utils/adapt';
-import { getMapNumberSetting } from '../../../baselibrary/utils/config_utils';
-import { parseString, type JsonMap } from '../../../baselibrary/utils/utils';
-import { tapProps } from '../../../baselibrary/widget/image/tap_props';
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { BaseItemView } from './BaseItemView';
-import { BlockEmpty } from './BlockEmpty';
-import { go2Detail } from './go2Detail';
-import type { ItemViewProps } from './item_view_props';
-import { itemNumberSettings, readItemView103Values } from './item_values';
+import { ListItemBean } from '../../../../baselibrary/beans/ListItemBean';
+import { Adapt } from '../../../../baselibrary/utils/adapt';
+import { getMapNumberSetting } from '../../../../baselibrary/utils/config_utils';
+import { parseString, type JsonMap } from '../../../../baselibrary/utils/utils';
+import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import { LumoSwiper } from '../../../../baselibrary/widget/swiper/LumoSwiper';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import { BaseItemView } from '../page/BaseItemView';
+import { BlockEmpty } from '../page/BlockEmpty';
+import { go2Detail } from '../page/go2Detail';
+import type { ItemViewProps } from '../page/item_view_props';
+import { itemNumberSettings, readItemView103Values } from '../page/item_values';
 
 /** Services a page shows. */
 export const iconsPerPage = 5;

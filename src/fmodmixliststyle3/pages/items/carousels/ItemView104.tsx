@@ -1,14 +1,14 @@
-import { getMapStringValue } from '../../../baselibrary/utils/config_utils';
-import { goLink } from '../../../baselibrary/utils/go2utils';
-import { parseColor } from '../../../baselibrary/utils/utils';
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { tapProps } from '../../../baselibrary/widget/image/tap_props';
-import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { EmptyItemBox } from './EmptyItemBox';
-import { go2Detail } from './go2Detail';
-import type { ItemViewProps } from './item_view_props';
-import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+import { getMapStringValue } from '../../../../baselibrary/utils/config_utils';
+import { goLink } from '../../../../baselibrary/utils/go2utils';
+import { parseColor } from '../../../../baselibrary/utils/utils';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
+import { LumoSwiper } from '../../../../baselibrary/widget/swiper/LumoSwiper';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import { EmptyItemBox } from '../page/EmptyItemBox';
+import { go2Detail } from '../page/go2Detail';
+import type { ItemViewProps } from '../page/item_view_props';
+import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
 import { useSubItemPages } from './useSubItemPages';
 import './carousel_items.css';
 

@@ -1,15 +1,15 @@
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { bottomRight, topLeft } from './corner_places';
-import { HitArea } from '../../../baselibrary/widget/hit/HitArea';
-import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import { bottomRight, topLeft } from '../page/corner_places';
+import { HitArea } from '../../../../baselibrary/widget/hit/HitArea';
+import { LumoSwiper } from '../../../../baselibrary/widget/swiper/LumoSwiper';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { item109Plan } from './carousel_values';
-import { EmptyItemBox } from './EmptyItemBox';
-import { go2Detail } from './go2Detail';
-import type { ItemViewProps } from './item_view_props';
-import type { Mix3ItemValues } from './item_values';
-import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+import { EmptyItemBox } from '../page/EmptyItemBox';
+import { go2Detail } from '../page/go2Detail';
+import type { ItemViewProps } from '../page/item_view_props';
+import type { Mix3ItemValues } from '../page/item_values';
+import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
 import { useSubItemPages } from './useSubItemPages';
 
 const cardHeight = 116;

@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
-import { parseColor } from '../../../baselibrary/utils/utils';
-import { CustomSwiperPaginationBuilder } from '../../../baselibrary/widget/swiper/CustomSwiperPaginationBuilder';
-import { LumoSwiper } from '../../../baselibrary/widget/swiper/LumoSwiper';
-import { SwiperPagination } from '../../../baselibrary/widget/swiper/SwiperPagination';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { keepSpaces } from '../../views/keep_spaces';
+import { parseColor } from '../../../../baselibrary/utils/utils';
+import { CustomSwiperPaginationBuilder } from '../../../../baselibrary/widget/swiper/CustomSwiperPaginationBuilder';
+import { LumoSwiper } from '../../../../baselibrary/widget/swiper/LumoSwiper';
+import { SwiperPagination } from '../../../../baselibrary/widget/swiper/SwiperPagination';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import { keepSpaces } from '../../../views/keep_spaces';
 import { readItem114Values, sliderTimeLine } from './carousel_values';
-import { EmptyItemBox } from './EmptyItemBox';
-import { go2Detail } from './go2Detail';
-import type { ItemViewProps } from './item_view_props';
-import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
+import { EmptyItemBox } from '../page/EmptyItemBox';
+import { go2Detail } from '../page/go2Detail';
+import type { ItemViewProps } from '../page/item_view_props';
+import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
 import { useSubItemPages } from './useSubItemPages';
 import { SlidePicture } from './SlidePicture';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { tapProps } from '../../../baselibrary/widget/image/tap_props';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
 import './carousel_items.css';
 
 export interface SlidePictureProps {

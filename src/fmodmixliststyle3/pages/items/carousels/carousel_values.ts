@@ -1,8 +1,8 @@
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import { getMapDoubleValue, getMapValue } from '../../../baselibrary/utils/config_utils';
-import { isEmpty, parseBool, parseString } from '../../../baselibrary/utils/utils';
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { getTimeText } from './getTimeText';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import { getMapDoubleValue, getMapValue } from '../../../../baselibrary/utils/config_utils';
+import { isEmpty, parseBool, parseString } from '../../../../baselibrary/utils/utils';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { getTimeText } from '../page/getTimeText';
 
 /** The three looks of the lead picture carousel. */
 export type Item102Variant = 'header' | 'flat' | '3d';

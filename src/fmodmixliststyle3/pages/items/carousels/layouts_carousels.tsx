@@ -5,7 +5,7 @@ import { ItemView103 } from './ItemView103';
 import { ItemView104 } from './ItemView104';
 import { ItemView109 } from './ItemView109';
 import { ItemView114 } from './ItemView114';
-import type { ItemBuildArgs } from './item_build_args';
+import type { ItemBuildArgs } from '../page/item_build_args';
 
 /** The carousel layouts, loaded with the carousel library when a row needs one. */
 export const carouselLayouts = {

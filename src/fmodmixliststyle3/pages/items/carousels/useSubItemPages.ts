@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 
 /**
  * A block's sub-items, each read when a page first needs it and kept: a

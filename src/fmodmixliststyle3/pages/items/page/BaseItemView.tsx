@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import type { ListItemBean } from '../../../baselibrary/beans/ListItemBean';
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
+import type { ListItemBean } from '../../../../baselibrary/beans/ListItemBean';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
 import { getDivider } from './getDivider';
 import { go2Detail } from './go2Detail';
 import { ItemFrame } from './ItemFrame';

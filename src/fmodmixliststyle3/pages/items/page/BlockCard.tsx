@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { tapProps } from '../../../baselibrary/widget/image/tap_props';
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import type { BoxFit } from '../../../baselibrary/widget/image/box_fit';
-import type { Paint } from '../../../baselibrary/widget/image/edge_insets';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
+import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import type { BoxFit } from '../../../../baselibrary/widget/image/box_fit';
+import type { Paint } from '../../../../baselibrary/widget/image/edge_insets';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
 
 export interface BlockCardProps {
   width: number;

@@ -1,5 +1,5 @@
-import type { ListItemBean } from '../../../baselibrary/beans/ListItemBean';
-import { ColumnItemView } from '../../views/ColumnItemView';
+import type { ListItemBean } from '../../../../baselibrary/beans/ListItemBean';
+import { ColumnItemView } from '../../../views/ColumnItemView';
 
 /** The column heading over a block's strip, 12 from both edges. */
 export function BlockHeader({ bean, inset = 12 }: { bean: ListItemBean; inset?: number }) {

@@ -7,15 +7,15 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { Adapt } from '../../../baselibrary/utils/adapt';
-import type { JsonMap } from '../../../baselibrary/utils/utils';
-import { LumoListView } from '../../../baselibrary/widget/list/LumoListView';
+import { Adapt } from '../../../../baselibrary/utils/adapt';
+import type { JsonMap } from '../../../../baselibrary/utils/utils';
+import { LumoListView } from '../../../../baselibrary/widget/list/LumoListView';
 import {
   nextCells,
   noCells,
   type CellRange,
-} from '../../../baselibrary/widget/list/uniform_window';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+} from '../../../../baselibrary/widget/list/uniform_window';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { BlockCard } from './BlockCard';
 import { entryKey } from './entry_key';
 import { openSubItem } from './open_sub_item';

@@ -1,12 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { EmptyItemBox } from './EmptyItemBox';
-import { layoutLoader } from './item_layouts';
+import { layoutLoader, type ChunkLayoutName } from './item_layouts';
 import type { ItemBuildArgs } from './item_build_args';
 import type { LayoutChunk } from './layout_chunks';
 
-interface DeferredLayoutProps {
-  chunk: LayoutChunk;
-  layout: string;
+interface DeferredLayoutProps<C extends LayoutChunk> {
+  chunk: C;
+  layout: ChunkLayoutName<C>;
   args: ItemBuildArgs;
 }
 
@@ -16,7 +16,11 @@ interface DeferredLayoutProps {
  * built before its chunk arrived keeps the empty box's place until then, and
  * one whose chunk failed asks again when it is built again.
  */
-export function DeferredLayout({ chunk, layout, args }: DeferredLayoutProps) {
+export function DeferredLayout<C extends LayoutChunk>({
+  chunk,
+  layout,
+  args,
+}: DeferredLayoutProps<C>) {
   useSyncExternalStore(layoutLoader.subscribe, layoutLoader.getVersion);
   const build = layoutLoader.layout(chunk, layout);
   useEffect(() => {

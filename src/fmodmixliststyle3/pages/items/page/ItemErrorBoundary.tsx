@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { errorMessage } from '../../../baselibrary/utils/utils';
+import { errorMessage } from '../../../../baselibrary/utils/utils';
 import { EmptyItemBox } from './EmptyItemBox';
 import { logBadEntry } from './bad_entries';
 

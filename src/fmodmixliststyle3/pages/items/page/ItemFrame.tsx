@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tapProps } from '../../../baselibrary/widget/image/tap_props';
+import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
 import './items.css';
 
 export interface ItemFrameProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
 import './items.css';
 
 export interface ItemPictureProps {

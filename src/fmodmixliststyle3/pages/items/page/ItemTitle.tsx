@@ -1,5 +1,5 @@
-import type { Paint } from '../../../baselibrary/widget/image/edge_insets';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
+import type { Paint } from '../../../../baselibrary/widget/image/edge_insets';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
 import { titleColor, type Mix3ItemValues } from './item_values';
 
 export interface ItemTitleProps {

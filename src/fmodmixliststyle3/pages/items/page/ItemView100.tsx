@@ -1,5 +1,5 @@
-import { HitArea } from '../../../baselibrary/widget/hit/HitArea';
-import { ColumnItemView } from '../../views/ColumnItemView';
+import { HitArea } from '../../../../baselibrary/widget/hit/HitArea';
+import { ColumnItemView } from '../../../views/ColumnItemView';
 import { go2Detail } from './go2Detail';
 import type { ItemViewProps } from './item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';

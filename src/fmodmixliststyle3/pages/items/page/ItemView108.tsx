@@ -1,4 +1,4 @@
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
 import { CardPicture } from './BlockCard';
 import { BlockEmpty } from './BlockEmpty';
 import { BlockHeader } from './BlockHeader';

@@ -1,8 +1,8 @@
-import { SubscribeBean } from '../../../baselibrary/beans/SubscribeBean';
-import { goLink, joinUrl } from '../../../baselibrary/utils/go2utils';
-import { errorMessage, printerror } from '../../../baselibrary/utils/utils';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { SubscribedBtnView } from '../../views/SubscribedBtnView';
+import { SubscribeBean } from '../../../../baselibrary/beans/SubscribeBean';
+import { goLink, joinUrl } from '../../../../baselibrary/utils/go2utils';
+import { errorMessage, printerror } from '../../../../baselibrary/utils/utils';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import { SubscribedBtnView } from '../../../views/SubscribedBtnView';
 import { CardPicture } from './BlockCard';
 import { BlockEmpty } from './BlockEmpty';
 import { BlockHeader } from './BlockHeader';

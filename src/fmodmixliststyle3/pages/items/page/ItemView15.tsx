@@ -1,5 +1,5 @@
-import { parseColor } from '../../../baselibrary/utils/utils';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
+import { parseColor } from '../../../../baselibrary/utils/utils';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
 import { pictureGap } from './ItemView16';
 import './items.css';
 import type { TouchItemViewProps } from './item_view_props';

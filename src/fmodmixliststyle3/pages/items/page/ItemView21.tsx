@@ -1,4 +1,4 @@
-import { ReaderText } from '../../../baselibrary/widget/a11y/ReaderText';
+import { ReaderText } from '../../../../baselibrary/widget/a11y/ReaderText';
 import { ItemPicture } from './ItemPicture';
 import type { ItemViewProps } from './item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';

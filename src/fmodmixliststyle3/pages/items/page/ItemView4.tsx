@@ -1,4 +1,4 @@
-import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
+import { BottomViewStyle1 } from '../../../views/BottomViewStyle1';
 import { bigPictureRatio } from './ItemView21';
 import { ItemPicture } from './ItemPicture';
 import { RowTitle } from './ItemTitle';

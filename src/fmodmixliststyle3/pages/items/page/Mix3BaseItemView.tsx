@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { useScreenWidth } from '../../../baselibrary/utils/screen_size';
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { useScreenWidth } from '../../../../baselibrary/utils/screen_size';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { BaseItemView, type BaseItemViewProps } from './BaseItemView';
 import { go2Detail } from './go2Detail';
 import { readMix3ItemValues, type Mix3ItemValues } from './item_values';

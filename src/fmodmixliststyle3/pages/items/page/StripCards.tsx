@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { JsonMap } from '../../../baselibrary/utils/utils';
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import type { JsonMap } from '../../../../baselibrary/utils/utils';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { CardPicture, CardTitle } from './BlockCard';
 import { cardStrip, type StripGeometry, type StripId } from './block_geometry';
 import { SubItemStrip } from './BlockStrip';

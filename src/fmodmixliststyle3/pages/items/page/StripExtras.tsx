@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { ListItemBean } from '../../../baselibrary/beans/ListItemBean';
-import { ReaderText } from '../../../baselibrary/widget/a11y/ReaderText';
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import type { ListItemBean } from '../../../../baselibrary/beans/ListItemBean';
+import { ReaderText } from '../../../../baselibrary/widget/a11y/ReaderText';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { stripLead } from './BlockStrip';
 import { getTimeText } from './getTimeText';
 import type { StripExtra } from './strip_looks';

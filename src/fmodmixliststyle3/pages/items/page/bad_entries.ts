@@ -1,4 +1,4 @@
-import { parseString, printerror } from '../../../baselibrary/utils/utils';
+import { parseString, printerror } from '../../../../baselibrary/utils/utils';
 
 /** Entries already reported; rows are built again and again, the log line is written once. */
 const reportedObjects = new WeakSet<object>();

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import { useScreenWidth } from '../../../baselibrary/utils/screen_size';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import { useScreenWidth } from '../../../../baselibrary/utils/screen_size';
 import { readMix3ItemValues, type Mix3ItemValues } from './item_values';
 
 /** The values of a block that lays out edge to edge: a mixed list row's, without side insets. */

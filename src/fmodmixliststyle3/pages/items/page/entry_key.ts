@@ -1,4 +1,4 @@
-import { isEmpty, isJsonMap, parseString } from '../../../baselibrary/utils/utils';
+import { isEmpty, isJsonMap, parseString } from '../../../../baselibrary/utils/utils';
 
 /** Keys that stay with one raw list entry: the same object gets the same key on every build. */
 const keys = new WeakMap<object, string>();

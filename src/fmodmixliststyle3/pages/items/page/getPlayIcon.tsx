@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { ListItemBean } from '../../../baselibrary/beans/ListItemBean';
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { isVideo } from '../../utils/list_utils';
+import type { ListItemBean } from '../../../../baselibrary/beans/ListItemBean';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import { isVideo } from '../../../utils/list_utils';
 
 export const playIconName = 'fmodmixliststyle3_icon_video_play.png';
 

@@ -1,6 +1,6 @@
-import type { ListItemBean } from '../../../baselibrary/beans/ListItemBean';
-import { DateFormat } from '../../../baselibrary/utils/date_format';
-import { parseTimestamp } from '../../../baselibrary/utils/utils';
+import type { ListItemBean } from '../../../../baselibrary/beans/ListItemBean';
+import { DateFormat } from '../../../../baselibrary/utils/date_format';
+import { parseTimestamp } from '../../../../baselibrary/utils/utils';
 
 /**
  * The relative publish time ("5分钟前", a date for older items). An item

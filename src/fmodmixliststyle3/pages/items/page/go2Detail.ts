@@ -1,6 +1,6 @@
-import type { ListItemBean } from '../../../baselibrary/beans/ListItemBean';
-import { listItemGoto } from '../../../baselibrary/utils/go2utils';
-import { errorMessage, isEmpty, printerror } from '../../../baselibrary/utils/utils';
+import type { ListItemBean } from '../../../../baselibrary/beans/ListItemBean';
+import { listItemGoto } from '../../../../baselibrary/utils/go2utils';
+import { errorMessage, isEmpty, printerror } from '../../../../baselibrary/utils/utils';
 import type { Mix3BaseItemTouch } from './Mix3BaseItemTouch';
 
 /**

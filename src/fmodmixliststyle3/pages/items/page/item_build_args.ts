@@ -1,5 +1,5 @@
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import type { HeaderBackground } from './header_background';
 import type { Mix3BaseChangeColor } from './Mix3BaseChangeColor';
 import type { Mix3BaseItemTouch } from './Mix3BaseItemTouch';

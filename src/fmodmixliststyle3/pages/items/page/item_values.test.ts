@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureModuleBean } from './fixtures/item_fixtures';
+import { fixtureModuleBean } from '../fixtures/item_fixtures';
 import {
   itemNumberSettings,
   readItemView103Values,

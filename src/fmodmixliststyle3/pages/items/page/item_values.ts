@@ -1,16 +1,16 @@
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import type { Color } from '../../../baselibrary/utils/color';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import type { Color } from '../../../../baselibrary/utils/color';
 import {
   getMapColorValue,
   getMapNumberSetting,
   getMapValue,
   type NumberSetting,
-} from '../../../baselibrary/utils/config_utils';
+} from '../../../../baselibrary/utils/config_utils';
 import {
   mixListKeys as keys,
   numberSettingOf,
-} from '../../../baselibrary/utils/config/config_keys';
-import { parseBool, parseColor } from '../../../baselibrary/utils/utils';
+} from '../../../../baselibrary/utils/config/config_keys';
+import { parseBool, parseColor } from '../../../../baselibrary/utils/utils';
 
 /** What every item view reads from its module configuration. */
 export interface BaseItemValues {

@@ -11,6 +11,7 @@ import { ItemView110 } from './ItemView110';
 import { ItemView111 } from './ItemView111';
 import { DeferredLayout } from './DeferredLayout';
 import type { ItemBuildArgs } from './item_build_args';
+import type { ChunkLayoutName } from './item_layouts';
 import type { LayoutChunk } from './layout_chunks';
 import type { CssId } from './css_ids';
 
@@ -32,8 +33,12 @@ function built(layout: string, build: (args: ItemBuildArgs) => ReactElement): It
   return { layout, pending: false, build };
 }
 
-/** A layout whose code comes in a chunk of its own, drawn once that is there. */
-function deferred(layout: string, chunk: LayoutChunk): ItemViewEntry {
+/**
+ * A layout whose code comes in a chunk of its own, drawn once that is there.
+ * Its file sits in the chunk's folder and its build in the chunk's table,
+ * which names only layouts the dispatch table sends to that chunk.
+ */
+function deferred<C extends LayoutChunk>(layout: ChunkLayoutName<C>, chunk: C): ItemViewEntry {
   return {
     layout,
     pending: false,

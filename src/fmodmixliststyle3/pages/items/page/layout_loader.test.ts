@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cssIds, itemViewFor, layoutChunkOf } from './item_views';
-import { layoutChunkFiles, layoutChunks, type LayoutChunk } from './layout_chunks';
-import { chunksForRows, LayoutLoader, type ChunkLoaders } from './layout_loader';
+import { layoutChunkOf } from './item_views';
+import { layoutChunks, type LayoutChunk } from './layout_chunks';
+import { chunksForRows, LayoutLoader, type ChunkLoaders, type ChunkTables } from './layout_loader';
 
 type Case = [name: string, entries: unknown[], count: number, chunks: LayoutChunk[]];
 
@@ -21,13 +21,6 @@ describe('chunks the first rows need', () => {
     const needed = chunksForRows(entries, count, layoutChunkOf);
     expect(layoutChunks.filter((c) => needed.has(c))).toEqual(chunks);
   });
-
-  it('every layout that comes apart is named among its chunk’s files, which the build cuts by', () => {
-    for (const cssId of cssIds) {
-      const view = itemViewFor(cssId);
-      if (view?.chunk) expect(layoutChunkFiles[view.chunk]).toContain(view.layout);
-    }
-  });
 });
 
 /** A loader whose chunks arrive or fail when the test says. */
@@ -35,7 +28,7 @@ function harness() {
   const calls: LayoutChunk[] = [];
   const pending = new Map<LayoutChunk, { ok: () => void; fail: () => void }>();
   const loaderOf =
-    (chunk: LayoutChunk): ChunkLoaders<string>[LayoutChunk] =>
+    (chunk: LayoutChunk): ChunkLoaders<ChunkTables<string>>[LayoutChunk] =>
     () => {
       calls.push(chunk);
       return new Promise((resolve, reject) => {

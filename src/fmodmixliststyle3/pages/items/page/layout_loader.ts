@@ -1,34 +1,42 @@
-import { isJsonMap, parseInt } from '../../../baselibrary/utils/utils';
+import { isJsonMap, parseInt } from '../../../../baselibrary/utils/utils';
 import { layoutChunks, type LayoutChunk } from './layout_chunks';
 
 /** Where a chunk's code stands. A failed one is asked for again the next time a row needs it. */
 export type ChunkState = 'idle' | 'loading' | 'ready' | 'failed';
 
-/** A chunk's layouts by name; what each gives is up to the dispatch table. */
-export type LayoutTable<Build> = Readonly<Record<string, Build>>;
+/** Each chunk's table of the layouts it brings, by name; what each gives is up to the dispatch table. */
+export type ChunkTables<Build> = { readonly [C in LayoutChunk]: Readonly<Record<string, Build>> };
 
-export type ChunkLoaders<Build> = Record<LayoutChunk, () => Promise<LayoutTable<Build>>>;
+/** The names of the layouts a chunk's table holds. */
+export type LayoutName<
+  Tables extends ChunkTables<unknown>,
+  C extends LayoutChunk,
+> = keyof Tables[C] & string;
+
+export type ChunkLoaders<Tables extends ChunkTables<unknown>> = {
+  readonly [C in LayoutChunk]: () => Promise<Tables[C]>;
+};
 
 /**
  * The row layouts that come in chunks of their own: fetches a chunk once,
  * however many rows ask, and tells subscribers when one has arrived.
  * Framework-free; rows read it through `useSyncExternalStore`.
  */
-export class LayoutLoader<Build> {
-  private readonly tables = new Map<LayoutChunk, LayoutTable<Build>>();
+export class LayoutLoader<Build, Tables extends ChunkTables<Build> = ChunkTables<Build>> {
+  private readonly tables = new Map<LayoutChunk, Readonly<Record<string, Build>>>();
   private readonly states = new Map<LayoutChunk, ChunkState>();
   private readonly loads = new Map<LayoutChunk, Promise<void>>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
-  constructor(private readonly loaders: ChunkLoaders<Build>) {}
+  constructor(private readonly loaders: ChunkLoaders<Tables>) {}
 
   state(chunk: LayoutChunk): ChunkState {
     return this.states.get(chunk) ?? 'idle';
   }
 
   /** The layout of that name once its chunk is there. */
-  layout(chunk: LayoutChunk, name: string): Build | undefined {
+  layout<C extends LayoutChunk>(chunk: C, name: LayoutName<Tables, C>): Build | undefined {
     const table = this.tables.get(chunk);
     return table && Object.hasOwn(table, name) ? table[name] : undefined;
   }

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { variable } from '../../../baselibrary/constants/variable';
-import { setLogSink } from '../../../baselibrary/utils/log_sink';
-import { installFakeHost, type HostCall } from './fixtures/fake_host';
-import { fixtureModuleBean, itemFixtures } from './fixtures/item_fixtures';
+import { variable } from '../../../../baselibrary/constants/variable';
+import { setLogSink } from '../../../../baselibrary/utils/log_sink';
+import { installFakeHost, type HostCall } from '../fixtures/fake_host';
+import { fixtureModuleBean, itemFixtures } from '../fixtures/item_fixtures';
 import { ItemErrorBoundary } from './ItemErrorBoundary';
 import { cssIds, itemViews } from './item_views';
 import { buildListItem, type ListItemContext } from './list_item_builder';

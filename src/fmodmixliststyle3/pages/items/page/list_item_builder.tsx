@@ -1,9 +1,9 @@
 import { memo, useEffect, type ReactElement } from 'react';
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import { FirstScreenPictures } from '../../../baselibrary/widget/image/picture_priority';
-import { firstRowDrawn } from '../../../baselibrary/widget/list/first_row';
-import { errorMessage, isEmpty } from '../../../baselibrary/utils/utils';
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import { FirstScreenPictures } from '../../../../baselibrary/widget/image/picture_priority';
+import { firstRowDrawn } from '../../../../baselibrary/widget/list/first_row';
+import { errorMessage, isEmpty } from '../../../../baselibrary/utils/utils';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { logBadEntry } from './bad_entries';
 import { EmptyItemBox } from './EmptyItemBox';
 import { entryKey } from './entry_key';

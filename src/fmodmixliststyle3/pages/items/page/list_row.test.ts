@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../baselibrary/utils/utils';
+import type { JsonMap } from '../../../../baselibrary/utils/utils';
 import { listKeys } from './entry_key';
 import { toRows } from './list_row';
 

@@ -1,5 +1,5 @@
-import { errorMessage, isJsonMap, type JsonMap } from '../../../baselibrary/utils/utils';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { errorMessage, isJsonMap, type JsonMap } from '../../../../baselibrary/utils/utils';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { isCssId, type CssId } from './css_ids';
 import { listKeys } from './entry_key';
 

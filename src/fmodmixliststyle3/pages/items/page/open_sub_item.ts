@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../baselibrary/utils/utils';
-import { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import type { JsonMap } from '../../../../baselibrary/utils/utils';
+import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { go2Detail } from './go2Detail';
 
 /** Opens one card of a block: its sub-item read as an item of its own. */

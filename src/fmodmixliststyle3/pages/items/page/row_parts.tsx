@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
-import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { BottomViewStyle1 } from '../../../views/BottomViewStyle1';
 import { ItemPicture } from './ItemPicture';
 import { RowTitle } from './ItemTitle';
 import { getPlayIcon } from './getPlayIcon';

@@ -1,4 +1,4 @@
-import type { BoxFit } from '../../../baselibrary/widget/image/box_fit';
+import type { BoxFit } from '../../../../baselibrary/widget/image/box_fit';
 import type { StripId } from './block_geometry';
 
 /** The one thing a strip block has beyond its cards' pictures and titles. */

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { whenIdle } from '../../../baselibrary/utils/timers';
+import { whenIdle } from '../../../../baselibrary/utils/timers';
 import { layoutLoader } from './item_layouts';
 import { layoutChunkOf } from './item_views';
 import { layoutChunks, type LayoutChunk } from './layout_chunks';

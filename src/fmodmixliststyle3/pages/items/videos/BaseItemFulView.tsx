@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import type { ListItemBean } from '../../../baselibrary/beans/ListItemBean';
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import { BaseItemView, type BaseItemViewProps } from './BaseItemView';
-import { readBaseItemValues, type BaseItemValues } from './item_values';
+import type { ListItemBean } from '../../../../baselibrary/beans/ListItemBean';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import { BaseItemView, type BaseItemViewProps } from '../page/BaseItemView';
+import { readBaseItemValues, type BaseItemValues } from '../page/item_values';
 
 /** The configuration values of a stateful item view, which keeps the configured insets. */
 export function useBaseItemFulView(moduleBean: Pick<ModuleBean, 'moduleJson'>): BaseItemValues {

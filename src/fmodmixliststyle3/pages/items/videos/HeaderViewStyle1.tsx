@@ -1,8 +1,8 @@
-import type { ListItemBean } from '../../baselibrary/beans/ListItemBean';
-import { HitArea } from '../../baselibrary/widget/hit/HitArea';
-import { LumoImage } from '../../baselibrary/widget/image/LumoImage';
-import { LumoTextView } from '../../baselibrary/widget/text/LumoTextView';
-import { goSubscribe } from './SubscribedBtnView';
+import type { ListItemBean } from '../../../../baselibrary/beans/ListItemBean';
+import { HitArea } from '../../../../baselibrary/widget/hit/HitArea';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import { goSubscribe } from '../../../views/SubscribedBtnView';
 import './HeaderViewStyle1.css';
 
 const chip = { color: '#FDF5EF', borderRadius: 13 };

@@ -1,19 +1,19 @@
 import { useMemo, useState } from 'react';
-import { isEmpty } from '../../../baselibrary/utils/utils';
-import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
-import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
-import { LazyLumoVideoView as LumoVideoView } from '../../../baselibrary/widget/video/LazyLumoVideoView';
-import { VideoCallBack } from '../../../baselibrary/widget/video/VideoCallBack';
-import { useVideoWarmup } from '../../../baselibrary/widget/video/useVideoWarmup';
-import { isVideo } from '../../utils/list_utils';
-import { BottomViewStyle1 } from '../../views/BottomViewStyle1';
-import { HeaderViewStyle1 } from '../../views/HeaderViewStyle1';
-import { playIconName } from './getPlayIcon';
-import { RowTitle } from './ItemTitle';
-import type { TouchItemViewProps } from './item_view_props';
-import { tapProps } from '../../../baselibrary/widget/image/tap_props';
+import { isEmpty } from '../../../../baselibrary/utils/utils';
+import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
+import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import { LazyLumoVideoView as LumoVideoView } from '../../../../baselibrary/widget/video/LazyLumoVideoView';
+import { VideoCallBack } from '../../../../baselibrary/widget/video/VideoCallBack';
+import { useVideoWarmup } from '../../../../baselibrary/widget/video/useVideoWarmup';
+import { isVideo } from '../../../utils/list_utils';
+import { BottomViewStyle1 } from '../../../views/BottomViewStyle1';
+import { HeaderViewStyle1 } from './HeaderViewStyle1';
+import { playIconName } from '../page/getPlayIcon';
+import { RowTitle } from '../page/ItemTitle';
+import type { TouchItemViewProps } from '../page/item_view_props';
+import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
 import { Mix3BaseItemFulView, useMix3BaseItemFulView } from './Mix3BaseItemFulView';
-import './items.css';
+import '../page/items.css';
 
 /**
  * The video card: the subscription header, the picture with its play mark

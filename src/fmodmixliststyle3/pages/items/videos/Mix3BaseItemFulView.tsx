@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { useScreenWidth } from '../../../baselibrary/utils/screen_size';
-import type { ModuleBean } from '../../../baselibrary/beans/ModuleBean';
-import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemBean';
+import { useScreenWidth } from '../../../../baselibrary/utils/screen_size';
+import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { BaseItemFulView } from './BaseItemFulView';
-import type { BaseItemViewProps } from './BaseItemView';
-import { go2Detail } from './go2Detail';
-import { readMix3FulItemValues, type Mix3FulItemValues } from './item_values';
-import type { Mix3BaseItemTouch } from './Mix3BaseItemTouch';
+import type { BaseItemViewProps } from '../page/BaseItemView';
+import { go2Detail } from '../page/go2Detail';
+import { readMix3FulItemValues, type Mix3FulItemValues } from '../page/item_values';
+import type { Mix3BaseItemTouch } from '../page/Mix3BaseItemTouch';
 
 export interface Mix3BaseItemFulViewProps extends BaseItemViewProps<ModMixListStyle3ItemBean> {
   values: Mix3FulItemValues;

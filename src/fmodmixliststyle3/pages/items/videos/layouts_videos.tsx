@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ItemView13 } from './ItemView13';
-import type { ItemBuildArgs } from './item_build_args';
+import type { ItemBuildArgs } from '../page/item_build_args';
 
 /** The video row, loaded with the front of the player when a row needs it. */
 export const videoLayouts = {
