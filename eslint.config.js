@@ -88,6 +88,38 @@ const floors = [
   rules: restrictImports(upwardImports, pageImports, ...above.map((floor) => floorImports[floor])),
 }));
 
+// What comes with the channel page never holds a layout chunk's code: it
+// names the chunk's layouts by type and loads the chunk's table when a row
+// needs it. A chunk's folder may use the page's row parts, as the chunk
+// loaded after it.
+const layoutChunkFolders = ['carousels', 'blocks', 'videos'];
+const pageOfLayoutChunks = {
+  files: ['src/fmodmixliststyle3/**/*.{ts,tsx}'],
+  ignores: [
+    ...layoutChunkFolders.map((chunk) => `src/fmodmixliststyle3/pages/items/${chunk}/**`),
+    'src/fmodmixliststyle3/pages/items/fixtures/**',
+    '**/*.test.{ts,tsx}',
+  ],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: layoutChunkFolders.flatMap((chunk) => [
+              `**/items/${chunk}/**`,
+              `../${chunk}/**`,
+            ]),
+            allowTypeImports: true,
+            message:
+              "A layout chunk's code comes when a row needs it: load its table through the layout loader, or move the file to page/.",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 // A focused or skipped test left behind narrows the run without failing it.
 const noFocusedTests = {
   'no-restricted-properties': [
@@ -139,6 +171,7 @@ export default tseslint.config(
   { files: ['src/baselibrary/**/*.{ts,tsx}'], rules: noUpwardImports },
   ...floors,
   { files: basePages, rules: restrictImports(upwardImports) },
+  pageOfLayoutChunks,
   { files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'], rules: noFocusedTests },
   {
     files: ['**/*.mjs', '**/*.js'],

@@ -61,3 +61,29 @@ describe('the floors of the base library', () => {
     expect(await restricted(file, from)).toBe(refused);
   });
 });
+
+const items = 'src/fmodmixliststyle3/pages/items';
+
+describe('the channel page and its layout chunks', () => {
+  it.each<[file: string, from: string, refused: boolean]>([
+    [`${items}/page/zz.tsx`, './item_values', false],
+    [`${items}/page/zz.tsx`, '../blocks/ItemView49', true],
+    [`${items}/page/zz.tsx`, '../carousels/carousel_values', true],
+    [`src/fmodmixliststyle3/pages/zz.tsx`, './items/videos/ItemView13', true],
+    [`src/fmodmixliststyle3/views/zz.tsx`, '../pages/items/blocks/CountDownView', true],
+    // A chunk may use the page's row parts and another chunk's code.
+    [`${items}/blocks/zz.tsx`, '../page/item_values', false],
+    [`${items}/blocks/zz.tsx`, '../videos/BaseItemFulView', false],
+    [`${items}/page/zz.test.tsx`, '../blocks/ItemView49', false],
+  ])('%s importing %s is refused: %s', async (file, from, refused) => {
+    expect(await restricted(file, from)).toBe(refused);
+  });
+
+  it('a type from a chunk is no code and may be named', async () => {
+    const [result] = await eslint.lintText(
+      `import type { blockLayouts } from '../blocks/layouts_blocks';\nexport type T = typeof blockLayouts;\n`,
+      { filePath: `${items}/page/zz.ts` },
+    );
+    expect(result?.messages ?? []).toEqual([]);
+  });
+});
