@@ -1,4 +1,7 @@
 import type { Page } from 'playwright-core';
+import { cssIds, itemViewFor } from '../../src/fmodmixliststyle3/pages/items/page/item_views';
+import type { LayoutChunk } from '../../src/fmodmixliststyle3/pages/items/page/layout_chunks';
+import { LayoutCatalogue } from '../blocks/LayoutCatalogue';
 import { carouselsReady } from '../support/carousels';
 import { describe, expect, test } from '../support/fixtures';
 import { Input } from '../support/input';
@@ -125,4 +128,45 @@ describe('row layouts in chunks of their own', () => {
     expect(await row.getByTestId('mixlist.item.title').innerText()).not.toBe('');
     expect(await page.getByTestId('lumo.loading').count()).toBe(0);
   });
+});
+
+describe('each layout comes in the chunk of its folder', () => {
+  const cases: { blocked: LayoutChunk; emptied: LayoutChunk[] }[] = [
+    { blocked: 'carousels', emptied: ['carousels'] },
+    { blocked: 'blocks', emptied: ['blocks'] },
+    // The live block plays in the video row's frame, which comes with the videos.
+    { blocked: 'videos', emptied: ['blocks', 'videos'] },
+  ];
+  test.for(cases)(
+    'with the $blocked chunk not fetched, the catalogue leaves empty exactly the layouts the table sends to $emptied',
+    async ({ blocked, emptied }, { modulePage }) => {
+      const page = modulePage.page;
+      const chunkFile = new RegExp(String.raw`/static/${blocked}-[\w-]+\.js$`);
+      let refused = 0;
+      await page.route(chunkFile, (route) => {
+        refused++;
+        return route.abort('connectionfailed');
+      });
+      const catalogue = new LayoutCatalogue(page);
+      await catalogue.open();
+      expect(refused).toBeGreaterThan(0);
+      const emptyLayouts = await page
+        .locator('section[data-testid^="catalogue.css."]')
+        .evaluateAll((sections) =>
+          sections
+            .filter((section) => section.querySelector('[data-testid="mixlist.item.empty"]'))
+            .map((section) => section.dataset.layout),
+        );
+      const expected = cssIds
+        .map((cssId) => itemViewFor(cssId))
+        .filter((view) => view?.chunk !== undefined && emptied.includes(view.chunk))
+        .map((view) => view?.layout);
+      expect(emptyLayouts).toEqual(expected);
+      // The rows of every other layout are drawn whole.
+      const drawn = page.locator(
+        'section[data-testid^="catalogue.css."] [data-testid="mixlist.item"]',
+      );
+      expect(await drawn.count()).toBeGreaterThan(0);
+    },
+  );
 });
