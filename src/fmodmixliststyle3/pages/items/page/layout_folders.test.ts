@@ -44,9 +44,8 @@ describe('row layouts sit in the folder of their chunk', () => {
   });
 
   it.each(files)('the build puts $folder/$name in its folder’s chunk', ({ folder, name }) => {
-    const chunk = layoutChunkOfModule(`/repo/src/fmodmixliststyle3/pages/items/${folder}/${name}`);
-    expect(chunk ?? folder).toBe(folder);
-    if (notChunks.includes(folder)) expect(chunk).toBeUndefined();
+    const chunk = layoutChunkOfModule(`${items}${folder}/${name}`);
+    expect(chunk).toBe(notChunks.includes(folder) ? undefined : folder);
   });
 });
 
