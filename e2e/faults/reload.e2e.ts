@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { textSum } from '../../src/baselibrary/utils/text_sum';
 import { describe, expect, moduleUrl, test } from '../support/fixtures';
+import { Held } from '../support/held_route';
 import { Input } from '../support/input';
 
 const newsRoute = 'modmixliststyle3?{"sign":"news"}';
@@ -14,22 +15,6 @@ interface Copy {
   key: string;
   text: string;
   sum: string;
-}
-
-/** A request held until the test lets it go. */
-class Held {
-  private readonly waiting: Route[] = [];
-  private open = false;
-
-  readonly handler = async (route: Route): Promise<void> => {
-    if (this.open) await route.continue();
-    else this.waiting.push(route);
-  };
-
-  async release(): Promise<void> {
-    this.open = true;
-    for (const route of this.waiting.splice(0)) await route.continue();
-  }
 }
 
 /** The module's origin in one browser context, with its first visit stored. */

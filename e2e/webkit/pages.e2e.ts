@@ -133,10 +133,9 @@ describe('the demo pages in the WebKit host', () => {
     ['the missing-module page', '/', `return document.body.innerText.includes('暂无该模块');`],
   ])('%s draws', async (_name, route, check) => {
     const log = await open(route);
-    // The sort page draws once the cache store has answered its stored order. Opened in
-    // the same view after other pages, it waits out the store's 10 s open limit: WebKit
-    // keeps the page before in its back-forward cache, still holding the store.
-    await host().waitFor(check, route, route.includes('tabsort') ? 40_000 : undefined);
+    // The sort page draws once the cache store has answered its stored order: the page
+    // before, kept in the back-forward cache, has let the store go.
+    await host().waitFor(check, route);
     const entries = await log();
     await everyCallAnswered(log);
     // Every host file the page asked the scheme for was there, and the view stayed on the module.

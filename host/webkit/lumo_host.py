@@ -280,6 +280,22 @@ class LumoHost:
             handler = self.view.connect("load-changed", changed)
             self.open(request["route"])
 
+        def go_back(request, done):
+            # Answered once the page before is shown again: from the back-forward
+            # cache, or loaded anew when the engine did not keep it.
+            if not self.view.can_go_back():
+                done(error="no page before")
+                return
+
+            def changed(view, event):
+                if event == WebKit2.LoadEvent.COMMITTED:
+                    view.disconnect(handler)
+                    done(view.get_uri())
+
+            handler = self.view.connect("load-changed", changed)
+            self.note("note", "back", self.view.get_uri())
+            self.view.go_back()
+
         return {
             "eval": run_script,
             "snapshot": snapshot,
@@ -287,6 +303,7 @@ class LumoHost:
             "log": lambda request, done: done(self.entries[request.get("from", 0) :]),
             "event": lambda request, done: done(self.push_event(request["event"])),
             "open": open_page,
+            "back": go_back,
             "size": lambda request, done: done(
                 [self.view.get_allocated_width(), self.view.get_allocated_height()]
             ),

@@ -10,6 +10,7 @@ import {
 } from '../baselibrary/utils/config_utils';
 import { openCacheDbEarly } from '../baselibrary/utils/db/open_cache_db';
 import { keepFilesOffline } from '../baselibrary/utils/offline_files';
+import { onFirstRow } from '../baselibrary/widget/list/first_row';
 import { SpUtil } from '../baselibrary/utils/sp_util';
 import { setStatusBarTransparent } from '../baselibrary/utils/system_chrome';
 import { isJsonMap, parseString } from '../baselibrary/utils/utils';
@@ -21,7 +22,8 @@ import { prefetchPage } from './routes';
 /**
  * The module's entry point: runs once per page load. Everything the first
  * page waits for starts at once, side by side: the build description, the
- * cache store (its worker and wasm are the slowest to start) and the code of
+ * cache store (its worker and wasm are the slowest to start; on a first
+ * visit, with nothing kept to read, after the first row) and the code of
  * the page the host opened. The description is read before the first page
  * is resolved, so that resolution already knows which build it is in and
  * whether to log; should that read fail, the page's own bootstrap reads it
@@ -34,7 +36,7 @@ export async function main(
   // The preferences first: the build description and configurations a reload kept are there.
   const preferences = SpUtil.init();
   const buildInfo = initBuildInfoOnce();
-  openCacheDbEarly(buildInfo);
+  openCacheDbEarly(buildInfo, onFirstRow);
   const initial = readInitialRoute();
   if (initial !== '') prefetchPage(getPageByRouter(initial));
   await preferences;

@@ -163,8 +163,8 @@ export class WebKitHost {
     return this.send({ cmd: 'eval', script: body }) as Promise<T>;
   }
 
-  /** Waits until the body answers something truthy, and answers that (`timeout` in ms). */
-  async waitFor<T>(body: string, what = body, timeout?: number): Promise<T> {
+  /** Waits until the body answers something truthy, and answers that. */
+  async waitFor<T>(body: string, what = body): Promise<T> {
     let value: T | undefined;
     await expect
       .poll(
@@ -172,7 +172,7 @@ export class WebKitHost {
           value = await this.evaluate<T>(body);
           return Boolean(value);
         },
-        { message: `waiting for ${what}`, ...(timeout === undefined ? {} : { timeout }) },
+        { message: `waiting for ${what}` },
       )
       .toBe(true);
     return value as T;
@@ -228,6 +228,11 @@ export class WebKitHost {
   /** Loads the module on a route, as the app opens one of its pages. */
   open(route: string): Promise<unknown> {
     return this.send({ cmd: 'open', route });
+  }
+
+  /** Goes back to the page before in the view, as the host's back gesture does. */
+  back(): Promise<unknown> {
+    return this.send({ cmd: 'back' });
   }
 
   pushEvent(event: unknown): Promise<unknown> {

@@ -271,3 +271,80 @@ describe('a store slower to open than reads may wait', () => {
     }
   });
 });
+
+describe('a store whose open may be put off (a first visit starts it after its first row)', () => {
+  /** One file for every open, as a persistent store is; counts the opens. */
+  async function store() {
+    let opens = 0;
+    const file = await openMemoryConnection(1, () => undefined);
+    const restore = db.setConnector(() => {
+      opens++;
+      return Promise.resolve({ ...file, close: () => Promise.resolve() });
+    });
+    let begin = () => undefined as void;
+    const start = new Promise<void>((resolve) => (begin = resolve));
+    return { start: () => start, begin, restore, opens: () => opens };
+  }
+
+  it('put off: reads nothing meanwhile without waiting, and writes what came meanwhile, in order, once up', async () => {
+    const { start, begin, restore, opens } = await store();
+    try {
+      await db.closeDb();
+      db.openDbLater(Promise.resolve(true), start);
+      // The bootstrap's own call does not start it early.
+      await db.openDb();
+      expect(opens()).toBe(0);
+      let answered = 0;
+      const writes = [
+        db.insertItem(new RequestDBBean('k', 'first')),
+        db.insertItem(new RequestDBBean('k', 'second')),
+      ].map((w) => w.then((ok) => (answered++, ok)));
+      // A read asked after them is answered first, with nothing: they wait for the store.
+      expect(await db.queryItems(new RequestDBBean(), 'k')).toBeUndefined();
+      expect(answered).toBe(0);
+      begin();
+      expect(await Promise.all(writes)).toEqual([true, true]);
+      expect(opens()).toBe(1);
+      expect(await rowsOf('k')).toEqual([['k', 'second']]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('not put off (a kept store found): opens at once, and a read asked meanwhile waits for it', async () => {
+    const { restore, opens } = await store();
+    try {
+      await db.closeDb();
+      await db.openDb();
+      await db.insertItem(new RequestDBBean('k', 'kept'));
+      await db.closeDb();
+      let answer = (_off: boolean) => undefined as void;
+      db.openDbLater(
+        new Promise<boolean>((resolve) => (answer = resolve)),
+        () => new Promise(() => undefined),
+      );
+      const read = rowsOf('k');
+      answer(false);
+      expect(await read).toEqual([['k', 'kept']]);
+      expect(opens()).toBe(2);
+    } finally {
+      restore();
+    }
+  });
+
+  it('stays closed when closed before its start; a write meanwhile is not kept', async () => {
+    const { start, begin, restore, opens } = await store();
+    try {
+      await db.closeDb();
+      db.openDbLater(Promise.resolve(true), start);
+      const write = db.insertItem(new RequestDBBean('k', 'v'));
+      await db.closeDb();
+      begin();
+      expect(await write).toBe(false);
+      expect(opens()).toBe(0);
+      expect(db.isOpen).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+});

@@ -1,10 +1,16 @@
 import { schedule } from '../timers';
 import { errorMessage, isEmpty, printlog } from '../utils';
 import type { DbBaseBean, DbRow } from './DbBaseBean';
-import type { CacheStorageKind, SqlBindValue, SqlConnection } from './db_protocol';
+import {
+  isPersistentStorage,
+  type CacheStorageKind,
+  type SqlBindValue,
+  type SqlConnection,
+} from './db_protocol';
 import { openMemoryConnection } from './memory_connection';
 import { dbFileName, dbVersion } from './RequestDBBean';
 import { openSharedConnection, pageSharePlatform } from './shared_connection';
+import { markStoreKept } from './store_marker';
 import { openWorkerConnection } from './worker_connection';
 
 /** Opens the one connection; tests and other platforms may supply their own. */
@@ -136,6 +142,13 @@ export class DbUtils {
   private opening: Promise<void> | undefined;
   /** A connection still on its way after the open limit: writes wait for it, reads do not. */
   private late: Promise<SqlConnection | undefined> | undefined;
+  /**
+   * An open put off until a moment of the page's (a first visit's store starts
+   * after its first rows): writes wait for it and the open, reads do not.
+   */
+  private deferred: Promise<void> | undefined;
+  /** Until it is known whether the open is put off: reads wait for the answer. */
+  private choosing: Promise<void> | undefined;
   private openLimitMs = openTimeoutMs;
   /** Tables known to exist in the open connection. */
   private readonly tables = new Set<string>();
@@ -193,6 +206,8 @@ export class DbUtils {
   openDb(): Promise<void> {
     if (this.db) return Promise.resolve();
     if (this.opening) return this.opening;
+    // Put off on purpose: the open begins at its moment, not at a reader's call.
+    if (this.deferred) return Promise.resolve();
     // Reads have stopped waiting for the one on its way; a second open would only race it.
     if (this.late) return Promise.resolve();
     if (isEmpty(this.dbPath)) this.dbPath = '/';
@@ -213,6 +228,41 @@ export class DbUtils {
         this.opening = undefined;
       });
     return this.opening;
+  }
+
+  /**
+   * Opens the database now or later: `putOff` answers whether to put the open
+   * off (nothing is kept to read from), and then `start` settles when it may
+   * begin. Reads wait for that answer, and for an open begun on it, never for
+   * a start put off: they find nothing at once meanwhile. Writes wait for the
+   * open either way, in the order they were asked for, and are then written.
+   */
+  openDbLater(putOff: Promise<boolean>, start: () => Promise<unknown>): void {
+    if (this.db || this.opening || this.late || this.deferred) return;
+    const begin = (): Promise<void> | undefined => {
+      // Closed meanwhile: the store stays closed.
+      if (this.deferred !== deferred) return undefined;
+      this.deferred = undefined;
+      return this.openDb();
+    };
+    const later = putOff.then(
+      (off) => {
+        if (off) log('本源尚无缓存：缓存数据库在首屏之后启动');
+        return off ? start() : undefined;
+      },
+      () => undefined,
+    );
+    const deferred: Promise<void> = later.then(begin, begin);
+    this.deferred = deferred;
+    const choosing: Promise<void> = putOff
+      .then(
+        (off) => (off ? undefined : deferred),
+        () => deferred,
+      )
+      .finally(() => {
+        if (this.choosing === choosing) this.choosing = undefined;
+      });
+    this.choosing = choosing;
   }
 
   private adopt(connection: SqlConnection): void {
@@ -247,6 +297,8 @@ export class DbUtils {
   }
 
   async closeDb(): Promise<void> {
+    this.deferred = undefined;
+    this.choosing = undefined;
     if (this.opening) await this.opening;
     // A connection still on its way is closed when it comes.
     this.late = undefined;
@@ -361,6 +413,7 @@ export class DbUtils {
             ? `insert into ${into} on conflict (${key}) do nothing`
             : `insert into ${into} on conflict (${key}) do update set ${rest.map((name) => `${name} = excluded.${name}`).join(', ')}`;
       await db.exec(sql, values);
+      this.wrote(db);
       return true;
     } catch (error) {
       this.forgetTables();
@@ -382,6 +435,7 @@ export class DbUtils {
         `update ${identifier(bean.getTableName())} set ${names.map((name) => `${name} = ?`).join(', ')} where url = ?`,
         [...values, key],
       );
+      this.wrote(db);
       return true;
     } catch (error) {
       this.forgetTables();
@@ -408,6 +462,11 @@ export class DbUtils {
     }
   }
 
+  /** A write a persistent store has kept tells the next visit there is a store to read. */
+  private wrote(db: SqlConnection): void {
+    if (isPersistentStorage(db.storage)) markStoreKept();
+  }
+
   /** One line for each kind of failure of the open connection, however often it recurs. */
   private logOnce(what: string, error: unknown): void {
     const line = `${what}: ${errorMessage(error)}`;
@@ -424,6 +483,7 @@ export class DbUtils {
 
   /** For a write: waits (within a limit) for a connection that missed the open limit. */
   private async lateConnection(): Promise<void> {
+    if (this.deferred) await this.deferred;
     if (this.opening) await this.opening;
     const late = this.late;
     if (this.db || !late) return;
@@ -432,6 +492,7 @@ export class DbUtils {
 
   /** The open connection, after any open in progress has finished; absent when closed. */
   private async openConnection(): Promise<SqlConnection | undefined> {
+    if (this.choosing) await this.choosing;
     if (this.opening) await this.opening;
     return this.db;
   }

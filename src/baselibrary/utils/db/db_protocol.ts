@@ -21,6 +21,11 @@ export interface SqlConnection {
   readonly storage: CacheStorageKind;
   exec(sql: string, bind?: readonly SqlBindValue[]): Promise<SqlRow[]>;
   close(): Promise<void>;
+  /**
+   * Ends the connection at once, keeping nothing more and answering nothing
+   * more (a page frozen in the back-forward cache cannot wait for a close).
+   */
+  abandon?(): void;
 }
 
 /** Page → worker. */

@@ -14,7 +14,7 @@ export interface ImageStore {
   close(): void;
 }
 
-const idbName = 'lumo-cache-images';
+export const idbName = 'lumo-cache-images';
 const idbStore = 'images';
 
 /** An IndexedDB that never answers its open (seen in some WebViews) must not hold the cache up. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SqlConnection } from './db_protocol';
+import type { SqlBindValue, SqlConnection } from './db_protocol';
 import { openMemoryConnection } from './memory_connection';
 import { SharedConnection, sharedExecTimeoutMs, type SharePlatform } from './shared_connection';
 import type { ShareMessage } from './db_share_protocol';
@@ -73,15 +73,38 @@ async function origin() {
     },
     requestLock: (_name, signal, held) => lock(signal, held),
     newId: () => `page-${++ids}`,
+    watchKeeping: (kept, shown) => {
+      keeping.push({ kept, shown });
+      return () => undefined;
+    },
   };
+  /** Each page's back-forward cache, by the order the pages were opened. */
+  const keeping: Array<{ kept: () => void; shown: () => void }> = [];
   const opened: string[] = [];
+  /** While set, statements reach the file only once it is let go (a worker still writing its image). */
+  let slowWorker: Promise<void> | undefined;
+  const abandoned: string[] = [];
   const open = () => {
     const page = new SharedConnection(
       'lumo-test-db',
       platform,
       () => {
-        opened.push(`page-${pages.indexOf(page) + 1}`);
-        return Promise.resolve({ ...file, storage: 'opfs', close: () => Promise.resolve() });
+        const name = `page-${pages.indexOf(page) + 1}`;
+        opened.push(name);
+        let gone = false;
+        return Promise.resolve({
+          storage: 'opfs' as const,
+          exec: async (sql: string, bind?: readonly SqlBindValue[]) => {
+            await slowWorker;
+            if (gone) throw new Error('the cache database was let go');
+            return file.exec(sql, bind);
+          },
+          close: () => Promise.resolve(),
+          abandon: () => {
+            gone = true;
+            abandoned.push(name);
+          },
+        });
       },
       () => undefined,
     );
@@ -90,7 +113,18 @@ async function origin() {
   };
   const hellos = (page: string) =>
     said.filter(([from, message]) => from === page && message.kind === 'hello').length;
-  return { open, opened, hellos };
+  /** Page `n` (from 1) is put in the back-forward cache, or shown again from it. */
+  const kept = (n: number) => keeping[n - 1]?.kept();
+  const shown = (n: number) => keeping[n - 1]?.shown();
+  const holdWorker = () => {
+    let release = () => undefined as void;
+    slowWorker = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      slowWorker = undefined;
+      release();
+    };
+  };
+  return { open, opened, hellos, kept, shown, holdWorker, abandoned };
 }
 
 const write = (page: SqlConnection, url: string) =>
@@ -176,6 +210,68 @@ describe('one cache database shared by every page of the origin', () => {
     // A limit left running would call out for a holder that has long answered.
     expect(hellos('page-2')).toBe(before);
     expect(await urls(b)).toEqual(['b1']);
+  });
+
+  it('is let go by a page kept in the back-forward cache, and taken again when it is shown', async () => {
+    const { open, opened, kept, shown, abandoned } = await origin();
+    const a = open();
+    await a.ready();
+    await write(a, 'a1');
+    kept(1);
+    // A page opened after it holds at once: the kept page waits for nothing, frozen.
+    const b = open();
+    await b.ready();
+    expect(b.isHolder).toBe(true);
+    expect(abandoned).toEqual(['page-1']);
+    await write(b, 'b1');
+    kept(2);
+    shown(1);
+    await write(a, 'a2');
+    expect(a.isHolder).toBe(true);
+    expect(await urls(a)).toEqual(['a1', 'b1', 'a2']);
+    expect(opened).toEqual(['page-1', 'page-2', 'page-1']);
+    // Shown again, the second page reaches the first, which holds now.
+    shown(2);
+    await write(b, 'b2');
+    expect(b.isHolder).toBe(false);
+    expect(await urls(b)).toEqual(['a1', 'b1', 'a2', 'b2']);
+  });
+
+  it('answers no write its let-go worker had not finished; the write runs on the next holder', async () => {
+    const { open, kept, shown, holdWorker } = await origin();
+    const a = open();
+    await a.ready();
+    const release = holdWorker();
+    let answered = false;
+    const during = write(a, 'during').then(() => (answered = true));
+    kept(1);
+    // The worker's own answer (a failure: it was ended) is not taken as the write's.
+    release();
+    const b = open();
+    await b.ready();
+    expect(await urls(b)).toEqual([]);
+    expect(answered).toBe(false);
+    kept(2);
+    shown(1);
+    await during;
+    expect(await urls(a)).toEqual(['during']);
+  });
+
+  it('gives up its place in the queue for the lock while kept, so the next page in line holds', async () => {
+    const { open, opened, kept, shown } = await origin();
+    const [a, b, c] = [open(), open(), open()];
+    await Promise.all([a.ready(), b.ready(), c.ready()]);
+    kept(2);
+    const during = write(b, 'b1');
+    await a.close();
+    await write(c, 'c1');
+    expect(c.isHolder).toBe(true);
+    expect(opened).toEqual(['page-1', 'page-3']);
+    // A statement made just as it was kept waits for the page to be shown, then goes to the holder.
+    shown(2);
+    await during;
+    expect(b.isHolder).toBe(false);
+    expect(await urls(c)).toEqual(['c1', 'b1']);
   });
 
   it('refuses statements once closed', async () => {

@@ -19,6 +19,12 @@ export interface SharePlatform {
    */
   requestLock(name: string, signal: AbortSignal, held: () => Promise<void>): Promise<void>;
   newId(): string;
+  /**
+   * Calls `kept` when the page is put in the back-forward cache and `shown`
+   * when it comes back from it; answers the stop. Absent where pages are never
+   * kept (tests of one page).
+   */
+  watchKeeping?(kept: () => void, shown: () => void): () => void;
 }
 
 /** Opens the database in this page once it holds it (the cache worker, or memory). */
@@ -29,6 +35,8 @@ interface Waiting {
   bind: SqlBindValue[];
   resolve: (rows: SqlRow[]) => void;
   reject: (error: Error) => void;
+  /** Whether the caller's time limit runs (a statement run here has none). */
+  timed: boolean;
   cancelTimer: Cancel;
 }
 
@@ -44,12 +52,20 @@ export const sharedExecTimeoutMs = 10_000;
  * unanswered again, in their order, to the new holder. A statement the old
  * holder ran but could not answer may so run twice, which the cache's
  * writes (insert of the same row, update by key) bear; none is lost.
+ *
+ * A page kept in the back-forward cache is frozen: holding the database
+ * there would leave every page opened after it waiting. So a page being kept
+ * lets it go at once (its worker ended, the lock released, its channel
+ * closed, its place in the lock's queue given up) and takes its part again
+ * when shown: it asks for the lock anew and sends its unanswered statements,
+ * in order, to whichever page holds then. A worker's write not yet answered
+ * when it ended was not kept in the image, and runs again on the next holder.
  */
 export class SharedConnection implements SqlConnection {
   storage: CacheStorageKind = 'memory';
   private readonly id: string;
-  private readonly channel: ShareChannel;
-  private readonly giveUp = new AbortController();
+  private channel: ShareChannel;
+  private giveUp = new AbortController();
   /** In the order they were made, which is the order they are (re)sent in. */
   private readonly waiting = new Map<number, Waiting>();
   private seq = 0;
@@ -58,23 +74,39 @@ export class SharedConnection implements SqlConnection {
   private local: Promise<SqlConnection> | undefined;
   private stopHolding: (() => void) | undefined;
   private closed = false;
+  /** While the page is kept in the back-forward cache. */
+  private kept = false;
+  /** Counts the times this page began to hold: a hold from before a keeping is over. */
+  private round = 0;
+  private readonly stopWatching: () => void;
   private isReady = false;
   private readyWaiters: Array<() => void> = [];
 
   constructor(
-    name: string,
+    private readonly name: string,
     private readonly platform: SharePlatform,
     private readonly openLocal: LocalOpener,
     private readonly log: (line: string) => void,
     private readonly execTimeoutMs = sharedExecTimeoutMs,
   ) {
     this.id = platform.newId();
-    this.channel = platform.channel(name);
-    this.channel.onmessage = (event) => this.receive(readShareMessage(event.data));
+    this.channel = this.join();
+    this.stopWatching =
+      platform.watchKeeping?.(
+        () => this.letGo(),
+        () => this.takeBack(),
+      ) ?? (() => undefined);
+  }
+
+  /** Opens the channel, asks for the lock and asks who holds the database. */
+  private join(): ShareChannel {
+    const channel = this.platform.channel(this.name);
+    channel.onmessage = (event) => this.receive(readShareMessage(event.data));
+    const signal = this.giveUp.signal;
     this.platform
-      .requestLock(name, this.giveUp.signal, () => this.hold())
+      .requestLock(this.name, signal, () => this.hold())
       .catch((error: unknown) => {
-        if (this.closed || this.local) return;
+        if (this.closed || this.local || signal.aborted) return;
         // A frame of another site may be denied the lock (and the origin's files with it):
         // this page then keeps a database of its own.
         this.log(
@@ -82,7 +114,43 @@ export class SharedConnection implements SqlConnection {
         );
         void this.hold();
       });
-    this.channel.postMessage({ kind: 'hello' });
+    channel.postMessage({ kind: 'hello' });
+    return channel;
+  }
+
+  /** The page is being kept in the back-forward cache: everything it holds goes, now. */
+  private letGo(): void {
+    if (this.closed || this.kept) return;
+    this.kept = true;
+    this.round++;
+    this.giveUp.abort();
+    this.channel.onmessage = null;
+    this.channel.close();
+    this.holder = undefined;
+    const local = this.local;
+    this.local = undefined;
+    // Ended rather than closed: a worker frozen halfway through writing its image
+    // would write it when thawed, over what other pages wrote meanwhile.
+    if (local)
+      void local.then(
+        (connection) => connection.abandon?.(),
+        () => undefined,
+      );
+    this.stopHolding?.();
+    this.stopHolding = undefined;
+    this.log('本页进入往返缓存，缓存数据库交给同源的其他页面');
+  }
+
+  /** The page is shown again from the back-forward cache: it takes its part again. */
+  private takeBack(): void {
+    if (this.closed || !this.kept) return;
+    this.kept = false;
+    this.giveUp = new AbortController();
+    // Statements that ran on this page's own worker had no time limit; until
+    // some page answers them they have the one every statement sent away has.
+    for (const entry of this.waiting.values()) if (!entry.timed) this.limit(entry);
+    this.channel = this.join();
+    this.log('本页从往返缓存返回，重新接入缓存数据库');
   }
 
   /** Whether this page runs the database for the origin. */
@@ -105,27 +173,36 @@ export class SharedConnection implements SqlConnection {
         bind: [...bind],
         resolve,
         reject,
+        timed: false,
         cancelTimer: () => undefined,
       };
-      if (!this.local) {
-        // Another page may be slow to take over; the caller goes on without the cache
-        // meanwhile, but the statement stays, to be sent to whichever page holds next.
-        entry.cancelTimer = schedule(() => {
-          entry.resolve = () => undefined;
-          entry.reject = () => undefined;
-          reject(new Error(`no page answered the cache database within ${this.execTimeoutMs} ms`));
-          // The page this one knows may be gone without its successor's word reaching here.
-          if (!this.closed) this.channel.postMessage({ kind: 'hello' });
-        }, this.execTimeoutMs);
-      }
+      if (!this.local) this.limit(entry);
       this.waiting.set(seq, entry);
       this.send(seq, entry);
     });
   }
 
+  /**
+   * Another page may be slow to take over; the caller goes on without the
+   * cache after the limit, but the statement stays, to be sent to whichever
+   * page holds next.
+   */
+  private limit(entry: Waiting): void {
+    const reject = entry.reject;
+    entry.timed = true;
+    entry.cancelTimer = schedule(() => {
+      entry.resolve = () => undefined;
+      entry.reject = () => undefined;
+      reject(new Error(`no page answered the cache database within ${this.execTimeoutMs} ms`));
+      // The page this one knows may be gone without its successor's word reaching here.
+      if (!this.closed && !this.kept) this.channel.postMessage({ kind: 'hello' });
+    }, this.execTimeoutMs);
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.stopWatching();
     this.giveUp.abort();
     this.channel.onmessage = null;
     this.channel.close();
@@ -147,7 +224,8 @@ export class SharedConnection implements SqlConnection {
 
   /** Runs while this page holds the lock: opens the database here and serves every page. */
   private async hold(): Promise<void> {
-    if (this.closed) return;
+    if (this.closed || this.kept) return;
+    const round = ++this.round;
     const opening = Promise.resolve().then(() => this.openLocal());
     this.local = opening;
     this.holder = this.id;
@@ -163,7 +241,8 @@ export class SharedConnection implements SqlConnection {
       this.log(`缓存数据库无法打开：${error instanceof Error ? error.message : String(error)}`);
       this.storage = 'memory';
     }
-    if (this.closed) return;
+    // Kept in the back-forward cache meanwhile: the lock has gone already.
+    if (this.closed || round !== this.round) return;
     this.log(`本页持有缓存数据库（${this.storage}），同源的其他页面经由本页读写`);
     this.announce();
     this.wakeReady();
@@ -184,11 +263,15 @@ export class SharedConnection implements SqlConnection {
   private send(seq: number, entry: Waiting): void {
     if (this.local) {
       const local = this.local;
+      // An answer of a worker this page has let go meanwhile is not one: the
+      // statement waits for the next holder.
+      const current = () => this.local === local;
       void local
         .then((connection) => connection.exec(entry.sql, entry.bind))
         .then(
-          (rows) => this.settle(seq, { ok: true, rows }),
+          (rows) => current() && this.settle(seq, { ok: true, rows }),
           (error: unknown) =>
+            current() &&
             this.settle(seq, {
               ok: false,
               message: error instanceof Error ? error.message : String(error),
@@ -259,7 +342,8 @@ export class SharedConnection implements SqlConnection {
         }),
       )
       .then((reply) => {
-        if (!this.closed) this.channel.postMessage(reply);
+        // A worker let go meanwhile answers nothing: the page sends its statement again.
+        if (!this.closed && this.local === local) this.channel.postMessage(reply);
       });
   }
 }
@@ -276,6 +360,21 @@ export function pageSharePlatform(): SharePlatform | undefined {
       await locks.request(name, { mode: 'exclusive', signal }, held);
     },
     newId: () => crypto.randomUUID(),
+    watchKeeping: (kept, shown) => {
+      // `persisted` tells a page kept in the back-forward cache from one unloaded.
+      const onHide = (event: PageTransitionEvent) => {
+        if (event.persisted) kept();
+      };
+      const onShow = (event: PageTransitionEvent) => {
+        if (event.persisted) shown();
+      };
+      window.addEventListener('pagehide', onHide);
+      window.addEventListener('pageshow', onShow);
+      return () => {
+        window.removeEventListener('pagehide', onHide);
+        window.removeEventListener('pageshow', onShow);
+      };
+    },
   };
 }
 

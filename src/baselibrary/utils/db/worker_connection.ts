@@ -85,6 +85,11 @@ class WorkerConnection implements SqlConnection {
     }
   }
 
+  abandon(): void {
+    this.fail(new Error('the cache database was let go'));
+    this.worker.terminate();
+  }
+
   private receive(reply: DbReply): void {
     if ('type' in reply) {
       this.log(reply.line);
