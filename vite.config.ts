@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildCsp, cspMeta } from './scripts/module_csp.mjs';
@@ -57,8 +58,22 @@ const sortPageOnly = /src[\\/]baselibrary[\\/](?:utils[\\/]sort_util|beans[\\/]T
 // The debug build's configuration review, and the words it tells problems in,
 // are loaded only once a page is drawn.
 const framework =
-  /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/]|utils[\\/]config[\\/]config_(?:review|key_words))/;
+  /node_modules[\\/](react|react-dom|scheduler|preact|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/]|utils[\\/]config[\\/]config_(?:review|key_words))/;
 const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
+
+// A build on the smaller compatible renderer (LUMO_RENDERER=preact), measured
+// beside the default one: React's imports, and those of the packages that use
+// it, resolve to its compatibility layer.
+const preactRenderer = process.env.LUMO_RENDERER === 'preact';
+const preactClient = new URL('./src/apppackage/preact_client.ts', import.meta.url);
+const rendererAliases = preactRenderer
+  ? [
+      { find: /^react-dom\/client$/, replacement: fileURLToPath(preactClient) },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+      { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+    ]
+  : [];
 
 // The bundle is loaded from whatever folder the host serves it from, so every
 // URL inside it is relative. Vite's own chunks go to static/ to keep assets/
@@ -66,6 +81,7 @@ const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
 export default defineConfig({
   base: './',
   plugins: [react(), modulePolicy, offlineFilesPlugin('public')],
+  resolve: { alias: rendererAliases },
   build: {
     outDir: 'dist',
     assetsDir: 'static',
