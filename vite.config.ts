@@ -55,10 +55,10 @@ const barExtras =
 /** What only the channel sort page uses, which goes with it. */
 const sortPageOnly = /src[\\/]baselibrary[\\/](?:utils[\\/]sort_util|beans[\\/]TagBean)\./;
 
-// The debug build's configuration review, and the words it tells problems in,
-// are loaded only once a page is drawn.
+// The debug build's configuration review, the words it tells problems in and
+// the key lists it checks files against are loaded only once a page is drawn.
 const framework =
-  /node_modules[\\/](react|react-dom|scheduler|preact|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/]|utils[\\/]config[\\/]config_(?:review|key_words))/;
+  /node_modules[\\/](react|react-dom|scheduler|preact|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/]|utils[\\/]config[\\/]config_(?:review|key_words|file_keys))/;
 const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
 
 // A build on the smaller compatible renderer (LUMO_RENDERER=preact), measured
