@@ -475,6 +475,41 @@ if (lighthouseRun.status === 0 && existsSync(lighthouseReportFile)) {
 }
 results.push(await (await import('./video_first_frame.mjs')).runVideoFirstFrame());
 
+// The two renderers side by side: two more builds and start-up runs, so only on request.
+if (process.env.LUMO_BENCH_RENDERERS === '1') {
+  const renderersReportFile = new URL('report-renderers.json', import.meta.url);
+  rmSync(renderersReportFile, { force: true });
+  const renderersRun = spawnSync(process.execPath, ['bench/renderer_compare.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (renderersRun.status === 0 && existsSync(renderersReportFile)) {
+    const compare = JSON.parse(readFileSync(renderersReportFile, 'utf8'));
+    results.push({
+      title: `Script before the first row on each renderer (median of ${compare.settings.runs}, ${compare.settings.modes})`,
+      rows: Object.entries(compare.builds).map(
+        ([name, /** @type {any} */ f]) =>
+          /** @type {[string, string]} */ ([
+            name,
+            `${f.scriptBeforeFirstRowGzip} bytes gzip (goal ≤ ${compare.goal}: ${f.scriptBeforeFirstRowGzip <= compare.goal ? 'met' : 'missed'}); first row ${Object.entries(
+              f.firstRowMs,
+            )
+              .map(([mode, ms]) => `${mode} ${ms} ms`)
+              .join(', ')}`,
+          ]),
+      ),
+      data: compare,
+    });
+  } else {
+    results.push(
+      failedSection(
+        'Renderers',
+        `bench/renderer_compare.mjs exited with status ${renderersRun.status ?? renderersRun.signal}`,
+      ),
+    );
+  }
+}
+
 const lines = [
   `# Benchmarks`,
   '',
