@@ -61,10 +61,14 @@ const framework =
   /node_modules[\\/](react|react-dom|scheduler|preact|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/]|utils[\\/]config[\\/]config_(?:review|key_words|file_keys))/;
 const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
 
-// A build on the smaller compatible renderer (LUMO_RENDERER=preact), measured
-// beside the default one: React's imports, and those of the packages that use
-// it, resolve to its compatibility layer.
-const preactRenderer = process.env.LUMO_RENDERER === 'preact';
+// The views are written against React's API and built on Preact's
+// compatibility layer, which is a fraction of React's script before the first
+// row: React's imports, and those of the packages that use them, resolve to
+// it. LUMO_RENDERER=react builds on React itself (as the unit tests run).
+const rendererName = process.env.LUMO_RENDERER ?? 'preact';
+if (rendererName !== 'preact' && rendererName !== 'react')
+  throw new Error(`LUMO_RENDERER is "preact" or "react", not "${rendererName}"`);
+const preactRenderer = rendererName === 'preact';
 const preactClient = new URL('./src/apppackage/preact_client.ts', import.meta.url);
 const rendererAliases = preactRenderer
   ? [
@@ -80,7 +84,12 @@ const rendererAliases = preactRenderer
 // for the module's named assets (configuration, pictures, build description).
 export default defineConfig({
   base: './',
-  plugins: [react(), modulePolicy, offlineFilesPlugin('public')],
+  // Fast refresh works on React alone.
+  plugins: [
+    react(preactRenderer ? { refreshExclude: /./ } : {}),
+    modulePolicy,
+    offlineFilesPlugin('public'),
+  ],
   resolve: { alias: rendererAliases },
   build: {
     outDir: 'dist',

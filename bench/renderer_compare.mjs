@@ -1,10 +1,10 @@
 // The script before the first row on each renderer, side by side: the sources
-// built twice into temporary folders, once on React and once on Preact's
-// compatibility layer (LUMO_RENDERER=preact), and both measured by the
-// start-up benchmark in one run, visit by visit in turn. With --base, a third
-// build of another commit (React, as that commit had it) is measured against
-// this one's the same way, to show what moving code out of the first chunks
-// bought.
+// built twice into temporary folders, on Preact's compatibility layer (the
+// module's build) and on React itself (LUMO_RENDERER=react), and both
+// measured by the start-up benchmark in one run, visit by visit in turn. With
+// --base, a build of another commit (as that commit builds by default) is
+// measured against this tree's React build the same way: what the code moved
+// out of the first chunks bought, the renderer aside.
 //
 //   node bench/renderer_compare.mjs [--runs 3] [--modes local] [--base <commit>]
 //
@@ -28,22 +28,20 @@ const { values } = parseArgs({
 const work = mkdtempSync(join(tmpdir(), 'lumo-renderers-'));
 
 /**
- * Builds the module from `cwd` into a folder of `work`.
- * @param {string} name @param {Record<string, string>} env @param {string} [cwd]
+ * Builds the module from `cwd` into a folder of `work`, on `renderer` (or the
+ * sources' own default).
+ * @param {string} name @param {string | undefined} renderer @param {string} [cwd]
  */
-function build(name, env, cwd = root) {
+function build(name, renderer, cwd = root) {
   const outDir = join(work, name);
+  const env = { ...process.env };
+  delete env.LUMO_RENDERER;
+  if (renderer) env.LUMO_RENDERER = renderer;
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
   const run = spawnSync(
     process.execPath,
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--logLevel',
-      'warn',
-      '--outDir',
-      outDir,
-    ],
-    { cwd, stdio: 'inherit', env: { ...process.env, ...env } },
+    [vite, 'build', '--logLevel', 'warn', '--outDir', outDir],
+    { cwd, stdio: 'inherit', env },
   );
   if (run.status !== 0) throw new Error(`the ${name} build failed (status ${run.status})`);
   return outDir;
@@ -104,14 +102,14 @@ function figuresOf(part) {
 }
 
 try {
-  const react = build('react', {});
-  const preact = build('preact', { LUMO_RENDERER: 'preact' });
-  const pair = startup(react, preact, 'renderers');
+  const preact = build('preact', 'preact');
+  const react = build('react', 'react');
+  const pair = startup(preact, react, 'renderers');
   /** @type {Record<string, ReturnType<typeof figuresOf>>} */
-  const builds = { react: figuresOf(pair), preact: figuresOf(pair.against) };
+  const builds = { preact: figuresOf(pair), react: figuresOf(pair.against) };
   if (values.base) {
-    const base = build('base', {}, sourcesOf(values.base));
-    builds[`react at ${values.base}`] = figuresOf(startup(react, base, 'renderers-base').against);
+    const base = build('base', undefined, sourcesOf(values.base));
+    builds[`${values.base} as built`] = figuresOf(startup(react, base, 'renderers-base').against);
   }
   const goal = pair.goals.initialScriptGzipBytes;
   const report = { settings: { runs: Number(values.runs), modes: values.modes }, goal, builds };

@@ -278,7 +278,7 @@ function initialScriptWhy(initial, goals) {
       ? `Loaded before the first row, which they never should be: ${misplaced.join(', ')}. `
       : '',
     over > 0 ? `${over} bytes over. ` : 'Within its size. ',
-    'React and its DOM renderer are about 70 KB of it',
+    "The renderer, Preact's compatibility layer, is about 9 KB of it (React and its DOM renderer would be about 70 KB: LUMO_BENCH_RENDERERS=1 measures both)",
     "; the rest is the page framework (the request and cache layer with the SQLite store's client, the host bridge, the list frame with its refresh header) and the channel page with its common row layouts (plain rows, column headings and the strip blocks).",
     ' Already apart, loaded when needed: the carousel library with the carousel layouts, the rarer blocks, the video row with the player, the search box and the weather of the action bar, the sort page and its drag and drop, the other pages.',
     ' What would meet it: ',

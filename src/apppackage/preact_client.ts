@@ -2,9 +2,9 @@ import { options } from 'preact';
 import { createRoot } from 'preact/compat/client';
 
 /**
- * The root of a build on Preact's compatibility layer (LUMO_RENDERER=preact
- * puts it in place of react-dom/client), with React's timing, which the
- * views are written for:
+ * The root on Preact's compatibility layer (the build puts it in place of
+ * react-dom/client, unless LUMO_RENDERER=react), with React's timing, which
+ * the views are written for:
  * - effects run in a task of their own right after the commit. Preact waits
  *   for the next animation frame, and the views' effects start their timers,
  *   players and seen-tracking: a page whose frames are held (hidden, in the
