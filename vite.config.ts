@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildCsp, cspMeta } from './scripts/module_csp.mjs';
@@ -64,18 +65,42 @@ const barExtras =
 /** What only the channel sort page uses, which goes with it. */
 const sortPageOnly = /src[\\/]baselibrary[\\/](?:utils[\\/]sort_util|beans[\\/]TagBean)\./;
 
-// The debug build's configuration review, and the words it tells problems in,
-// are loaded only once a page is drawn.
+// The debug build's configuration review, the words it tells problems in and
+// the key lists it checks files against are loaded only once a page is drawn.
 const framework =
-  /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/]|utils[\\/]config[\\/]config_(?:review|key_words))/;
+  /node_modules[\\/](react|react-dom|scheduler|preact|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/]|utils[\\/]config[\\/]config_(?:review|key_words|file_keys))/;
 const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
+
+// The views are written against React's API and built on Preact's
+// compatibility layer, which is a fraction of React's script before the first
+// row: React's imports, and those of the packages that use them, resolve to
+// it. LUMO_RENDERER=react builds on React itself (as the unit tests run).
+const rendererName = process.env.LUMO_RENDERER ?? 'preact';
+if (rendererName !== 'preact' && rendererName !== 'react')
+  throw new Error(`LUMO_RENDERER is "preact" or "react", not "${rendererName}"`);
+const preactRenderer = rendererName === 'preact';
+const preactClient = new URL('./src/apppackage/preact_client.ts', import.meta.url);
+const rendererAliases = preactRenderer
+  ? [
+      { find: /^react-dom\/client$/, replacement: fileURLToPath(preactClient) },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+      { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+    ]
+  : [];
 
 // The bundle is loaded from whatever folder the host serves it from, so every
 // URL inside it is relative. Vite's own chunks go to static/ to keep assets/
 // for the module's named assets (configuration, pictures, build description).
 export default defineConfig({
   base: './',
-  plugins: [react(), modulePolicy, offlineFilesPlugin('public')],
+  // Fast refresh works on React alone.
+  plugins: [
+    react(preactRenderer ? { refreshExclude: /./ } : {}),
+    modulePolicy,
+    offlineFilesPlugin('public'),
+  ],
+  resolve: { alias: rendererAliases },
   build: {
     outDir: 'dist',
     assetsDir: 'static',

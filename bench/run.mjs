@@ -278,7 +278,7 @@ function initialScriptWhy(initial, goals) {
       ? `Loaded before the first row, which they never should be: ${misplaced.join(', ')}. `
       : '',
     over > 0 ? `${over} bytes over. ` : 'Within its size. ',
-    'React and its DOM renderer are about 70 KB of it',
+    "The renderer, Preact's compatibility layer, is about 9 KB of it (React and its DOM renderer would be about 70 KB: LUMO_BENCH_RENDERERS=1 measures both)",
     "; the rest is the page framework (the request and cache layer with the SQLite store's client, the host bridge, the list frame with its refresh header) and the channel page with its common row layouts (plain rows, column headings and the strip blocks).",
     ' Already apart, loaded when needed: the carousel library with the carousel layouts, the rarer blocks, the video row with the player, the search box and the weather of the action bar, the sort page and its drag and drop, the other pages.',
     ' What would meet it: ',
@@ -474,6 +474,41 @@ if (lighthouseRun.status === 0 && existsSync(lighthouseReportFile)) {
   );
 }
 results.push(await (await import('./video_first_frame.mjs')).runVideoFirstFrame());
+
+// The two renderers side by side: two more builds and start-up runs, so only on request.
+if (process.env.LUMO_BENCH_RENDERERS === '1') {
+  const renderersReportFile = new URL('report-renderers.json', import.meta.url);
+  rmSync(renderersReportFile, { force: true });
+  const renderersRun = spawnSync(process.execPath, ['bench/renderer_compare.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (renderersRun.status === 0 && existsSync(renderersReportFile)) {
+    const compare = JSON.parse(readFileSync(renderersReportFile, 'utf8'));
+    results.push({
+      title: `Script before the first row on each renderer (median of ${compare.settings.runs}, ${compare.settings.modes})`,
+      rows: Object.entries(compare.builds).map(
+        ([name, /** @type {any} */ f]) =>
+          /** @type {[string, string]} */ ([
+            name,
+            `${f.scriptBeforeFirstRowGzip} bytes gzip (goal ≤ ${compare.goal}: ${f.scriptBeforeFirstRowGzip <= compare.goal ? 'met' : 'missed'}); first row ${Object.entries(
+              f.firstRowMs,
+            )
+              .map(([mode, ms]) => `${mode} ${ms} ms`)
+              .join(', ')}`,
+          ]),
+      ),
+      data: compare,
+    });
+  } else {
+    results.push(
+      failedSection(
+        'Renderers',
+        `bench/renderer_compare.mjs exited with status ${renderersRun.status ?? renderersRun.signal}`,
+      ),
+    );
+  }
+}
 
 const lines = [
   `# Benchmarks`,

@@ -51,7 +51,7 @@ const network = { downKbit: 400, rttMs: 400 };
 const goals = {
   cachedAgainstNetwork: 0.35,
   networkOverArrivalMs: 500,
-  initialScriptGzipBytes: 120_000,
+  initialScriptGzipBytes: 100_000,
 };
 const route = 'modmixliststyle3?{"sign":"news"}';
 /** @typedef {'local' | 'slow'} Mode */

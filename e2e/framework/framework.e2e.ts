@@ -145,6 +145,48 @@ describe('going back', () => {
     await frame.tapBack();
     await modulePage.page.waitForURL(landing());
   });
+
+  test('the gesture never holds the content scrolling: no touch listener above a row but the pull to refresh can cancel it', async ({
+    modulePage,
+  }) => {
+    await openFromLanding(modulePage, newsRoute);
+    const page = modulePage.page;
+    const cdp = await page.context().newCDPSession(page);
+    const depth = await page.evaluate(() => {
+      let n = 0;
+      for (
+        let el = document.querySelector('[data-testid="mixlist.item"]');
+        el;
+        el = el.parentElement
+      )
+        n++;
+      return n;
+    });
+    // The row, each element above it, the document and the window.
+    const targets = [
+      ...Array.from(
+        { length: depth },
+        (_, up) =>
+          `(() => { let el = document.querySelector('[data-testid="mixlist.item"]'); for (let i = 0; i < ${up}; i++) el = el.parentElement; return el; })()`,
+      ),
+      'document',
+      'window',
+    ];
+    // The pull to refresh cancels the touches of a pull, so its own touchmove cannot be passive.
+    const blocking: string[] = [];
+    for (const expression of targets) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression });
+      if (!result.objectId) throw new Error(`no object for ${expression}`);
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId,
+      });
+      for (const l of listeners) {
+        if (/^(touchstart|touchmove|wheel|mousewheel)$/.test(l.type) && !l.passive)
+          blocking.push(`${l.type} on ${result.description ?? expression}`);
+      }
+    }
+    expect(blocking).toEqual(['touchmove on div.lumo-refresher']);
+  });
 });
 
 describe('visibility', () => {

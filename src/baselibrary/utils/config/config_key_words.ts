@@ -1,9 +1,5 @@
-import {
-  configKeysByFile,
-  type ConfigFileKind,
-  type DescribedKey,
-  type KeyWords,
-} from './config_keys';
+import { configKeysByFile } from './config_file_keys';
+import type { ConfigFileKind, DescribedKey, KeyWords } from './config_keys';
 
 /**
  * What each key of the main and module configurations does, and what the

@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as tables from './config_keys';
-import { configKeysByFile, type ConfigKey } from './config_keys';
+import type { ConfigKey } from './config_keys';
+import { configKeysByFile } from './config_file_keys';
 import { knownPaths } from './config_key_tree';
 import { describedKeysByFile, wordedKeys } from './config_key_words';
 

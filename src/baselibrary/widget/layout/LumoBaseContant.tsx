@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode, TouchEvent } from 'react';
+import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { globle_variable } from '../../constants/globle_variable';
 import { getMapValue } from '../../utils/config_utils';
 import { isEmpty, parseString, type JsonMap } from '../../utils/utils';
@@ -41,14 +41,6 @@ export function LumoBaseContant({
     if (event.pointerType === 'touch' || event.buttons === 0) return;
     if (edgeSwipe.move(event.clientX)) goBack();
   };
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (touch) edgeSwipe.down(touch.clientX);
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (touch && edgeSwipe.move(touch.clientX)) goBack();
-  };
   const gesture = canGoBack
     ? {
         onPointerDownCapture: onPointerDown,
@@ -57,11 +49,34 @@ export function LumoBaseContant({
         onPointerCancelCapture: (event: PointerEvent) => {
           if (event.pointerType !== 'touch') edgeSwipe.up();
         },
-        onTouchStartCapture: onTouchStart,
-        onTouchMoveCapture: onTouchMove,
-        onTouchEndCapture: () => edgeSwipe.up(),
       }
     : {};
+  // The touch listeners are passive, whatever the renderer would attach: one
+  // that could cancel the touch makes the browser wait for the main thread
+  // before it scrolls the content under the finger.
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = body.current;
+    if (!canGoBack || !element) return;
+    const options = { capture: true, passive: true };
+    const start = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) edgeSwipe.down(touch.clientX);
+    };
+    const move = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch && edgeSwipe.move(touch.clientX)) goBack();
+    };
+    const end = () => edgeSwipe.up();
+    element.addEventListener('touchstart', start, options);
+    element.addEventListener('touchmove', move, options);
+    element.addEventListener('touchend', end, options);
+    return () => {
+      element.removeEventListener('touchstart', start, options);
+      element.removeEventListener('touchmove', move, options);
+      element.removeEventListener('touchend', end, options);
+    };
+  }, [canGoBack]);
 
   return (
     <div
@@ -83,6 +98,7 @@ export function LumoBaseContant({
         />
       )}
       <div
+        ref={body}
         data-testid="lumo.frame.body"
         style={{
           position: 'relative',
