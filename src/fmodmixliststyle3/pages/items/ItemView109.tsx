@@ -7,10 +7,9 @@ import type { ModMixListStyle3ItemBean } from '../../beans/ModMixListStyle3ItemB
 import { item109Plan } from './carousel_values';
 import { EmptyItemBox } from './EmptyItemBox';
 import { go2Detail } from './go2Detail';
-import type { ItemViewProps } from './item_view_props';
+import type { BlockViewProps } from './item_view_props';
 import type { Mix3ItemValues } from './item_values';
 import { Mix3BaseItemView, useMix3BaseItemView } from './Mix3BaseItemView';
-import { useSubItemPages } from './useSubItemPages';
 
 const cardHeight = 116;
 
@@ -80,10 +79,9 @@ function QuestionCard({
 }
 
 /** A carousel of reader question cards, at most the block's count of them. */
-export function ItemView109({ moduleBean, bean }: ItemViewProps) {
+export function ItemView109({ moduleBean, bean, items }: BlockViewProps) {
   const base = useMix3BaseItemView(moduleBean);
-  const subItems = useSubItemPages(bean);
-  const count = bean.data.length;
+  const count = items.length;
   if (count === 0) return <EmptyItemBox />;
   const plan = item109Plan(count, bean.extend?.ext_count);
   const cardWidth = base.screenWidth - 24;
@@ -99,7 +97,7 @@ export function ItemView109({ moduleBean, bean }: ItemViewProps) {
             autoplay={plan.autoplay}
             autoplayDelay={3500}
             itemBuilder={(i) => {
-              const item = subItems.at(i);
+              const item = items[i];
               return item ? <QuestionCard item={item} values={base} width={cardWidth} /> : null;
             }}
             itemCount={plan.pageCount}

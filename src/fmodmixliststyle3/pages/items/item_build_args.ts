@@ -8,6 +8,8 @@ import type { Mix3BaseItemTouch } from './Mix3BaseItemTouch';
 export interface ItemBuildArgs {
   moduleBean: ModuleBean;
   bean: ModMixListStyle3ItemBean;
+  /** The entry's sub-items, read once with its row. */
+  items: readonly ModMixListStyle3ItemBean[];
   touch: Mix3BaseItemTouch;
   changeColor: Mix3BaseChangeColor;
   /** The list page's header colour, for the headline block. */

@@ -106,6 +106,7 @@ function buildRow(row: Row, index: number, context: ListItemContext, read: boole
         {view.build({
           moduleBean: context.moduleBean,
           bean: beanFor(row, read),
+          items: row.items,
           touch: context.onTouch,
           changeColor: context.onChangeColor,
           topBgColor: context.topBgColor,
