@@ -180,8 +180,10 @@ async function mountFigures(browser) {
   /** @type {any[]} */
   const base = [];
   for (let i = 0; i < mountRuns; i++) {
+    // Each goes first in every other run, so that neither gains from its place.
+    if (baselineServer && i % 2 === 1) base.push(await measureMount(browser, baselineServer.url));
     current.push(await measureMount(browser, server.url));
-    if (baselineServer) base.push(await measureMount(browser, baselineServer.url));
+    if (baselineServer && i % 2 === 0) base.push(await measureMount(browser, baselineServer.url));
     console.log(`row mount: run ${i + 1} of ${mountRuns} done`);
   }
   return {

@@ -150,9 +150,9 @@ export function BlockStrip<T extends object>({
 export interface SubItemStripProps extends Omit<BlockStripProps<ModMixListStyle3ItemBean>, 'card'> {
   cardStyle?: CSSProperties | undefined;
   /** A card's tap; by default it opens the card's sub-item. */
-  onTap?: ((card: ModMixListStyle3ItemBean) => void) | undefined;
-  /** A card's content, from its sub-item as the block's row read it. */
-  children: (card: ModMixListStyle3ItemBean) => ReactNode;
+  onTap?: ((card: ModMixListStyle3ItemBean, index: number) => void) | undefined;
+  /** A card's content, from its sub-item as the block's row read it, and its place. */
+  children: (card: ModMixListStyle3ItemBean, index: number) => ReactNode;
 }
 
 /** A strip of one tappable card per sub-item, in order. */
@@ -169,9 +169,9 @@ export function SubItemStrip({
       {...strip}
       items={items}
       cardWidth={cardWidth}
-      card={(card) => (
-        <BlockCard width={cardWidth} onTap={() => onTap(card)} style={cardStyle}>
-          {children(card)}
+      card={(card, index) => (
+        <BlockCard width={cardWidth} onTap={() => onTap(card, index)} style={cardStyle}>
+          {children(card, index)}
         </BlockCard>
       )}
     />

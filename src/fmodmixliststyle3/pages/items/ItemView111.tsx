@@ -1,4 +1,4 @@
-import { SubscribeBean } from '../../../baselibrary/beans/SubscribeBean';
+import type { SubscribeBean } from '../../../baselibrary/beans/SubscribeBean';
 import { goLink, joinUrl } from '../../../baselibrary/utils/go2utils';
 import { errorMessage, printerror } from '../../../baselibrary/utils/utils';
 import { LumoTextView } from '../../../baselibrary/widget/text/LumoTextView';
@@ -28,7 +28,12 @@ const cardStyle = {
 } as const;
 
 /** Subscription cards (round avatar, name, subscribe button) under the column heading. */
-export function ItemView111({ moduleBean, bean, items }: BlockViewProps) {
+export function ItemView111({
+  moduleBean,
+  bean,
+  items,
+  subscriptions,
+}: BlockViewProps & { subscriptions: readonly SubscribeBean[] }) {
   const base = useEdgeToEdgeValues(moduleBean);
   const empty = items.length === 0;
   return (
@@ -51,28 +56,33 @@ export function ItemView111({ moduleBean, bean, items }: BlockViewProps) {
             gapColor="#F6F6F6"
             cardWidth={base.screenWidth * 0.23}
             cardStyle={cardStyle}
-            onTap={(card) => listItemGoto(new SubscribeBean(card.json))}
+            onTap={(_, index) => {
+              const subscription = subscriptions[index];
+              if (subscription) listItemGoto(subscription);
+            }}
           >
-            {(card) => (
-              <>
-                <CardPicture url={card.indexpic} width={36} height={36} radius={18} />
-                <div style={{ alignSelf: 'stretch' }}>
-                  <LumoTextView
-                    text={card.name}
-                    fontSize={14}
-                    color={base.moduletitleColor}
-                    maxLines={1}
-                    overflow="ellipsis"
-                    textAlign="center"
-                    testId="mixlist.block.title"
-                  />
-                </div>
-                <SubscribedBtnView
-                  subscription={new SubscribeBean(card.json)}
-                  sign={base.moduleSign}
-                />
-              </>
-            )}
+            {(card, index) => {
+              const subscription = subscriptions[index];
+              return (
+                <>
+                  <CardPicture url={card.indexpic} width={36} height={36} radius={18} />
+                  <div style={{ alignSelf: 'stretch' }}>
+                    <LumoTextView
+                      text={card.name}
+                      fontSize={14}
+                      color={base.moduletitleColor}
+                      maxLines={1}
+                      overflow="ellipsis"
+                      textAlign="center"
+                      testId="mixlist.block.title"
+                    />
+                  </div>
+                  {subscription && (
+                    <SubscribedBtnView subscription={subscription} sign={base.moduleSign} />
+                  )}
+                </>
+              );
+            }}
           </SubItemStrip>
         </div>
       )}

@@ -85,7 +85,12 @@ export const itemViews = {
     <ItemView110 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />
   )),
   111: built('ItemView111', (a) => (
-    <ItemView111 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />
+    <ItemView111
+      moduleBean={a.moduleBean}
+      bean={a.bean}
+      items={a.items}
+      subscriptions={a.subscriptions}
+    />
   )),
   112: deferred('ItemView112', 'blocks'),
   113: deferred('ItemView113', 'blocks'),
