@@ -134,7 +134,9 @@ async function staticCopyOfList(browser, url) {
 
 /**
  * One run of the mount figures: the page's entries read at full speed, then
- * every screen mounted with the CPU throttled.
+ * every set of screens mounted with the CPU throttled, each with the main
+ * thread's own time around it (what it worked, not what it waited for the
+ * machine: the figure that holds on a busy machine).
  * @param {import('playwright-core').Browser} browser @param {string} baseUrl
  */
 async function measureMount(browser, baseUrl) {
@@ -146,12 +148,30 @@ async function measureMount(browser, baseUrl) {
     await page
       .locator('[data-testid="bench.root"][data-ready="true"]')
       .waitFor({ timeout: 180_000 });
+    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    return await page.evaluate(() => {
-      const run = /** @type {any} */ (window).lumoRowMount;
-      if (typeof run !== 'function') throw new Error('the page has no row mount benchmark');
-      return /** @type {Promise<any>} */ (run());
-    });
+    const threadTime = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'ThreadTime')?.value ?? NaN;
+    };
+    /** @type {string[]} */
+    const sets = await page.evaluate(() => /** @type {any} */ (window).lumoRowMount?.sets ?? []);
+    if (sets.length === 0) throw new Error('the page has no row mount benchmark');
+    /** @type {Record<string, any>} */
+    const bySet = {};
+    for (const set of sets) {
+      const before = await threadTime();
+      const figures = await page.evaluate(
+        (name) => /** @type {any} */ (window).lumoRowMount.run(name),
+        set,
+      );
+      const worked = (await threadTime()) - before;
+      bySet[set] = { ...figures, threadMsPerRow: +((worked * 1000) / figures.rows).toFixed(3) };
+    }
+    // The warm-up's figures are dropped.
+    const { mixed, ...rest } = bySet;
+    const byCssId = Object.fromEntries(Object.entries(rest).filter(([set]) => set !== 'warm'));
+    return { mixed, byCssId };
   } finally {
     await context.close();
   }
@@ -200,16 +220,19 @@ function printMount(mount) {
     ms: figures.mountMsPerRow,
     commit: figures.commitMsPerRow,
     layout: figures.layoutMsPerRow,
+    thread: figures.threadMsPerRow,
   });
   /** @type {Record<string, any>} */
   const table = { mixed: rowsOf(mount.current.mixed) };
   if (mount.baseline) table['mixed, baseline'] = rowsOf(mount.baseline.mixed);
   for (const [id, figures] of Object.entries(mount.current.byCssId)) {
-    table[`css ${id}`] = rowsOf(figures);
+    table[id] = rowsOf(figures);
     const base = mount.baseline?.byCssId[id];
-    if (base) table[`css ${id}, baseline`] = rowsOf(base);
+    if (base) table[`${id}, baseline`] = rowsOf(base);
   }
-  console.log(`row mount: ms per row, ${throttle}x CPU throttling, median of ${mountRuns} runs`);
+  console.log(
+    `row mount: ms per row (thread: the main thread's own time, unmount and paint with it), ${throttle}x CPU throttling, median of ${mountRuns} runs`,
+  );
   console.table(table);
 }
 

@@ -17,8 +17,7 @@ import { channelEntries } from './channel_entries';
  * entries, building and committing the rows) and then to the browser's
  * layout of them. Every screen is a fresh copy of its entries, so each is
  * read as a list's new answer is, never taken from what an earlier screen
- * read. The screens run twice, the first time to warm the page's code up.
- * The bench driver calls `window.lumoRowMount()` and reads the figures.
+ * read. The bench driver runs the sets of `window.lumoRowMount` in turn.
  */
 const query = new URLSearchParams(window.location.search);
 const signs = (query.get('signs') ?? 'tuijian,news,video').split(',');
@@ -42,16 +41,21 @@ export interface MountFigures {
   mountMsPerRow: number;
 }
 
-export interface RowMountReport {
-  /** Screens of the channels' entries in their order. */
-  mixed: MountFigures;
-  /** Screens of one layout each, its entries repeated to fill the screen. */
-  byCssId: Record<string, MountFigures>;
+/**
+ * The sets of screens, each measured on its own call so that the driver can
+ * read the page's thread time around it: "warm" (the channels' entries once,
+ * to warm the code up, its figures dropped), "mixed" (the channels' entries
+ * in their order) and "css <id>" (three screens of one layout each, its
+ * entries repeated to fill them).
+ */
+export interface RowMountBenchmark {
+  sets: string[];
+  run(set: string): Promise<MountFigures>;
 }
 
 declare global {
   interface Window {
-    lumoRowMount?: () => Promise<RowMountReport>;
+    lumoRowMount?: RowMountBenchmark;
   }
 }
 
@@ -109,7 +113,8 @@ function screensByCssId(entries: readonly JsonMap[]): Map<string, JsonMap[][]> {
     groups.set(id, [...(groups.get(id) ?? []), entry]);
   }
   const screens = new Map<string, JsonMap[][]>();
-  for (const [id, group] of groups) {
+  const byId = [...groups].sort(([a], [b]) => Number(a) - Number(b));
+  for (const [id, group] of byId) {
     const screen = Array.from({ length: screenRows }, (_, i) => group[i % group.length] ?? {});
     // Three screens of it, for a figure steadier than one screen's.
     screens.set(id, [screen, screen, screen]);
@@ -117,14 +122,20 @@ function screensByCssId(entries: readonly JsonMap[]): Map<string, JsonMap[][]> {
   return screens;
 }
 
-async function measure(entries: readonly JsonMap[], show: Show): Promise<RowMountReport> {
+function benchmarkOf(entries: readonly JsonMap[], show: Show): RowMountBenchmark {
   const mixed = screensOf(entries);
-  const byId = screensByCssId(entries);
-  // A pass to warm the code up: its figures are dropped.
-  await timeScreens(mixed, show);
-  const report: RowMountReport = { mixed: await timeScreens(mixed, show), byCssId: {} };
-  for (const [id, screens] of byId) report.byCssId[id] = await timeScreens(screens, show);
-  return report;
+  const sets = new Map<string, JsonMap[][]>([
+    ['warm', mixed],
+    ['mixed', mixed],
+    ...[...screensByCssId(entries)].map(([id, screens]): [string, JsonMap[][]] => [
+      `css ${id}`,
+      screens,
+    ]),
+  ]);
+  return {
+    sets: [...sets.keys()],
+    run: (set) => timeScreens(sets.get(set) ?? [], show),
+  };
 }
 
 export default function RowMountBench() {
@@ -135,7 +146,7 @@ export default function RowMountBench() {
   }, []);
   useEffect(() => {
     if (!entries) return;
-    window.lumoRowMount = () => measure(entries, setScreen);
+    window.lumoRowMount = benchmarkOf(entries, setScreen);
     return () => {
       delete window.lumoRowMount;
     };
