@@ -22,8 +22,8 @@ const noTop = new ModMixListStyle3ItemBean({});
 /**
  * The video column's top story and grid. Sub-items with the top story's id
  * leave the grid so the story does not repeat; with no pinned sub-item the
- * top record's id is empty, so sub-items without an id leave too. Only the
- * sub-items come as the block's row read them.
+ * top record's id is empty, so sub-items without an id leave too. The
+ * sub-items are the records the block's row read, never read again here.
  */
 export function videoColumnParts(
   block: ModMixListStyle3ItemBean,
