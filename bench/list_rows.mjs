@@ -14,11 +14,18 @@
 // `dist/` (or LUMO_DIST) with the demo server.
 //
 //   node bench/list_rows.mjs [--rows 5000] [--runs 3] [--seconds 15] [--throttle 4]
-//                            [--baseline DIR]
+//                            [--baseline DIR] [--mount-runs 5] [--only mount|scroll]
 //
 // --baseline names another build (an earlier commit's `dist/`): its list is
 // measured in the same runs, between the others, so a change is judged
 // against its starting point on the same machine at the same moment.
+//
+// Beside the scroll it measures what a row costs to mount: a screen of rows
+// at a time (every entry of the demo channels, then a screen of each layout),
+// from the entries handed to the row builder to React's commit and on to the
+// browser's layout, at the same CPU throttling; the median of five runs
+// (--mount-runs), the baseline's in the same runs. --only mount (or scroll)
+// measures the one alone.
 //
 // Writes bench/report-rows.json and prints a summary.
 import { existsSync, writeFileSync } from 'node:fs';
@@ -50,8 +57,16 @@ const { values } = parseArgs({
     seconds: { type: 'string', default: '15' },
     throttle: { type: 'string', default: '4' },
     baseline: { type: 'string' },
+    'mount-runs': { type: 'string', default: '5' },
+    only: { type: 'string' },
   },
 });
+const mountRuns = Math.max(1, Number(values['mount-runs']));
+const only = values.only;
+if (only !== undefined && only !== 'mount' && only !== 'scroll') {
+  console.error(`--only takes mount or scroll, not ${only}.`);
+  process.exit(1);
+}
 const rows = Number(values.rows);
 const runs = Math.max(1, Number(values.runs));
 const seconds = Number(values.seconds);
@@ -117,10 +132,135 @@ async function staticCopyOfList(browser, url) {
   }
 }
 
+/**
+ * One run of the mount figures: the page's entries read at full speed, then
+ * every set of screens mounted with the CPU throttled, each with the main
+ * thread's own time around it (what it worked, not what it waited for the
+ * machine: the figure that holds on a busy machine).
+ * @param {import('playwright-core').Browser} browser @param {string} baseUrl
+ */
+async function measureMount(browser, baseUrl) {
+  const context = await phoneContext(browser, viewport);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${baseUrl}standalone/gallery.html?page=RowMountBench`);
+    await page
+      .locator('[data-testid="bench.root"][data-ready="true"]')
+      .waitFor({ timeout: 180_000 });
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const threadTime = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'ThreadTime')?.value ?? NaN;
+    };
+    /** @type {string[]} */
+    const sets = await page.evaluate(() => /** @type {any} */ (window).lumoRowMount?.sets ?? []);
+    if (sets.length === 0) throw new Error('the page has no row mount benchmark');
+    /** @type {Record<string, any>} */
+    const bySet = {};
+    for (const set of sets) {
+      const before = await threadTime();
+      const figures = await page.evaluate(
+        (name) => /** @type {any} */ (window).lumoRowMount.run(name),
+        set,
+      );
+      const worked = (await threadTime()) - before;
+      bySet[set] = { ...figures, threadMsPerRow: +((worked * 1000) / figures.rows).toFixed(3) };
+    }
+    // The warm-up's figures are dropped.
+    const { mixed, ...rest } = bySet;
+    const byCssId = Object.fromEntries(Object.entries(rest).filter(([set]) => set !== 'warm'));
+    return { mixed, byCssId };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The median of each mount figure over the runs, the layouts' too.
+ * @param {any[]} samples
+ */
+function medianMount(samples) {
+  /** @type {Record<string, any>} */
+  const byCssId = {};
+  for (const id of Object.keys(samples[0]?.byCssId ?? {})) {
+    byCssId[id] = medianOf(samples.map((s) => s.byCssId[id]).filter(Boolean));
+  }
+  return { mixed: medianOf(samples.map((s) => s.mixed)), byCssId };
+}
+
+/**
+ * The mount figures, the baseline's beside them, run by run in turn.
+ * @param {import('playwright-core').Browser} browser
+ */
+async function mountFigures(browser) {
+  /** @type {any[]} */
+  const current = [];
+  /** @type {any[]} */
+  const base = [];
+  for (let i = 0; i < mountRuns; i++) {
+    // Each goes first in every other run, so that neither gains from its place.
+    if (baselineServer && i % 2 === 1) base.push(await measureMount(browser, baselineServer.url));
+    current.push(await measureMount(browser, server.url));
+    if (baselineServer && i % 2 === 0) base.push(await measureMount(browser, baselineServer.url));
+    console.log(`row mount: run ${i + 1} of ${mountRuns} done`);
+  }
+  return {
+    settings: { runs: mountRuns, cpuThrottling: throttle, rowsPerScreen: 8 },
+    current: medianMount(current),
+    ...(baselineServer ? { baseline: { dist: baselineDir, ...medianMount(base) } } : {}),
+    runs: { current, ...(baselineServer ? { baseline: base } : {}) },
+  };
+}
+
+/** @param {any} mount */
+function printMount(mount) {
+  const rowsOf = (/** @type {any} */ figures) => ({
+    ms: figures.mountMsPerRow,
+    commit: figures.commitMsPerRow,
+    layout: figures.layoutMsPerRow,
+    thread: figures.threadMsPerRow,
+  });
+  /** @type {Record<string, any>} */
+  const table = { mixed: rowsOf(mount.current.mixed) };
+  if (mount.baseline) table['mixed, baseline'] = rowsOf(mount.baseline.mixed);
+  for (const [id, figures] of Object.entries(mount.current.byCssId)) {
+    table[id] = rowsOf(figures);
+    const base = mount.baseline?.byCssId[id];
+    if (base) table[`${id}, baseline`] = rowsOf(base);
+  }
+  console.log(
+    `row mount: ms per row (thread: the main thread's own time, unmount and paint with it), ${throttle}x CPU throttling, median of ${mountRuns} runs`,
+  );
+  console.table(table);
+}
+
 const server = await startServer({ port: 0, distDir });
 const baselineServer =
   baselineDir === undefined ? undefined : await startServer({ port: 0, distDir: baselineDir });
 const browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs });
+const closeAll = async () => {
+  await browser.close();
+  await server.close();
+  await baselineServer?.close();
+};
+if (only !== 'scroll') {
+  try {
+    const mount = await mountFigures(browser);
+    const report = { benchmark: 'row_mount', date: new Date().toISOString(), ...mount };
+    writeFileSync(join(here, 'report-row-mount.json'), `${JSON.stringify(report, null, 2)}\n`);
+    printMount(mount);
+    console.log('report: bench/report-row-mount.json');
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+}
+if (only === 'mount') {
+  await closeAll();
+  process.exit(0);
+}
 const copies = await serveStaticCopies(distDir);
 try {
   const staticUrl = copies.put(

@@ -191,6 +191,9 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
 // The real-row scroll benchmark: the list's own rows, flung through by a finger.
 const rowsReportFile = new URL('report-rows.json', import.meta.url);
 rmSync(rowsReportFile, { force: true });
+// The same run measures what a row costs to mount.
+const mountReportFile = new URL('report-row-mount.json', import.meta.url);
+rmSync(mountReportFile, { force: true });
 const rowsRun = spawnSync(process.execPath, ['bench/list_rows.mjs'], {
   cwd: root,
   stdio: 'inherit',
@@ -257,6 +260,28 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
       'Scrolling the real rows',
       `bench/list_rows.mjs exited with status ${rowsRun.status ?? rowsRun.signal}`,
     ),
+  );
+}
+if (rowsRun.status === 0 && existsSync(mountReportFile)) {
+  const mount = JSON.parse(readFileSync(mountReportFile, 'utf8'));
+  const figures = (/** @type {any} */ f) =>
+    `${f.mountMsPerRow} ms (commit ${f.commitMsPerRow} ms, layout ${f.layoutMsPerRow} ms; main thread's own time ${f.threadMsPerRow} ms)`;
+  results.push({
+    title: `Mounting the rows (a screen of ${mount.settings.rowsPerScreen} rows at a time, from the entries to React's commit and the browser's layout, ${mount.settings.cpuThrottling}x CPU; median of ${mount.settings.runs})`,
+    rows: [
+      [
+        'per row, the demo channels in their order',
+        `${figures(mount.current.mixed)}${mount.baseline ? `; earlier build ${figures(mount.baseline.mixed)}` : ''}`,
+      ],
+      ...Object.entries(mount.current.byCssId).map(
+        ([set, f]) => /** @type {[string, string]} */ ([`per row, ${set}`, figures(f)]),
+      ),
+    ],
+    data: mount,
+  });
+} else {
+  results.push(
+    failedSection('Mounting the rows', 'bench/list_rows.mjs wrote no report-row-mount.json'),
   );
 }
 

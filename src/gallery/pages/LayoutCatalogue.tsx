@@ -1,6 +1,4 @@
 import { useMemo, useState } from 'react';
-import { isJsonMap } from '../../baselibrary/utils/utils';
-import { ModMixListStyle3ItemBean } from '../../fmodmixliststyle3/beans/ModMixListStyle3ItemBean';
 import { blockFixtures } from '../../fmodmixliststyle3/pages/items/fixtures/block_fixtures';
 import {
   fixtureModuleBean,
@@ -13,14 +11,15 @@ import {
   itemViewFor,
   type CssId,
 } from '../../fmodmixliststyle3/pages/items/page/item_views';
+import { entryCssId } from '../../fmodmixliststyle3/pages/items/page/layout_loader';
 import {
   buildListItem,
   type ListItemContext,
 } from '../../fmodmixliststyle3/pages/items/page/list_item_builder';
 
-/** The css id an entry is laid out by (0 for an entry without one). */
+/** The css id an entry is laid out by, as its row reads it (0 for an entry without one). */
 function cssIdOf(fixture: ItemFixture): number {
-  return isJsonMap(fixture.entry) ? new ModMixListStyle3ItemBean(fixture.entry).css_id : -1;
+  return entryCssId(fixture.entry) ?? -1;
 }
 
 /** Module settings to look at the layouts with: ?preset=<name>. */

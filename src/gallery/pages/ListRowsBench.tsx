@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { LumoRefresher } from '../../baselibrary/widget/list/refresh/LumoRefresher';
 import { RefreshController } from '../../baselibrary/widget/list/refresh/RefreshController';
-import { isJsonMap, type JsonMap } from '../../baselibrary/utils/utils';
+import type { JsonMap } from '../../baselibrary/utils/utils';
 import { fixtureModuleBean } from '../../fmodmixliststyle3/pages/items/fixtures/item_fixtures';
 import {
   buildListItem,
   type ListItemContext,
 } from '../../fmodmixliststyle3/pages/items/page/list_item_builder';
 import { rowOverscan } from '../../fmodmixliststyle3/pages/FModMixListStyle3';
-import { parseList } from '../../fmodmixliststyle3/utils/list_utils';
+import { channelEntries } from './channel_entries';
 
 /**
  * The real-row scroll benchmark's page: every entry of the demo server's
@@ -22,24 +22,6 @@ const query = new URLSearchParams(window.location.search);
 const rowCount = Number(query.get('rows') ?? 5000);
 const plain = query.get('mode') === 'plain';
 const signs = (query.get('signs') ?? 'tuijian,news,video').split(',');
-
-/** Reads a channel page by page, moving the offset as the list does: by the feed's length. */
-async function channelEntries(sign: string): Promise<JsonMap[]> {
-  const entries: JsonMap[] = [];
-  let offset = 0;
-  for (let page = 0; page < 50; page++) {
-    // eslint-disable-next-line no-restricted-globals -- a benchmark page reads the demo server's answers as they are, with no cache or retries
-    const response: unknown = await (await fetch(`/api/channel/${sign}?offset=${offset}`)).json();
-    const groups = isJsonMap(response) && Array.isArray(response.data) ? response.data : [];
-    if (groups.length === 0) break;
-    entries.push(...parseList(groups));
-    const last: unknown = groups.at(-1);
-    const step = isJsonMap(last) && Array.isArray(last.data) ? last.data.length : 0;
-    if (step === 0) break;
-    offset += step;
-  }
-  return entries;
-}
 
 const context: ListItemContext = {
   moduleBean: fixtureModuleBean(),

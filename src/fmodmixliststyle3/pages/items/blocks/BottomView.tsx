@@ -1,27 +1,26 @@
 import type { ModuleBean } from '../../../../baselibrary/beans/ModuleBean';
-import type { JsonMap } from '../../../../baselibrary/utils/utils';
 import { LumoPageView } from '../../../../baselibrary/widget/swiper/LumoPageView';
 import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
 import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
 import type { Paint } from '../../../../baselibrary/widget/image/edge_insets';
-import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { titleFontSize } from '../page/item_values';
 
 export interface BottomViewProps {
-  /** The block's sub-items. */
-  items: JsonMap[];
+  /** The block's sub-items, as its row read them. */
+  items: readonly ModMixListStyle3ItemBean[];
   moduleBean: Pick<ModuleBean, 'moduleJson'>;
   /** The ring place in front. */
   current: number;
   titleColor: Paint;
-  onTap: (item: JsonMap) => void;
+  onTap: (item: ModMixListStyle3ItemBean) => void;
 }
 
 /** The caption under the picture ring: the front picture's title and the page dots. */
 export function BottomView({ items, moduleBean, current, titleColor, onTap }: BottomViewProps) {
   const n = items.length;
-  const item = items[((current % n) + n) % n] ?? {};
-  const title = new ModMixListStyle3ItemBean(item).title;
+  const item = items[((current % n) + n) % n];
+  const title = item?.title ?? '';
   const fontSize = titleFontSize(moduleBean.moduleJson);
   return (
     <div
@@ -34,7 +33,9 @@ export function BottomView({ items, moduleBean, current, titleColor, onTap }: Bo
         paddingTop: 10,
         cursor: 'pointer',
       }}
-      {...tapProps(() => onTap(item))}
+      {...tapProps(() => {
+        if (item) onTap(item);
+      })}
     >
       <div style={{ alignSelf: 'stretch', paddingLeft: 40, paddingRight: 40 }}>
         <LumoTextView

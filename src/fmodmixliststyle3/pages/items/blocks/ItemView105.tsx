@@ -12,14 +12,14 @@ import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
 import { LazyLumoVideoView as LumoVideoView } from '../../../../baselibrary/widget/video/LazyLumoVideoView';
 import { VideoCallBack } from '../../../../baselibrary/widget/video/VideoCallBack';
 import { useVideoWarmup } from '../../../../baselibrary/widget/video/useVideoWarmup';
-import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { ColumnItemView } from '../../../views/ColumnItemView';
 import { CountDownView } from './CountDownView';
 import { BaseItemFulView, useBaseItemFulView } from '../videos/BaseItemFulView';
 import { BlockEmpty } from '../page/BlockEmpty';
 import { BlockStrip } from '../page/BlockStrip';
 import { liveGeometry } from '../page/block_geometry';
-import type { ItemViewProps } from '../page/item_view_props';
+import type { BlockViewProps } from '../page/item_view_props';
 import { liveUrl, showsPlayer, showsPlayIcon, startsPlayback, statusLabel } from './live_block';
 
 const dim = parseColor('#A0000000');
@@ -59,7 +59,7 @@ function EnterRoom({ onTap }: { onTap: () => void }) {
  * stays on while the reader picks another card, so a playable one plays at
  * once.
  */
-export function ItemView105({ moduleBean, bean }: ItemViewProps) {
+export function ItemView105({ moduleBean, bean, items }: BlockViewProps) {
   const values = useBaseItemFulView(moduleBean);
   const [geometry] = useState(() =>
     liveGeometry(Adapt.screenW(), values.navigateleftactionspace, values.navigaterightactionspace),
@@ -70,10 +70,9 @@ export function ItemView105({ moduleBean, bean }: ItemViewProps) {
   const [selected, setSelected] = useState(0);
   const [playing, setPlaying] = useState(false);
   const [close] = useState(() => new VideoCallBack(() => setPlaying(false)));
-  const json = bean.data[selected];
-  const shown = json ? new ModMixListStyle3ItemBean(json) : undefined;
+  const shown = items[selected];
   const warmup = useVideoWarmup(shown && startsPlayback(shown) ? liveUrl(shown) : undefined);
-  if (!json || !shown) {
+  if (!shown) {
     return (
       <BaseItemFulView
         values={values}
@@ -222,10 +221,9 @@ export function ItemView105({ moduleBean, bean }: ItemViewProps) {
           gap={10}
           gapColor="transparent"
           style={{ width: W, marginTop: 10, marginBottom: 15 }}
-          items={bean.data}
+          items={items}
           cardWidth={geometry.cardWidth}
-          card={(json, index) => {
-            const card = new ModMixListStyle3ItemBean(json);
+          card={(card, index) => {
             return (
               <div
                 data-testid="mixlist.block.card"

@@ -1,14 +1,9 @@
 import { goLink, joinUrl } from '../../../../baselibrary/utils/go2utils';
-import {
-  errorMessage,
-  isEmpty,
-  printerror,
-  type JsonMap,
-} from '../../../../baselibrary/utils/utils';
-import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { errorMessage, printerror } from '../../../../baselibrary/utils/utils';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { shortVideoListItemGoto } from '../../../utils/list_utils';
 import { ColumnItemView } from '../../../views/ColumnItemView';
-import type { ItemViewProps } from '../page/item_view_props';
+import type { BlockViewProps } from '../page/item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
 import { StripCards } from '../page/StripCards';
 
@@ -18,19 +13,19 @@ export function listItem2More(): void {
   goLink(link).catch((error: unknown) => printerror(`goLink(${link}): ${errorMessage(error)}`));
 }
 
-/** Opens one short video with the whole strip, so the player can swipe through them. */
-function openShortVideo(json: JsonMap, all: JsonMap[]): void {
-  const card = new ModMixListStyle3ItemBean(json);
-  if (isEmpty(card.link)) card.link = card.outlink;
+/**
+ * Opens one short video with the whole strip as sent, so the player can
+ * swipe through them. A card without an outlink opens by its link.
+ */
+function openShortVideo(card: ModMixListStyle3ItemBean, all: unknown[]): void {
   shortVideoListItemGoto(card, all).catch((error: unknown) =>
     printerror(`shortVideoListItemGoto(${card.id}): ${errorMessage(error)}`),
   );
 }
 
 /** A strip of tall short-video cards under the column heading. */
-export function ItemView106({ moduleBean, bean }: ItemViewProps) {
+export function ItemView106({ moduleBean, bean, items }: BlockViewProps) {
   const base = useMix3BaseItemView(moduleBean);
-  const all = bean.data;
   return (
     <Mix3BaseItemView values={base} bean={bean} layout="ItemView106">
       {/* A tap on the heading, outside its own more link, opens the video module. */}
@@ -54,8 +49,8 @@ export function ItemView106({ moduleBean, bean }: ItemViewProps) {
         <StripCards
           id={106}
           values={base}
-          items={all}
-          onTap={(json) => openShortVideo(json, all)}
+          items={items}
+          onTap={(card) => openShortVideo(card, bean.data)}
         />
       </div>
     </Mix3BaseItemView>

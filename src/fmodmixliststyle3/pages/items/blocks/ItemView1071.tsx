@@ -1,12 +1,11 @@
 import { isEmpty } from '../../../../baselibrary/utils/utils';
 import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
 import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
-import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { BottomViewStyle1 } from '../../../views/BottomViewStyle1';
 import { CardPicture } from '../page/BlockCard';
 import { videoColumnCardWidth } from '../page/block_geometry';
 import { go2Detail } from '../page/go2Detail';
-import type { ItemViewProps } from '../page/item_view_props';
+import type { BlockViewProps } from '../page/item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
 import { openSubItem } from '../page/open_sub_item';
 import { videoColumnParts } from './video_column';
@@ -26,9 +25,9 @@ function Duration({ text }: { text: string }) {
 }
 
 /** A video column: the pinned story large, then a two-column grid of the others. */
-export function ItemView1071({ moduleBean, bean }: ItemViewProps) {
+export function ItemView1071({ moduleBean, bean, items }: BlockViewProps) {
   const base = useMix3BaseItemView(moduleBean);
-  const { top, grid } = videoColumnParts(bean);
+  const { top, grid } = videoColumnParts(bean, items);
   const cw = videoColumnCardWidth(base.screenWidth);
   const cellHeight = cw / pictureAspect + 85;
   const title = (text: string, lineHeight: number) => (
@@ -83,14 +82,13 @@ export function ItemView1071({ moduleBean, bean }: ItemViewProps) {
             paddingBottom: 12,
           }}
         >
-          {grid.map((json, index) => {
-            const card = new ModMixListStyle3ItemBean(json);
+          {grid.map((card, index) => {
             return (
               <div
                 key={index}
                 data-testid="mixlist.block.card"
                 style={{ height: cellHeight, overflow: 'hidden', cursor: 'pointer' }}
-                {...tapProps(() => openSubItem(json))}
+                {...tapProps(() => openSubItem(card))}
               >
                 <CardPicture
                   url={card.indexpic}

@@ -7,7 +7,7 @@ import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
 import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
 import { topLeft } from '../page/corner_places';
 import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
-import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { ItemHeardBgView, type ItemHeardBgViewHandle } from '../../../views/ItemHeardBgView';
 import { MarqueeWidget } from './MarqueeWidget';
 import { marqueeTiming } from './marquee_loop';
@@ -18,6 +18,8 @@ import { openSubItem } from '../page/open_sub_item';
 
 export interface ItemView112Props {
   bean: ModMixListStyle3ItemBean;
+  /** The block's sub-items, read once with its row. */
+  items: readonly ModMixListStyle3ItemBean[];
   moduleBean: Pick<ModuleBean, 'moduleJson' | 'params'>;
   /** The list page's header colour when the block was made. */
   topBgColor: string;
@@ -52,7 +54,7 @@ function HeaderColorBox({
  * over the themed header background shared with the lead carousel. It has
  * no frame of its own: no insets, no whole-block tap, no divider.
  */
-export function ItemView112({ bean, moduleBean, topBgColor, bgView }: ItemView112Props) {
+export function ItemView112({ items, moduleBean, topBgColor, bgView }: ItemView112Props) {
   const [values] = useState(() => {
     const screenWidth = Adapt.screenW();
     const showBgViewTop = getMapBoolValue(moduleBean.moduleJson, 'attrs/showBgViewTop');
@@ -68,16 +70,15 @@ export function ItemView112({ bean, moduleBean, topBgColor, bgView }: ItemView11
       iconColor: showBgViewTop ? '#FFFFFF' : '#DAE9FF',
     };
   });
-  if (bean.data.length === 0) {
+  if (items.length === 0) {
     return (
       <div data-testid="mixlist.item" data-layout="ItemView112">
         <BlockEmpty height={1} />
       </div>
     );
   }
-  const line = (json: (typeof bean.data)[number] | undefined, place: number) => {
-    if (!json) return <div data-testid="mixlist.block.line.empty" style={{ height: lineHeight }} />;
-    const item = new ModMixListStyle3ItemBean(json);
+  const line = (item: ModMixListStyle3ItemBean | undefined, place: number) => {
+    if (!item) return <div data-testid="mixlist.block.line.empty" style={{ height: lineHeight }} />;
     const timing = marqueeTiming(item.title.length);
     return (
       <div
@@ -88,7 +89,7 @@ export function ItemView112({ bean, moduleBean, topBgColor, bgView }: ItemView11
         <div style={{ width: 4, height: 4, flex: 'none', background: values.iconColor }} />
         <div
           style={{ width: values.lineWidth - 12, height: lineHeight, cursor: 'pointer' }}
-          {...tapProps(() => openSubItem(json))}
+          {...tapProps(() => openSubItem(item))}
         >
           <MarqueeWidget {...timing}>
             <LumoTextView
@@ -131,8 +132,8 @@ export function ItemView112({ bean, moduleBean, topBgColor, bgView }: ItemView11
           padding: '1px 15px 0',
         }}
       >
-        {line(bean.data[0], 0)}
-        {line(bean.data[1], 1)}
+        {line(items[0], 0)}
+        {line(items[1], 1)}
       </div>
     </div>
   );

@@ -1,14 +1,14 @@
 import { useMemo, useState } from 'react';
-import { printlog, type JsonMap } from '../../../../baselibrary/utils/utils';
+import { printlog } from '../../../../baselibrary/utils/utils';
 import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
-import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { BottomView } from './BottomView';
 import { Gallery3D } from './Gallery3D';
 import { ringSize } from './gallery3d_math';
 import { BlockEmpty } from '../page/BlockEmpty';
 import { ringGeometry } from '../page/block_geometry';
 import { useEdgeToEdgeValues } from '../page/block_values';
-import type { ItemViewProps } from '../page/item_view_props';
+import type { BlockViewProps } from '../page/item_view_props';
 import { Mix3BaseItemView } from '../page/Mix3BaseItemView';
 import { openSubItem } from '../page/open_sub_item';
 
@@ -19,10 +19,13 @@ import { openSubItem } from '../page/open_sub_item';
  */
 export const ringBound = 30;
 
-function ringItems(bean: ItemViewProps['bean']): JsonMap[] {
-  if (bean.data.length <= ringBound) return bean.data;
-  printlog(`picture ring ${bean.id}: ${bean.data.length} pictures, the first ${ringBound} shown`);
-  return bean.data.slice(0, ringBound);
+function ringItems(
+  bean: BlockViewProps['bean'],
+  items: readonly ModMixListStyle3ItemBean[],
+): readonly ModMixListStyle3ItemBean[] {
+  if (items.length <= ringBound) return items;
+  printlog(`picture ring ${bean.id}: ${items.length} pictures, the first ${ringBound} shown`);
+  return items.slice(0, ringBound);
 }
 
 /**
@@ -30,15 +33,15 @@ function ringItems(bean: ItemViewProps['bean']): JsonMap[] {
  * soft gradient, with the front picture's title and page dots under it.
  * Each block keeps its own caption, so two rings on one screen never mix.
  */
-export function ItemView49({ moduleBean, bean }: ItemViewProps) {
+export function ItemView49({ moduleBean, bean, items: all }: BlockViewProps) {
   const base = useEdgeToEdgeValues(moduleBean);
   const geometry = useMemo(() => ringGeometry(base.screenWidth), [base.screenWidth]);
   const [current, setCurrent] = useState(0);
-  const items = useMemo(() => ringItems(bean), [bean]);
+  const items = useMemo(() => ringItems(bean, all), [bean, all]);
   const n = items.length;
   // The ring rebuilds only with its block; a new caption leaves it turning undisturbed.
   const ring = useMemo(() => {
-    const subItem = (i: number) => items[i % items.length] ?? {};
+    const subItem = (i: number) => items[i % items.length];
     return (
       <Gallery3D
         count={ringSize(items.length)}
@@ -47,7 +50,7 @@ export function ItemView49({ moduleBean, bean }: ItemViewProps) {
         itemBuilder={(i) => (
           <div style={{ width: geometry.width, height: geometry.height, background: '#FFFFFF' }}>
             <LumoImage
-              url={new ModMixListStyle3ItemBean(subItem(i)).indexpic ?? ''}
+              url={subItem(i)?.indexpic ?? ''}
               width={geometry.width}
               height={geometry.height}
               fit="cover"
@@ -56,7 +59,10 @@ export function ItemView49({ moduleBean, bean }: ItemViewProps) {
           </div>
         )}
         onItemChanged={setCurrent}
-        onClickItem={(i) => openSubItem(subItem(i))}
+        onClickItem={(i) => {
+          const item = subItem(i);
+          if (item) openSubItem(item);
+        }}
       />
     );
   }, [items, geometry]);

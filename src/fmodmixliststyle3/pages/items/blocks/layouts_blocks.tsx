@@ -14,24 +14,30 @@ import type { ItemBuildArgs } from '../page/item_build_args';
 
 /** The rarer blocks, loaded when a row needs one or when the browser is idle. */
 export const blockLayouts = {
-  ItemView49: (a) => <ItemView49 moduleBean={a.moduleBean} bean={a.bean} />,
+  ItemView49: (a) => <ItemView49 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />,
   ItemView50: (a) => <ItemView50 moduleBean={a.moduleBean} bean={a.bean} />,
   // A new block for every entry the list receives, so a refreshed list starts it afresh.
   ItemView105: (a) => (
-    <ItemView105 key={entryKey(a.bean.json)} moduleBean={a.moduleBean} bean={a.bean} />
+    <ItemView105
+      key={entryKey(a.bean.json)}
+      moduleBean={a.moduleBean}
+      bean={a.bean}
+      items={a.items}
+    />
   ),
-  ItemView106: (a) => <ItemView106 moduleBean={a.moduleBean} bean={a.bean} />,
-  ItemView1071: (a) => <ItemView1071 moduleBean={a.moduleBean} bean={a.bean} />,
+  ItemView106: (a) => <ItemView106 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />,
+  ItemView1071: (a) => <ItemView1071 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />,
   ItemView112: (a) => (
     <ItemView112
       moduleBean={a.moduleBean}
       bean={a.bean}
+      items={a.items}
       topBgColor={a.topBgColor ?? '#00ffffff'}
       bgView={a.bgView}
     />
   ),
   ItemView113: (a) => <ItemView113 moduleBean={a.moduleBean} bean={a.bean} />,
-  ItemView115: (a) => <ItemView115 moduleBean={a.moduleBean} bean={a.bean} />,
-  ItemView116: (a) => <ItemView116 moduleBean={a.moduleBean} bean={a.bean} />,
-  ItemView117: (a) => <ItemView117 moduleBean={a.moduleBean} bean={a.bean} />,
+  ItemView115: (a) => <ItemView115 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />,
+  ItemView116: (a) => <ItemView116 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />,
+  ItemView117: (a) => <ItemView117 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />,
 } satisfies Record<string, (args: ItemBuildArgs) => ReactElement>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import { fixtureRow } from '../fixtures/item_fixtures';
 import { videoColumnGridBound, videoColumnParts } from './video_column';
 
 const ids = (items: Array<{ id?: unknown }>) => items.map((item) => item.id);
@@ -31,19 +31,16 @@ describe('video column', () => {
     ['no "_extend": no grid', { data: [{ id: '1', is_top: '1' }, { id: '2' }] }, '1', []],
     ['no sub-items', { _extend: { _ext_count: 4 }, data: [] }, '', []],
   ])('%s', (_, json, top, grid) => {
-    const parts = videoColumnParts(new ModMixListStyle3ItemBean({ css_id: 107, ...json }));
+    const row = fixtureRow({ css_id: 107, ...json });
+    const parts = videoColumnParts(row.bean, row.items);
     expect(parts.top.id).toBe(top);
     expect(ids(parts.grid)).toEqual(grid);
   });
 
   it('shows at most its bound of cards, however many the block asks for', () => {
     const data = Array.from({ length: 10_000 }, (_, i) => ({ id: String(i + 1) }));
-    const block = new ModMixListStyle3ItemBean({
-      css_id: 107,
-      _extend: { _ext_count: 10_000 },
-      data,
-    });
-    const parts = videoColumnParts(block);
+    const block = fixtureRow({ css_id: 107, _extend: { _ext_count: 10_000 }, data });
+    const parts = videoColumnParts(block.bean, block.items);
     expect(parts.grid).toHaveLength(videoColumnGridBound);
     expect(parts.grid[0]?.id).toBe('1');
   });

@@ -10,10 +10,9 @@ import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3It
 import { item101Plan, item101SubIndex } from './carousel_values';
 import { EmptyItemBox } from '../page/EmptyItemBox';
 import { go2Detail } from '../page/go2Detail';
-import type { TouchItemViewProps } from '../page/item_view_props';
+import type { BlockViewProps, TouchItemViewProps } from '../page/item_view_props';
 import type { Mix3ItemValues } from '../page/item_values';
 import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
-import { useSubItemPages } from './useSubItemPages';
 import './carousel_items.css';
 
 /** One ticker line: a small square, then the title; a tap on the title opens that sub-item. */
@@ -56,10 +55,14 @@ const tickerDelayMs = 3500;
  * read and opens it. Both lines turn on one clock, which runs while the
  * block is seen, so that a line never stands a page apart from the other.
  */
-export function ItemView101({ moduleBean, bean, touch }: TouchItemViewProps) {
+export function ItemView101({
+  moduleBean,
+  bean,
+  items,
+  touch,
+}: TouchItemViewProps & BlockViewProps) {
   const base = useMix3BaseItemView(moduleBean);
-  const subItems = useSubItemPages(bean);
-  const count = bean.data.length;
+  const count = items.length;
   const plan = item101Plan(count);
   const box = useRef<HTMLDivElement>(null);
   const seen = isSeen(useSeen(box));
@@ -74,7 +77,7 @@ export function ItemView101({ moduleBean, bean, touch }: TouchItemViewProps) {
         autoplayDelay={tickerDelayMs}
         itemBuilder={(page) => {
           const at = item101SubIndex(page, line, count);
-          return <TickerLine item={at === undefined ? undefined : subItems.at(at)} values={base} />;
+          return <TickerLine item={at === undefined ? undefined : items[at]} values={base} />;
         }}
         itemCount={plan.itemCount}
         scrollDirection="vertical"

@@ -3,9 +3,9 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { variable } from '../../../../baselibrary/constants/variable';
 import { setLogSink } from '../../../../baselibrary/utils/log_sink';
-import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { installFakeHost, type HostCall } from '../fixtures/fake_host';
 import { carouselFixtures, carouselModuleBean } from '../fixtures/carousel_fixtures';
+import { fixtureRow } from '../fixtures/item_fixtures';
 import { ItemView102 } from './ItemView102';
 import { buildListItem } from '../page/list_item_builder';
 import { layoutLoader } from '../page/item_layouts';
@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 const block = (slides: unknown[]) =>
-  new ModMixListStyle3ItemBean({ id: '1', content_id: '1', css_id: 102, data: slides });
+  fixtureRow({ id: '1', content_id: '1', css_id: 102, data: slides });
 
 function show(
   slides: unknown[],
@@ -34,10 +34,12 @@ function show(
   params: Record<string, unknown> = {},
 ) {
   const colours: string[] = [];
+  const row = block(slides);
   render(
     <ItemView102
       moduleBean={carouselModuleBean({ attrs, params })}
-      bean={block(slides)}
+      bean={row.bean}
+      items={row.items}
       changeColor={(c) => colours.push(c)}
     />,
   );

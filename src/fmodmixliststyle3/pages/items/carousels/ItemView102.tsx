@@ -22,13 +22,12 @@ import {
 } from './carousel_values';
 import { EmptyItemBox } from '../page/EmptyItemBox';
 import { go2Detail } from '../page/go2Detail';
-import type { ItemViewProps } from '../page/item_view_props';
+import type { BlockViewProps } from '../page/item_view_props';
 import type { Mix3BaseChangeColor } from '../page/Mix3BaseChangeColor';
 import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
-import { useSubItemPages } from './useSubItemPages';
 import { SlidePicture } from './SlidePicture';
 
-export interface ItemView102Props extends ItemViewProps {
+export interface ItemView102Props extends BlockViewProps {
   changeColor: Mix3BaseChangeColor;
 }
 
@@ -132,15 +131,14 @@ function galleryPage(
  * follows the current slide (and tells the host's column bar), flat pages
  * alone, or the 3D look with its neighbours peeking in. It has no divider.
  */
-export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props) {
+export function ItemView102({ moduleBean, bean, items: slides, changeColor }: ItemView102Props) {
   const base = useMix3BaseItemView(moduleBean);
   const screenWidth = base.screenWidth;
   const values = useMemo(
     () => readItem102Values(moduleBean, variable.mainJson, screenWidth),
     [moduleBean, screenWidth],
   );
-  const slides = useSubItemPages(bean);
-  const count = bean.data.length;
+  const count = slides.length;
   const header = useRef<ItemHeardBgViewHandle>(null);
   const latestChangeColor = useRef(changeColor);
   useEffect(() => {
@@ -148,7 +146,7 @@ export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props)
   });
   // The slide the header variant shows; the carousel keeps it across builds of the block.
   const shownSlide = useRef(0);
-  const firstColor = themeColorOf(slides.at(0), values.colorScheme);
+  const firstColor = themeColorOf(slides[0], values.colorScheme);
 
   // Every build tells the host and the header the colour: the first slide's, or
   // in the header variant the colour of the slide on screen, so that a build
@@ -156,7 +154,7 @@ export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props)
   useEffect(() => {
     if (values.useDefaultBgColor || count === 0) return;
     const index = values.variant === 'header' ? shownSlide.current : 0;
-    const color = themeColorOf(slides.at(index) ?? slides.at(0), values.colorScheme);
+    const color = themeColorOf(slides[index] ?? slides[0], values.colorScheme);
     updateNativeUi(columnBarColors(color, moduleBean.moduleSign));
     header.current?.changeBgImage(color);
   }, [bean, slides, count, values, moduleBean.moduleSign]);
@@ -166,7 +164,7 @@ export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props)
   const onPageChanged = (index: number) => {
     shownSlide.current = index;
     if (values.useDefaultBgColor) return;
-    const color = themeColorOf(slides.at(index), values.colorScheme);
+    const color = themeColorOf(slides[index], values.colorScheme);
     updateNativeUi(columnBarColors(color, moduleBean.moduleSign));
     header.current?.changeBgImage(color);
     latestChangeColor.current(color);
@@ -178,7 +176,7 @@ export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props)
       <div style={{ height: values.blockHeight }}>
         <LumoSwiper_3D
           itemBuilder={(i) => {
-            const shown = slides.at(i);
+            const shown = slides[i];
             return shown ? galleryPage(shown, values, screenWidth * galleryFraction) : null;
           }}
           itemCount={count}
@@ -195,7 +193,7 @@ export function ItemView102({ moduleBean, bean, changeColor }: ItemView102Props)
           autoplay
           autoplayDelay={5000}
           itemBuilder={(i) => {
-            const shown = slides.at(i);
+            const shown = slides[i];
             return shown ? flatPage(shown, values) : null;
           }}
           itemCount={count}

@@ -7,9 +7,8 @@ import { LumoSwiper } from '../../../../baselibrary/widget/swiper/LumoSwiper';
 import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
 import { EmptyItemBox } from '../page/EmptyItemBox';
 import { go2Detail } from '../page/go2Detail';
-import type { ItemViewProps } from '../page/item_view_props';
+import type { BlockViewProps } from '../page/item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
-import { useSubItemPages } from './useSubItemPages';
 import './carousel_items.css';
 
 const titleColour = parseColor('#333333');
@@ -18,10 +17,9 @@ const titleColour = parseColor('#333333');
  * The "hot" ticker: the hot icon, which opens the configured link, then a
  * ticker of two-line titles. It has no divider.
  */
-export function ItemView104({ moduleBean, bean }: ItemViewProps) {
+export function ItemView104({ moduleBean, bean, items }: BlockViewProps) {
   const base = useMix3BaseItemView(moduleBean);
-  const subItems = useSubItemPages(bean);
-  const count = bean.data.length;
+  const count = items.length;
   const hotLink = getMapStringValue(moduleBean.moduleJson, 'attrs/hotImageLink');
   if (count === 0) return <EmptyItemBox />;
   const height = 55 + base.list_text_line_spacing;
@@ -49,7 +47,7 @@ export function ItemView104({ moduleBean, bean }: ItemViewProps) {
             autoplay
             autoplayDelay={3500}
             itemBuilder={(i) => {
-              const item = subItems.at(i);
+              const item = items[i];
               if (!item) return null;
               return (
                 <div className="mix3-ticker-line" {...tapProps(() => go2Detail(item))}>

@@ -7,10 +7,9 @@ import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3It
 import { item109Plan } from './carousel_values';
 import { EmptyItemBox } from '../page/EmptyItemBox';
 import { go2Detail } from '../page/go2Detail';
-import type { ItemViewProps } from '../page/item_view_props';
+import type { BlockViewProps } from '../page/item_view_props';
 import type { Mix3ItemValues } from '../page/item_values';
 import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
-import { useSubItemPages } from './useSubItemPages';
 
 const cardHeight = 116;
 
@@ -80,10 +79,9 @@ function QuestionCard({
 }
 
 /** A carousel of reader question cards, at most the block's count of them. */
-export function ItemView109({ moduleBean, bean }: ItemViewProps) {
+export function ItemView109({ moduleBean, bean, items }: BlockViewProps) {
   const base = useMix3BaseItemView(moduleBean);
-  const subItems = useSubItemPages(bean);
-  const count = bean.data.length;
+  const count = items.length;
   if (count === 0) return <EmptyItemBox />;
   const plan = item109Plan(count, bean.extend?.ext_count);
   const cardWidth = base.screenWidth - 24;
@@ -99,7 +97,7 @@ export function ItemView109({ moduleBean, bean }: ItemViewProps) {
             autoplay={plan.autoplay}
             autoplayDelay={3500}
             itemBuilder={(i) => {
-              const item = subItems.at(i);
+              const item = items[i];
               return item ? <QuestionCard item={item} values={base} width={cardWidth} /> : null;
             }}
             itemCount={plan.pageCount}

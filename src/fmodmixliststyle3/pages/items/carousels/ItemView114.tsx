@@ -8,19 +8,17 @@ import { keepSpaces } from '../../../views/keep_spaces';
 import { readItem114Values, sliderTimeLine } from './carousel_values';
 import { EmptyItemBox } from '../page/EmptyItemBox';
 import { go2Detail } from '../page/go2Detail';
-import type { ItemViewProps } from '../page/item_view_props';
+import type { BlockViewProps } from '../page/item_view_props';
 import { Mix3BaseItemView, useMix3BaseItemView } from '../page/Mix3BaseItemView';
-import { useSubItemPages } from './useSubItemPages';
 import { SlidePicture } from './SlidePicture';
 
 const white = parseColor('#ffffff');
 
 /** A picture slider: title, publish time and comments over a dark band, with bar marks. */
-export function ItemView114({ moduleBean, bean }: ItemViewProps) {
+export function ItemView114({ moduleBean, bean, items }: BlockViewProps) {
   const base = useMix3BaseItemView(moduleBean);
   const slider = useMemo(() => readItem114Values(moduleBean.moduleJson), [moduleBean]);
-  const subItems = useSubItemPages(bean);
-  const n = bean.data.length;
+  const n = items.length;
   if (n === 0) return <EmptyItemBox />;
   const w = base.screenWidth - 20;
   const h = w * 0.563;
@@ -52,7 +50,7 @@ export function ItemView114({ moduleBean, bean }: ItemViewProps) {
           autoplay
           autoplayDelay={slider.interval}
           itemBuilder={(i) => {
-            const item = subItems.at(i);
+            const item = items[i];
             if (!item) return null;
             const time = slider.showTime ? keepSpaces(sliderTimeLine(item)) : '';
             return (

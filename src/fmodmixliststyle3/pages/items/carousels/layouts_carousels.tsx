@@ -9,12 +9,19 @@ import type { ItemBuildArgs } from '../page/item_build_args';
 
 /** The carousel layouts, loaded with the carousel library when a row needs one. */
 export const carouselLayouts = {
-  ItemView101: (a) => <ItemView101 moduleBean={a.moduleBean} bean={a.bean} touch={a.touch} />,
+  ItemView101: (a) => (
+    <ItemView101 moduleBean={a.moduleBean} bean={a.bean} items={a.items} touch={a.touch} />
+  ),
   ItemView102: (a) => (
-    <ItemView102 moduleBean={a.moduleBean} bean={a.bean} changeColor={a.changeColor} />
+    <ItemView102
+      moduleBean={a.moduleBean}
+      bean={a.bean}
+      items={a.items}
+      changeColor={a.changeColor}
+    />
   ),
   ItemView103: (a) => <ItemView103 moduleBean={a.moduleBean} bean={a.bean} />,
-  ItemView104: (a) => <ItemView104 moduleBean={a.moduleBean} bean={a.bean} />,
-  ItemView109: (a) => <ItemView109 moduleBean={a.moduleBean} bean={a.bean} />,
-  ItemView114: (a) => <ItemView114 moduleBean={a.moduleBean} bean={a.bean} />,
+  ItemView104: (a) => <ItemView104 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />,
+  ItemView109: (a) => <ItemView109 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />,
+  ItemView114: (a) => <ItemView114 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />,
 } satisfies Record<string, (args: ItemBuildArgs) => ReactElement>;

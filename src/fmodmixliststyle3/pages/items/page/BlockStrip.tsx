@@ -8,14 +8,13 @@ import {
   type ReactNode,
 } from 'react';
 import { Adapt } from '../../../../baselibrary/utils/adapt';
-import type { JsonMap } from '../../../../baselibrary/utils/utils';
 import { LumoListView } from '../../../../baselibrary/widget/list/LumoListView';
 import {
   nextCells,
   noCells,
   type CellRange,
 } from '../../../../baselibrary/widget/list/uniform_window';
-import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
+import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { BlockCard } from './BlockCard';
 import { entryKey } from './entry_key';
 import { openSubItem } from './open_sub_item';
@@ -148,15 +147,15 @@ export function BlockStrip<T extends object>({
   );
 }
 
-export interface SubItemStripProps extends Omit<BlockStripProps<JsonMap>, 'card'> {
+export interface SubItemStripProps extends Omit<BlockStripProps<ModMixListStyle3ItemBean>, 'card'> {
   cardStyle?: CSSProperties | undefined;
   /** A card's tap; by default it opens the card's sub-item. */
-  onTap?: ((json: JsonMap, card: ModMixListStyle3ItemBean) => void) | undefined;
-  /** A card's content, from its sub-item read as a record. */
-  children: (card: ModMixListStyle3ItemBean, json: JsonMap) => ReactNode;
+  onTap?: ((card: ModMixListStyle3ItemBean, index: number) => void) | undefined;
+  /** A card's content, from its sub-item as the block's row read it, and its place. */
+  children: (card: ModMixListStyle3ItemBean, index: number) => ReactNode;
 }
 
-/** A strip of one tappable card per sub-item, in order; a sub-item is read when its card is built. */
+/** A strip of one tappable card per sub-item, in order. */
 export function SubItemStrip({
   items,
   cardWidth,
@@ -170,14 +169,11 @@ export function SubItemStrip({
       {...strip}
       items={items}
       cardWidth={cardWidth}
-      card={(json) => {
-        const card = new ModMixListStyle3ItemBean(json);
-        return (
-          <BlockCard width={cardWidth} onTap={() => onTap(json, card)} style={cardStyle}>
-            {children(card, json)}
-          </BlockCard>
-        );
-      }}
+      card={(card, index) => (
+        <BlockCard width={cardWidth} onTap={() => onTap(card, index)} style={cardStyle}>
+          {children(card, index)}
+        </BlockCard>
+      )}
     />
   );
 }

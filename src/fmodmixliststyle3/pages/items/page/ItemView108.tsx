@@ -4,23 +4,23 @@ import { BlockEmpty } from './BlockEmpty';
 import { BlockHeader } from './BlockHeader';
 import { SubItemStrip } from './BlockStrip';
 import { useEdgeToEdgeValues } from './block_values';
-import type { ItemViewProps } from './item_view_props';
+import type { BlockViewProps } from './item_view_props';
 import { Mix3BaseItemView } from './Mix3BaseItemView';
 
 const icon = 60;
 
 /** Small square icons with one-line labels under the column heading, on a light grey panel. */
-export function ItemView108({ moduleBean, bean }: ItemViewProps) {
+export function ItemView108({ moduleBean, bean, items }: BlockViewProps) {
   const base = useEdgeToEdgeValues(moduleBean);
   return (
     <Mix3BaseItemView values={base} bean={bean} layout="ItemView108" divider={null}>
-      {bean.data.length === 0 ? (
+      {items.length === 0 ? (
         <BlockEmpty />
       ) : (
         <div style={{ background: '#F6F6F6' }}>
           <BlockHeader bean={bean} />
           <SubItemStrip
-            items={bean.data}
+            items={items}
             height={125}
             paddingTop={15}
             gap={12}

@@ -1,4 +1,4 @@
-import { SubscribeBean } from '../../../../baselibrary/beans/SubscribeBean';
+import type { SubscribeBean } from '../../../../baselibrary/beans/SubscribeBean';
 import { goLink, joinUrl } from '../../../../baselibrary/utils/go2utils';
 import { errorMessage, printerror } from '../../../../baselibrary/utils/utils';
 import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
@@ -8,7 +8,7 @@ import { BlockEmpty } from './BlockEmpty';
 import { BlockHeader } from './BlockHeader';
 import { SubItemStrip } from './BlockStrip';
 import { useEdgeToEdgeValues } from './block_values';
-import type { ItemViewProps } from './item_view_props';
+import type { BlockViewProps } from './item_view_props';
 import { Mix3BaseItemView } from './Mix3BaseItemView';
 
 /** Opens a subscription source's own page. */
@@ -28,9 +28,14 @@ const cardStyle = {
 } as const;
 
 /** Subscription cards (round avatar, name, subscribe button) under the column heading. */
-export function ItemView111({ moduleBean, bean }: ItemViewProps) {
+export function ItemView111({
+  moduleBean,
+  bean,
+  items,
+  subscriptions,
+}: BlockViewProps & { subscriptions: readonly SubscribeBean[] }) {
   const base = useEdgeToEdgeValues(moduleBean);
-  const empty = bean.data.length === 0;
+  const empty = items.length === 0;
   return (
     <Mix3BaseItemView
       values={base}
@@ -44,32 +49,40 @@ export function ItemView111({ moduleBean, bean }: ItemViewProps) {
         <div style={{ background: '#F6F6F6' }}>
           <BlockHeader bean={bean} />
           <SubItemStrip
-            items={bean.data}
+            items={items}
             height={165}
             paddingTop={15}
             gap={5}
             gapColor="#F6F6F6"
             cardWidth={base.screenWidth * 0.23}
             cardStyle={cardStyle}
-            onTap={(json) => listItemGoto(new SubscribeBean(json))}
+            onTap={(_, index) => {
+              const subscription = subscriptions[index];
+              if (subscription) listItemGoto(subscription);
+            }}
           >
-            {(card, json) => (
-              <>
-                <CardPicture url={card.indexpic} width={36} height={36} radius={18} />
-                <div style={{ alignSelf: 'stretch' }}>
-                  <LumoTextView
-                    text={card.name}
-                    fontSize={14}
-                    color={base.moduletitleColor}
-                    maxLines={1}
-                    overflow="ellipsis"
-                    textAlign="center"
-                    testId="mixlist.block.title"
-                  />
-                </div>
-                <SubscribedBtnView subscription={new SubscribeBean(json)} sign={base.moduleSign} />
-              </>
-            )}
+            {(card, index) => {
+              const subscription = subscriptions[index];
+              return (
+                <>
+                  <CardPicture url={card.indexpic} width={36} height={36} radius={18} />
+                  <div style={{ alignSelf: 'stretch' }}>
+                    <LumoTextView
+                      text={card.name}
+                      fontSize={14}
+                      color={base.moduletitleColor}
+                      maxLines={1}
+                      overflow="ellipsis"
+                      textAlign="center"
+                      testId="mixlist.block.title"
+                    />
+                  </div>
+                  {subscription && (
+                    <SubscribedBtnView subscription={subscription} sign={base.moduleSign} />
+                  )}
+                </>
+              );
+            }}
           </SubItemStrip>
         </div>
       )}

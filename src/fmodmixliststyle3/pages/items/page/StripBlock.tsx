@@ -5,7 +5,7 @@ import type { StripId } from './block_geometry';
 import { stripLead } from './BlockStrip';
 import { useEdgeToEdgeValues } from './block_values';
 import { getDivider } from './getDivider';
-import type { ItemViewProps } from './item_view_props';
+import type { BlockViewProps } from './item_view_props';
 import { Mix3BaseItemView } from './Mix3BaseItemView';
 import { stripSpecs, type StripDivider } from './strip_looks';
 import { StripCards } from './StripCards';
@@ -31,10 +31,10 @@ const dividers = {
 export type StripBlockId = Exclude<StripId, 106>;
 
 /** A strip block: the column heading over its cards, or its empty box when it has none. */
-export function StripBlock({ id, moduleBean, bean }: ItemViewProps & { id: StripBlockId }) {
+export function StripBlock({ id, moduleBean, bean, items }: BlockViewProps & { id: StripBlockId }) {
   const values = useEdgeToEdgeValues(moduleBean);
   const spec = stripSpecs[id];
-  const empty = bean.data.length === 0;
+  const empty = items.length === 0;
   const { closing } = stripExtra(spec.extra);
   return (
     <Mix3BaseItemView
@@ -48,7 +48,7 @@ export function StripBlock({ id, moduleBean, bean }: ItemViewProps & { id: Strip
       ) : (
         <>
           <BlockHeader bean={bean} />
-          <StripCards id={id} values={values} items={bean.data} />
+          <StripCards id={id} values={values} items={items} />
           {closing?.(bean)}
         </>
       )}

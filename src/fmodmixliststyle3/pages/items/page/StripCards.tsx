@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import type { JsonMap } from '../../../../baselibrary/utils/utils';
 import type { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { CardPicture, CardTitle } from './BlockCard';
 import { cardStrip, type StripGeometry, type StripId } from './block_geometry';
@@ -12,9 +11,9 @@ export interface StripCardsProps {
   id: StripId;
   values: Mix3ItemValues;
   /** The block's sub-items, one card each. */
-  items: JsonMap[];
+  items: readonly ModMixListStyle3ItemBean[];
   /** A card's tap; by default it opens the card's sub-item. */
-  onTap?: ((json: JsonMap, card: ModMixListStyle3ItemBean) => void) | undefined;
+  onTap?: ((card: ModMixListStyle3ItemBean) => void) | undefined;
 }
 
 function cardStyle(look: CardLook, radius: number, strip: StripGeometry): CSSProperties {

@@ -8,6 +8,12 @@ export interface ItemViewProps {
   bean: ModMixListStyle3ItemBean;
 }
 
+/** Blocks, drawn from their sub-items as their row read them. */
+export interface BlockViewProps extends ItemViewProps {
+  /** The block's sub-items, read once with its row: a view never reads them again. */
+  items: readonly ModMixListStyle3ItemBean[];
+}
+
 /** Layouts that report a tapped item as read before opening it. */
 export interface TouchItemViewProps extends ItemViewProps {
   touch: Mix3BaseItemTouch;

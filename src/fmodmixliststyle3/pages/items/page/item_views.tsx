@@ -83,9 +83,20 @@ export const itemViews = {
   105: deferred('ItemView105', 'blocks'),
   106: deferred('ItemView106', 'blocks'),
   107: deferred('ItemView1071', 'blocks'),
-  108: built('ItemView108', (a) => <ItemView108 moduleBean={a.moduleBean} bean={a.bean} />),
-  110: built('ItemView110', (a) => <ItemView110 moduleBean={a.moduleBean} bean={a.bean} />),
-  111: built('ItemView111', (a) => <ItemView111 moduleBean={a.moduleBean} bean={a.bean} />),
+  108: built('ItemView108', (a) => (
+    <ItemView108 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />
+  )),
+  110: built('ItemView110', (a) => (
+    <ItemView110 moduleBean={a.moduleBean} bean={a.bean} items={a.items} />
+  )),
+  111: built('ItemView111', (a) => (
+    <ItemView111
+      moduleBean={a.moduleBean}
+      bean={a.bean}
+      items={a.items}
+      subscriptions={a.subscriptions}
+    />
+  )),
   112: deferred('ItemView112', 'blocks'),
   113: deferred('ItemView113', 'blocks'),
   115: deferred('ItemView115', 'blocks'),

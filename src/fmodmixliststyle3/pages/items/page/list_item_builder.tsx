@@ -106,6 +106,8 @@ function buildRow(row: Row, index: number, context: ListItemContext, read: boole
         {view.build({
           moduleBean: context.moduleBean,
           bean: beanFor(row, read),
+          items: row.items,
+          subscriptions: row.subscriptions,
           touch: context.onTouch,
           changeColor: context.onChangeColor,
           topBgColor: context.topBgColor,

@@ -82,3 +82,62 @@ describe('rows', () => {
     expect(broken).toMatchObject({ kind: 'unknown', entry: 42, reason: 'not an object' });
   });
 });
+
+describe('sub-items', () => {
+  const subItems = (entry: JsonMap) => {
+    const [row] = toRows([entry]);
+    return row?.kind === 'known' ? row.items.map((i) => i.title) : 'unknown';
+  };
+
+  type Case = [name: string, entry: JsonMap, titles: string[]];
+  it.each<Case>([
+    [
+      'only objects are read; a nested list gives its own objects',
+      {
+        css_id: 110,
+        data: [null, 'x', 42, [], { title: 'a' }, { data: [{ title: 'b' }, 3, { title: 'c' }] }],
+      },
+      ['a', 'b', 'c'],
+    ],
+    ['a list that is no list gives none', { css_id: 110, data: 'oops' }, []],
+    ['an object in place of the list gives none', { css_id: 106, data: { title: 'a' } }, []],
+    [
+      'the picture ring reads its "relations", not "data"',
+      { css_id: 49, data: [{ title: 'd' }], relations: [{ title: 'r1' }, null, { title: 'r2' }] },
+      ['r1', 'r2'],
+    ],
+    [
+      'sub-items with broken values are read with the defaults',
+      { css_id: 105, data: [{ title: 7, indexpic: 'x', click_num: 'many', data: 'no' }] },
+      ['7'],
+    ],
+  ])('%s', (_name, entry, titles) => {
+    expect(subItems(entry)).toEqual(titles);
+  });
+
+  it('of the subscription block are read as sources too, one beside each sub-item', () => {
+    const [block, strip] = toRows([
+      { id: 's', css_id: 111, data: [{ site_id: '35', name: '甲', is_subscribe: 1 }, null, {}] },
+      { id: 't', css_id: 110, data: [{ site_id: '35' }] },
+    ]);
+    if (block?.kind !== 'known' || strip?.kind !== 'known') throw new Error('block rows');
+    expect(block.subscriptions.map((s) => [s.site_id, s.name, s.is_subscribe])).toEqual([
+      [35, '甲', true],
+      [0, undefined, false],
+    ]);
+    expect(block.items).toHaveLength(block.subscriptions.length);
+    expect(strip.subscriptions).toEqual([]);
+  });
+
+  it('are read once, in order, each from its object as sent, however many there are', () => {
+    const data = Array.from({ length: 10_000 }, (_, i) => ({ id: String(i), title: `t${i}` }));
+    const entry = { id: 'big', css_id: 102, data };
+    const [row] = toRows([entry]);
+    if (row?.kind !== 'known') throw new Error('a block row');
+    expect(row.items).toHaveLength(10_000);
+    expect(row.items.every((item, i) => item.json === data[i] && item.id === String(i))).toBe(true);
+    // The list read again around it hands the same records: no view reads them anew.
+    const [again] = toRows([item('x'), entry]).slice(1);
+    expect(again?.kind === 'known' && again.items).toBe(row.items);
+  });
+});

@@ -1,3 +1,4 @@
+import { SubscribeBean } from '../../../../baselibrary/beans/SubscribeBean';
 import { errorMessage, isJsonMap, type JsonMap } from '../../../../baselibrary/utils/utils';
 import { ModMixListStyle3ItemBean } from '../../../beans/ModMixListStyle3ItemBean';
 import { isCssId, type CssId } from './css_ids';
@@ -11,8 +12,13 @@ export interface KnownRow {
   bean: ModMixListStyle3ItemBean;
   /** The block's sub-items, read once with it (empty for a plain row). */
   items: readonly ModMixListStyle3ItemBean[];
+  /** The subscription block's sub-items read as the sources they are, one each (else empty). */
+  subscriptions: readonly SubscribeBean[];
   entry: JsonMap;
 }
+
+/** The css id of the block whose sub-items are subscription sources. */
+const subscriptionBlock = 111;
 
 /** An entry the list cannot lay out: no object, a css id without a layout, or unreadable. */
 export interface UnknownRow {
@@ -47,6 +53,8 @@ function parse(entry: unknown): Parsed {
           cssId,
           bean,
           items: bean.data.map((item) => new ModMixListStyle3ItemBean(item)),
+          subscriptions:
+            cssId === subscriptionBlock ? bean.data.map((item) => new SubscribeBean(item)) : [],
           entry,
         }
       : { kind: 'unknown', cssId, entry, reason: `no layout for css id ${cssId}` };
