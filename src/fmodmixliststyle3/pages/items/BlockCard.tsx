@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { tapProps } from '../../../baselibrary/widget/image/tap_props';
+import { TapBox } from '../../../baselibrary/widget/hit/TapBox';
 import { LumoImage } from '../../../baselibrary/widget/image/LumoImage';
 import type { BoxFit } from '../../../baselibrary/widget/image/box_fit';
 import type { Paint } from '../../../baselibrary/widget/image/edge_insets';
@@ -15,14 +15,14 @@ export interface BlockCardProps {
 /** One card of a block's strip: a tappable column of its own width. */
 export function BlockCard({ width, onTap, style, children }: BlockCardProps) {
   return (
-    <div
-      data-testid="mixlist.block.card"
+    <TapBox
+      testId="mixlist.block.card"
       className="mix3-item-tap"
       style={{ width, flex: 'none', display: 'flex', flexDirection: 'column', ...style }}
-      {...tapProps(onTap)}
+      onTap={onTap}
     >
       {children}
-    </div>
+    </TapBox>
   );
 }
 
