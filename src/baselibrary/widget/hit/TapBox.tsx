@@ -1,4 +1,5 @@
-import { useId, type ComponentProps, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, type ComponentProps, type ReactNode } from 'react';
+import { tapKeys } from '../image/tap_props';
 import './TapBox.css';
 
 export interface TapBoxProps extends Omit<
@@ -42,12 +43,7 @@ export function TapBox({ onTap, label, className, testId, children, ...box }: Ta
         aria-label={named ? label : undefined}
         aria-labelledby={named ? undefined : id}
         data-testid="lumo.tapbox.target"
-        onKeyDown={(event: KeyboardEvent) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          event.stopPropagation();
-          onTap();
-        }}
+        onKeyDown={tapKeys(onTap)}
       />
       {children}
     </div>
