@@ -157,6 +157,8 @@ export function VirtualList(props: VirtualListProps) {
     ? {
         role: 'feed',
         onPointerDown: navigation.onPointerDown,
+        onPointerCancel: navigation.onPointerDone,
+        onClickCapture: navigation.onPointerDone,
         onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
           const view = feedView();
           if (view) navigation.onKeyDown(event.nativeEvent, articleOf(event.target), view);

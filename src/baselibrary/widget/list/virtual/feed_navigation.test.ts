@@ -109,14 +109,18 @@ describe('moving through a feed by article', () => {
     expect(f.top()).toBe(0);
   });
 
-  it.each<[string, boolean, number]>([
-    ['a screen reader reaching the last article takes the list to its end', false, 700],
-    ['a tap on the last article leaves the list where it is', true, 600],
-  ])('%s', (_name, byPointer, top) => {
+  it.each<[string, Array<'down' | 'done'>, number]>([
+    ['a screen reader reaching the last article takes the list to its end', [], 700],
+    ['a tap on the last article leaves the list where it is', ['down'], 600],
+    ['a screen reader after a finger that scrolled the list', ['down', 'done'], 700],
+  ])('%s', (_name, pointer, top) => {
     const f = feed(10, 6, 10);
     f.scroller.scrollTop = 600;
     const nav = new FeedNavigation();
-    if (byPointer) nav.onPointerDown();
+    for (const step of pointer) {
+      if (step === 'down') nav.onPointerDown();
+      else nav.onPointerDone();
+    }
     nav.onFocusIn(f.rows.get(9) as HTMLElement, f.view());
     expect(f.top()).toBe(top);
   });

@@ -43,6 +43,15 @@ export class FeedNavigation {
     this.pending = undefined;
   };
 
+  /**
+   * A tap's focus comes before its click (a finger's after it lifts); a
+   * finger that scrolled instead is cancelled. Either way, later focus is
+   * no tap's.
+   */
+  onPointerDone = (): void => {
+    this.pointer = false;
+  };
+
   onKeyDown(event: KeyboardEvent, from: HTMLElement | undefined, view: FeedView): void {
     this.pointer = false;
     const step = articleStep(event);
