@@ -1,4 +1,5 @@
 import type { CDPSession, Page, Route } from 'playwright-core';
+import { ItemsGallery } from '../items/ItemsGallery';
 import { MixListScreen } from '../mixlist/mixlist_page';
 import { describe, expect, test } from '../support/fixtures';
 
@@ -240,6 +241,28 @@ describe('the channel as assistive technology reads it', () => {
         return articles.some((a) => a.posinset === total + 1 && a.setsize > total);
       })
       .toBe(true);
+  });
+});
+
+describe("a row's own button", () => {
+  test('named by its title, beside the tag and the read-aloud button; Enter opens the row and nothing else', async ({
+    modulePage,
+  }) => {
+    const { page } = modulePage;
+    const g = new ItemsGallery(page);
+    await g.stubOutsideLinks();
+    await g.open('ItemsRows');
+    const title = await g.part('row0', 'mixlist.item.title').innerText();
+    const own = g.row('row0').getByRole('button', { name: title, exact: true });
+    expect(await own.count()).toBe(1);
+    // The row's inner controls are not inside its button.
+    expect(await own.locator('[role="button"], button').count()).toBe(0);
+    await own.focus();
+    const opened = page.context().waitForEvent('page');
+    await g.input.press('Enter');
+    await (await opened).waitForURL('https://example.com/news/20001');
+    expect(await g.touched()).toBe('20001');
+    expect(await g.part('row0', 'mixlist.listen').getAttribute('data-state')).not.toBe('playing');
   });
 });
 
