@@ -154,6 +154,8 @@ export interface SubItemStripProps extends Omit<BlockStripProps<JsonMap>, 'card'
   onTap?: ((json: JsonMap, card: ModMixListStyle3ItemBean) => void) | undefined;
   /** A card's content, from its sub-item read as a record. */
   children: (card: ModMixListStyle3ItemBean, json: JsonMap) => ReactNode;
+  /** Each card holds controls of its own. */
+  holdsControls?: boolean | undefined;
 }
 
 /** A strip of one tappable card per sub-item, in order; a sub-item is read when its card is built. */
@@ -163,6 +165,7 @@ export function SubItemStrip({
   cardStyle,
   onTap = openSubItem,
   children,
+  holdsControls,
   ...strip
 }: SubItemStripProps) {
   return (
@@ -173,7 +176,12 @@ export function SubItemStrip({
       card={(json) => {
         const card = new ModMixListStyle3ItemBean(json);
         return (
-          <BlockCard width={cardWidth} onTap={() => onTap(json, card)} style={cardStyle}>
+          <BlockCard
+            width={cardWidth}
+            onTap={() => onTap(json, card)}
+            style={cardStyle}
+            holdsControls={holdsControls}
+          >
             {children(card, json)}
           </BlockCard>
         );

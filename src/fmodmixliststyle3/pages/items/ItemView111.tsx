@@ -52,6 +52,7 @@ export function ItemView111({ moduleBean, bean }: ItemViewProps) {
             cardWidth={base.screenWidth * 0.23}
             cardStyle={cardStyle}
             onTap={(json) => listItemGoto(new SubscribeBean(json))}
+            holdsControls
           >
             {(card, json) => (
               <>
