@@ -28,19 +28,22 @@ interface Article {
 
 /** Chromium's accessibility tree: what a screen reader reads, named and placed by the browser. */
 class AccessibilityTree {
-  private constructor(
-    private readonly cdp: CDPSession,
-    readonly nodes: AxNode[],
-  ) {}
+  nodes: AxNode[] = [];
+
+  private constructor(private readonly cdp: CDPSession) {}
 
   static async of(page: Page): Promise<AccessibilityTree> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Accessibility.enable');
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-    return new AccessibilityTree(
-      cdp,
-      nodes.filter((n) => !n.ignored),
-    );
+    const tree = new AccessibilityTree(cdp);
+    await tree.read();
+    return tree;
+  }
+
+  /** Reads the tree again, as it is now. */
+  async read(): Promise<void> {
+    const { nodes } = (await this.cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    this.nodes = nodes.filter((n) => !n.ignored);
   }
 
   private byId(id: string | undefined): AxNode | undefined {
@@ -151,15 +154,14 @@ describe('the channel as assistive technology reads it', () => {
     // No button holds another: the row's own tap lies beside its tag, read-aloud and subscribe.
     const nested = tree.withRole('button').filter((b) => tree.ancestors(b).includes('button'));
     expect(nested.map((b) => b.name?.value)).toEqual([]);
-    await tree.close();
 
     // Read on by finger: the rows above are no longer built, yet each article keeps its place.
     await list.dragBy(2400);
-    const later = await AccessibilityTree.of(page);
-    const on = await later.articles();
+    await tree.read();
+    const on = await tree.articles();
     expect(on[0]?.posinset).toBeGreaterThan(1);
     for (const a of on) expect([a.posinset, a.setsize]).toEqual([a.index + 1, total]);
-    await later.close();
+    await tree.close();
   });
 
   test('Page Down moves article by article, and past the last one the next page loads and its first article takes the focus', async ({
@@ -210,23 +212,23 @@ describe('the channel as assistive technology reads it', () => {
     const { page } = modulePage;
     const held = await holdPages(page);
     await openNews(page, (r) => modulePage.open('standalone', r));
+    const tree = await AccessibilityTree.of(page);
     let at = 0;
     let total = Infinity;
-    // "Next article", over and over: each time the one after the current is in the tree.
+    // "Next article", over and over: each time the one after the current comes into the tree.
     while (at < total) {
       const next = at + 1;
-      let tree = await AccessibilityTree.of(page);
-      let found = (await tree.articles()).find((a) => a.posinset === next);
-      for (let tries = 0; !found && tries < 50; tries++) {
-        await tree.close();
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-        tree = await AccessibilityTree.of(page);
-        found = (await tree.articles()).find((a) => a.posinset === next);
-      }
-      if (!found) throw new Error(`article ${next} never came into the accessibility tree`);
+      let found: Article | undefined;
+      await expect
+        .poll(async () => {
+          await tree.read();
+          found = (await tree.articles()).find((a) => a.posinset === next);
+          return found !== undefined;
+        })
+        .toBe(true);
+      if (!found) throw new Error(`no article ${next}`);
       total = found.setsize;
       await tree.focus(found);
-      await tree.close();
       at = next;
       await expect.poll(() => focusedArticle(page)).toMatchObject({ posinset: at });
     }
@@ -235,12 +237,12 @@ describe('the channel as assistive technology reads it', () => {
     await held[0]?.continue();
     await expect
       .poll(async () => {
-        const tree = await AccessibilityTree.of(page);
+        await tree.read();
         const articles = await tree.articles();
-        await tree.close();
         return articles.some((a) => a.posinset === total + 1 && a.setsize > total);
       })
       .toBe(true);
+    await tree.close();
   });
 });
 
