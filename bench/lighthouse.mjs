@@ -60,14 +60,9 @@ const notMendable = {
     'the text and background colours are the ones the layouts and the configuration give (grey "#999999" bar texts on white, say); raising the contrast would change every row\'s pixels',
 };
 
-// Findings left on one page, each for its reason.
+// Findings left on one page, each for its reason (none is left now).
 /** @type {Record<string, Record<string, string>>} */
-const leftOnPage = {
-  search: {
-    'target-size':
-      "the lead carousel row (css id 102) keeps the whole-block tap its layout gives the row around the slides; the slides take every tap but the 13 px beside them, so the block's own target cannot grow without covering the slides or dropping the block tap",
-  },
-};
+const leftOnPage = {};
 
 const distDir = requireBuild('index.html');
 const chromiumPath = requireChromium();

@@ -14,14 +14,11 @@ export interface Finding {
   why: string;
 }
 
-// Left out of the audit, each for its reason:
-// - color-contrast: the text and background colours are the layouts' own;
-//   the benchmark reports a contrast finding instead of changing a colour.
-// - nested-interactive: every row is one tap target holding its own small
-//   controls (tag, read-aloud, subscribe), as a reader meets it on the phone.
-// - region, landmark-one-main: the module draws one page inside the host's
-//   screen; the host owns the landmarks around it.
-const leftOut = ['color-contrast', 'nested-interactive', 'region', 'landmark-one-main'];
+// Left out of the audit: color-contrast. The text and background colours are
+// the layouts' own ("更多" and the block times in #999999 on white, the
+// subscribe counts in #BBBBBB, the orange tag on its pale chip, the red
+// "专题"); the benchmark reports a contrast finding instead of changing a colour.
+const leftOut = ['color-contrast'];
 
 /** What an audit leaves out beyond the rules above: more rules, or elements by selector. */
 export interface LeaveOut {

@@ -80,6 +80,22 @@ class Input:
             event.motion.state = Gdk.ModifierType.BUTTON1_MASK
         Gtk.main_do_event(event)
 
+    def key(self, name):
+        """A key pressed and let go on the view (a GDK key name: "Page_Down", "Tab")."""
+        keyval = Gdk.keyval_from_name(name)
+        keyboard = Gdk.Display.get_default().get_default_seat().get_keyboard()
+        found, keys = Gdk.Keymap.get_for_display(Gdk.Display.get_default()).get_entries_for_keyval(keyval)
+        self.view.grab_focus()
+        for kind in (Gdk.EventType.KEY_PRESS, Gdk.EventType.KEY_RELEASE):
+            event = Gdk.Event.new(kind)
+            event.key.window = self.view.get_window()
+            event.key.keyval = keyval
+            event.key.time = _now()
+            if found and keys:
+                event.key.hardware_keycode = keys[0].keycode
+            event.set_device(keyboard)
+            self.view.event(event)
+
     def gesture(self, steps, interval_ms, done):
         """Plays a list of (action, *args) one per interval on the main loop, then calls done()."""
         queue = list(steps)
@@ -98,6 +114,8 @@ class Input:
                     self.button(*args)
                 elif action == "motion":
                     self.motion(*args)
+                elif action == "key":
+                    self.key(*args)
                 # "wait" plays nothing for one interval.
             except Exception as error:  # noqa: BLE001 - reported to the caller
                 queue.clear()

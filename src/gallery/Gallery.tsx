@@ -32,8 +32,10 @@ export function Gallery() {
     );
   }
   return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
+    <main>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </main>
   );
 }

@@ -29,7 +29,7 @@ export interface Box extends Point {
   height: number;
 }
 
-/** One input step the host plays: ['touch', 'begin'|'move'|'end', x, y], ['wheel', x, y, dx, dy], ['wait']. */
+/** One input step the host plays: ['touch', 'begin'|'move'|'end', x, y], ['wheel', x, y, dx, dy], ['key', gdkName], ['wait']. */
 export type Step = [string, ...Array<string | number>];
 
 /** A folder for one test file: its host bundle, the hosts' data folders and sockets. */

@@ -33,7 +33,8 @@ export function LumoMaterialApp({
   });
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   return (
-    <div className={`lumo-app ${OverScrollBehavior}`}>
+    // The module's page is the main content of whatever screen holds it.
+    <main className={`lumo-app ${OverScrollBehavior}`}>
       {entries.map((entry, i) => {
         const top = i === entries.length - 1;
         if (!top && !entry.route.maintainState) return null;
@@ -52,6 +53,6 @@ export function LumoMaterialApp({
         );
       })}
       <LumoToastHost />
-    </div>
+    </main>
   );
 }

@@ -11,6 +11,7 @@ import {
   useLumoBaseState,
   type LumoBaseStatefulWidget,
 } from '../../baselibrary/widget/fulwidget/LumoBaseState';
+import { LiveAnnouncement } from '../../baselibrary/widget/a11y/LiveAnnouncement';
 import { useDebugRouter } from '../../baselibrary/widget/fulwidget/useDebugRouter';
 import { LumoEmptyView } from '../../baselibrary/widget/layout/LumoEmptyView';
 import { LumoNetFailureView } from '../../baselibrary/widget/layout/LumoNetFailureView';
@@ -23,7 +24,9 @@ import { FloatAdView } from '../views/FloatAdView';
 import { BackTopView } from './BackTopView';
 import { HeaderBackground } from './items/page/header_background';
 import { buildRowItem, type ListItemContext } from './items/page/list_item_builder';
+import { rowLabel } from './items/page/list_row';
 import { useRowLayouts } from './items/page/useRowLayouts';
+import { listOutcomeText } from './list_outcome_text';
 import { MixListController } from './mix_list_controller';
 import { MixListStateView } from './MixListStateView';
 import { scrollToTop } from './scroll_to_top';
@@ -174,6 +177,7 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
             },
             // Keyed by entry: an advertisement placed above moves no row's height or state.
             itemKey: (index) => rows[index]?.key ?? index,
+            itemLabel: (index) => rowLabel(rows[index]),
             handle: scroller,
             readingOverscan: rowOverscan,
             estimatedItemHeight: rowEstimate,
@@ -199,5 +203,10 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
       </div>,
     );
   }
-  return <LumoBaseRoot base={base}>{content}</LumoBaseRoot>;
+  return (
+    <LumoBaseRoot base={base}>
+      {content}
+      <LiveAnnouncement text={listOutcomeText(list?.outcome)} serial={list?.outcomes ?? 0} />
+    </LumoBaseRoot>
+  );
 }

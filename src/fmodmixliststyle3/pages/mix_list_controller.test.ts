@@ -5,7 +5,7 @@ import { delay } from '../../baselibrary/utils/timers';
 import type { DataRespose, NetDataOptions } from '../../baselibrary/utils/net/request_util';
 import type { JsonMap } from '../../baselibrary/utils/utils';
 import type { Row } from './items/page/list_row';
-import { MixListController, type MixListServices } from './mix_list_controller';
+import { MixListController, type ListOutcome, type MixListServices } from './mix_list_controller';
 
 const config = { api: { recommend_list: 'http://api/list', ad_news: 'http://api/ad' } };
 const bean = (moduleJson: JsonMap | undefined = config, params?: JsonMap) =>
@@ -504,5 +504,56 @@ describe('refreshes asked for in a burst or while hidden', () => {
     list.setShown(true);
     await server.settle();
     expect(server.requests()).toBe(2);
+  });
+});
+
+describe('what the page announces when a refresh or a page ends', () => {
+  type Case = [name: string, work: 'refresh' | 'load', answer: Answer, outcome: ListOutcome];
+  const cases: Case[] = [
+    [
+      'a refresh with a new list',
+      'refresh',
+      { data: { data: [group(7, 3)] } },
+      { kind: 'refreshed', count: 4 },
+    ],
+    ['a refresh that fails', 'refresh', { error: [500, '数据异常'] }, { kind: 'refreshFailed' }],
+    ['a refresh only the stored copy answers', 'refresh', 'cached', { kind: 'refreshFailed' }],
+    ['a refresh without entries', 'refresh', { data: { data: [] } }, { kind: 'refreshFailed' }],
+    ['a page that brings nothing', 'load', { data: { data: [] } }, { kind: 'noMore' }],
+    ['a page that fails', 'load', { error: [500, '数据异常'] }, { kind: 'loadFailed' }],
+    ['a page that never calls back', 'load', 'silent', { kind: 'loadFailed' }],
+  ];
+
+  it.each(cases)('%s', async (_name, work, answer, outcome) => {
+    const server = slowServices();
+    const list = new MixListController(bean(), server.service, control());
+    await server.run(list._onRefresh());
+    // Opening the page is no news.
+    expect([list.outcome, list.outcomes]).toEqual([undefined, 0]);
+    server.answers.push(answer);
+    await server.run(work === 'refresh' ? list._onRefresh() : list._onLoading());
+    expect([list.outcome, list.outcomes]).toEqual([outcome, 1]);
+  });
+
+  it('says the same end again at each pull-up, and nothing for a page that brings entries', async () => {
+    const server = slowServices();
+    const list = new MixListController(bean(), server.service, control());
+    await server.run(list._onRefresh());
+    await server.run(list._onLoading());
+    expect(list.outcomes).toBe(0);
+    for (const expected of [1, 2]) {
+      server.answers.push({ data: { data: [] } });
+      await server.run(list._onLoading());
+      expect([list.outcome, list.outcomes]).toEqual([{ kind: 'noMore' }, expected]);
+    }
+  });
+
+  it('says nothing when the first load fails: the failure view says it', async () => {
+    const server = slowServices();
+    server.answers.push({ error: [500, '数据异常'] }, { error: [500, '数据异常'] });
+    const list = new MixListController(bean(), server.service, control());
+    await server.run(list._onRefresh());
+    await server.run(list._onRefresh());
+    expect([list.status, list.outcome]).toEqual(['failed', undefined]);
   });
 });

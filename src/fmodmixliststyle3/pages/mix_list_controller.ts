@@ -36,6 +36,17 @@ export interface RefreshControl {
   resetNoData(): void;
 }
 
+/**
+ * How the last refresh or page the reader asked for ended, for the page to
+ * announce: a new list of `count` entries, a refresh that kept the list as
+ * it was, the channel's end, or a page that failed.
+ */
+export type ListOutcome =
+  | { kind: 'refreshed'; count: number }
+  | { kind: 'refreshFailed' }
+  | { kind: 'noMore' }
+  | { kind: 'loadFailed' };
+
 /** What the page shows while it has no entries: the first load, or how it ended. */
 export type MixListStatus = 'loading' | 'ready' | 'empty' | 'failed';
 
@@ -88,6 +99,9 @@ export class MixListController {
   private deferredLoad = false;
   /** Refreshes finished so far: the page shows it, so that a test can wait for the next one. */
   refreshes = 0;
+  /** How the last refresh or page ended (none for the page's first load), and how many have. */
+  outcome: ListOutcome | undefined;
+  outcomes = 0;
   /** How often a refresh answer has replaced the entries. */
   private replacements = 0;
   /**
@@ -241,6 +255,12 @@ export class MixListController {
     }
     if (this.listData.length === 0)
       this.loadState = list.status === 'fulfilled' && list.value ? 'empty' : 'failed';
+    // The first load is the page opening, not news; a list still empty has its state view to say so.
+    if (this.refreshes > 0) {
+      if (this.replacements > replaced)
+        this.setOutcome({ kind: 'refreshed', count: this.listData.length });
+      else if (this.listData.length > 0) this.setOutcome({ kind: 'refreshFailed' });
+    }
     this.refreshes += 1;
     this.changed();
   }
@@ -268,6 +288,15 @@ export class MixListController {
     if (outcome === 'end') this.control.loadNoData();
     else if (outcome === 'failed') this.control.loadFailed();
     else this.control.loadComplete();
+    if (outcome !== 'more') {
+      this.setOutcome({ kind: outcome === 'end' ? 'noMore' : 'loadFailed' });
+      this.changed();
+    }
+  }
+
+  private setOutcome(outcome: ListOutcome): void {
+    this.outcome = outcome;
+    this.outcomes += 1;
   }
 
   /** Requests a list page; answers whether the channel answered (with entries or without). */

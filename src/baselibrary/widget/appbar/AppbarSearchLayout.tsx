@@ -9,7 +9,7 @@ import { errorMessage, parseColor, printerror, type JsonMap } from '../../utils/
 import { LumoImage } from '../image/LumoImage';
 import { ReaderText } from '../a11y/ReaderText';
 import { HitArea } from '../hit/HitArea';
-import { tapProps } from '../image/tap_props';
+import { TapBox } from '../hit/TapBox';
 import { LazyLumoSwiper } from '../swiper/LazyLumoSwiper';
 import { drawnTextWidth } from '../text/drawn_text_width';
 import { LumoTextView } from '../text/LumoTextView';
@@ -226,9 +226,9 @@ export function AppbarSearchLayout({ moduleJson }: AppbarSearchLayoutProps) {
 
   return (
     <div className={`lumo-search lumo-search--${look.location}`} data-testid="actionbar.search">
-      <div
+      <TapBox
         className="lumo-search__box"
-        data-testid="actionbar.search.box"
+        testId="actionbar.search.box"
         style={{
           width: look.width,
           height: look.height,
@@ -238,12 +238,12 @@ export function AppbarSearchLayout({ moduleJson }: AppbarSearchLayoutProps) {
           borderRadius: look.corner,
           boxShadow: look.showShadow ? '0 0 5px 0.5px rgba(0, 0, 0, 0.059)' : undefined,
         }}
-        {...tapProps(_goSearch)}
+        onTap={_goSearch}
       >
         {/* Named by what it is, then by the hint it shows. */}
         <ReaderText text="搜索" />
         {row}
-      </div>
+      </TapBox>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { tapProps } from '../image/tap_props';
+import { TapBox } from './TapBox';
 import { hitSlop, hitSlopStyle, type HitSlopOptions } from './hit_slop';
 import './HitArea.css';
 
@@ -19,6 +20,8 @@ export interface HitAreaProps extends HitSlopOptions {
   className?: string | undefined;
   /** On the box of the drawn size; the target is its one child. */
   testId?: string | undefined;
+  /** The control holds controls of its own (a heading row with its "更多"): its button lies beside them. */
+  holdsControls?: boolean | undefined;
   children: ReactNode;
 }
 
@@ -36,21 +39,25 @@ export function HitArea({
   style,
   className,
   testId,
+  holdsControls,
   children,
   ...options
 }: HitAreaProps) {
+  const boxClass = className ? `lumo-hit ${className}` : 'lumo-hit';
+  const boxStyle = hitSlopStyle(
+    hitSlop(width ?? 0, height, width === undefined ? { ...options, minWidth: 0 } : options),
+  );
   return (
     <div className="lumo-hit-place" style={style} data-testid={testId}>
-      <div
-        className={className ? `lumo-hit ${className}` : 'lumo-hit'}
-        aria-label={label}
-        style={hitSlopStyle(
-          hitSlop(width ?? 0, height, width === undefined ? { ...options, minWidth: 0 } : options),
-        )}
-        {...tapProps(onTap)}
-      >
-        {children}
-      </div>
+      {holdsControls ? (
+        <TapBox className={boxClass} style={boxStyle} onTap={onTap} label={label}>
+          {children}
+        </TapBox>
+      ) : (
+        <div className={boxClass} aria-label={label} style={boxStyle} {...tapProps(onTap)}>
+          {children}
+        </div>
+      )}
     </div>
   );
 }

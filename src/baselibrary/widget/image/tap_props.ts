@@ -13,12 +13,17 @@ export function tapProps(onTap: (() => void) | undefined): HTMLAttributes<HTMLEl
       event.stopPropagation();
       onTap();
     },
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      // A control inside a tappable row is the control's alone, by key as by touch.
-      event.preventDefault();
-      event.stopPropagation();
-      onTap();
-    },
+    onKeyDown: tapKeys(onTap),
+  };
+}
+
+/** Enter and Space on a button: its tap, and no one else's. */
+export function tapKeys(onTap: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    // A control inside a tappable row is the control's alone, by key as by touch.
+    event.preventDefault();
+    event.stopPropagation();
+    onTap();
   };
 }

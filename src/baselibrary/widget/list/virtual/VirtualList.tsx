@@ -5,13 +5,17 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
+  type FocusEvent,
   type Key,
+  type KeyboardEvent,
   type ReactNode,
   type Ref,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { Adapt } from '../../../utils/adapt';
+import { FeedNavigation, type FeedView } from './feed_navigation';
 import type { VirtualListHandle } from './VirtualListHandle';
 import { VirtualListModel, type VirtualListSettings } from './VirtualListModel';
 import './VirtualList.css';
@@ -35,6 +39,12 @@ export interface VirtualRows {
   readingOverscan?: number | undefined;
   /** The height a row counts as before rows are measured. */
   estimatedItemHeight?: number | undefined;
+  /**
+   * Makes the list a feed for assistive technology: each row an article
+   * named by this (its title), with its place and the list's length, and
+   * Page Down and Page Up move from article to article.
+   */
+  itemLabel?: ((index: number) => string | undefined) | undefined;
 }
 
 export interface VirtualListProps extends VirtualRows {
@@ -53,20 +63,36 @@ interface RowProps {
   index: number;
   rowKey: Key;
   build: (index: number) => ReactNode;
+  /** In a feed: the article's name and the feed's length. */
+  article?: { label: string | undefined; setSize: number } | undefined;
 }
 
 /** One built row: measured while it is mounted, drawn again only when its place or builder changes. */
-const VirtualRow = memo(function VirtualRow({ model, index, rowKey, build }: RowProps) {
+const VirtualRow = memo(function VirtualRow({ model, index, rowKey, build, article }: RowProps) {
   const observe = useCallback(
     (row: HTMLDivElement | null) => (row ? model.observeRow(row, rowKey) : undefined),
     [model, rowKey],
   );
+  // Rows off screen are not built, so each article says where it stands itself.
+  const feedItem = article && {
+    role: 'article',
+    'aria-posinset': index + 1,
+    'aria-setsize': article.setSize,
+    'aria-label': article.label === '' ? undefined : article.label,
+    tabIndex: -1,
+  };
   return (
-    <div ref={observe} className="lumo-virtual__row" data-index={index}>
+    <div ref={observe} className="lumo-virtual__row" data-index={index} {...feedItem}>
       {build(index)}
     </div>
   );
 });
+
+/** The built row element of a list index, inside the list's items. */
+function builtRow(items: HTMLElement | null, index: number): HTMLElement | undefined {
+  const row = items?.querySelector(`:scope > [data-index="${index}"]`);
+  return row instanceof HTMLElement ? row : undefined;
+}
 
 /**
  * A vertical list that builds only the rows near the viewport. The rows sit
@@ -77,7 +103,7 @@ const VirtualRow = memo(function VirtualRow({ model, index, rowKey, build }: Row
  * the built ones (in steps of about a screen).
  */
 export function VirtualList(props: VirtualListProps) {
-  const { itemCount, itemBuilder, itemKey, handle } = props;
+  const { itemCount, itemBuilder, itemKey, itemLabel, handle } = props;
   const overscan = props.overscan ?? defaultOverscan;
   const settings: VirtualListSettings = {
     overscan,
@@ -106,6 +132,44 @@ export function VirtualList(props: VirtualListProps) {
   );
   useEffect(() => model.connect(), [model]);
   useLayoutEffect(() => model.committed(range));
+
+  const [navigation] = useState(() => new FeedNavigation());
+  const scrollerEl = useRef<HTMLDivElement | null>(null);
+  const itemsEl = useRef<HTMLDivElement | null>(null);
+  const feedView = (): FeedView | undefined =>
+    scrollerEl.current
+      ? {
+          scroller: scrollerEl.current,
+          count: itemCount,
+          row: (index) => builtRow(itemsEl.current, index),
+        }
+      : undefined;
+  const feed = itemLabel !== undefined;
+  useLayoutEffect(() => {
+    const view = feed ? feedView() : undefined;
+    if (view) navigation.committed(view);
+  });
+  const articleOf = (target: EventTarget): HTMLElement | undefined => {
+    const row = target instanceof Element ? target.closest('.lumo-virtual__row') : null;
+    return row instanceof HTMLElement && row.parentElement === itemsEl.current ? row : undefined;
+  };
+  const feedEvents = feed
+    ? {
+        role: 'feed',
+        onPointerDown: navigation.onPointerDown,
+        onPointerCancel: navigation.onPointerDone,
+        onClickCapture: navigation.onPointerDone,
+        onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+          const view = feedView();
+          if (view) navigation.onKeyDown(event.nativeEvent, articleOf(event.target), view);
+        },
+        onFocus: (event: FocusEvent<HTMLDivElement>) => {
+          const row = articleOf(event.target);
+          const view = feedView();
+          if (row && view) navigation.onFocusIn(row, view);
+        },
+      }
+    : undefined;
   useImperativeHandle(
     handle,
     () => ({
@@ -118,6 +182,7 @@ export function VirtualList(props: VirtualListProps) {
   const { scrollerRef } = props;
   const onScroller = useCallback(
     (scroller: HTMLDivElement | null) => {
+      scrollerEl.current = scroller;
       model.setScroller(scroller);
       scrollerRef?.(scroller);
     },
@@ -133,7 +198,17 @@ export function VirtualList(props: VirtualListProps) {
   const rows: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
     const key = keys[i] ?? i;
-    rows.push(<VirtualRow key={key} model={model} index={i} rowKey={key} build={itemBuilder} />);
+    const article = itemLabel && { label: itemLabel(i), setSize: itemCount };
+    rows.push(
+      <VirtualRow
+        key={key}
+        model={model}
+        index={i}
+        rowKey={key}
+        build={itemBuilder}
+        article={article}
+      />,
+    );
   }
   return (
     <div
@@ -143,10 +218,10 @@ export function VirtualList(props: VirtualListProps) {
       // Focusable, so arrows, Page Down and End scroll it as they would any page.
       tabIndex={0}
     >
-      <div className="lumo-virtual__items" data-testid="list.items">
-        <div className="lumo-virtual__spacer" ref={onTopSpacer} />
+      <div className="lumo-virtual__items" data-testid="list.items" ref={itemsEl} {...feedEvents}>
+        <div className="lumo-virtual__spacer" ref={onTopSpacer} aria-hidden />
         {rows}
-        <div className="lumo-virtual__spacer" ref={onBottomSpacer} />
+        <div className="lumo-virtual__spacer" ref={onBottomSpacer} aria-hidden />
       </div>
       {props.footer}
     </div>

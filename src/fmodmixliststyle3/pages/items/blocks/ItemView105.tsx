@@ -6,6 +6,7 @@ import { getMapStringValue } from '../../../../baselibrary/utils/config_utils';
 import { errorMessage, isEmpty, parseColor, printerror } from '../../../../baselibrary/utils/utils';
 import { Adapt } from '../../../../baselibrary/utils/adapt';
 import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
+import { TapBox } from '../../../../baselibrary/widget/hit/TapBox';
 import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
 import { topLeft } from '../page/corner_places';
 import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
@@ -109,13 +110,13 @@ export function ItemView105({ moduleBean, bean, items }: BlockViewProps) {
       <EnterRoom onTap={room} />
     </div>
   ) : (
-    <div
-      data-testid="mixlist.live.picture"
+    <TapBox
+      testId="mixlist.live.picture"
       data-status={item.time_status}
       style={{ position: 'relative', width: W, height: H, cursor: 'pointer' }}
-      {...tapProps(() => {
+      onTap={() => {
         if (startsPlayback(item)) setPlaying(true);
-      })}
+      }}
       {...warmup}
     >
       <LumoImage url={item.indexpic ?? ''} width={W} height={H} fit="cover" borderRadius={radius} />
@@ -200,7 +201,7 @@ export function ItemView105({ moduleBean, bean, items }: BlockViewProps) {
         </div>
       )}
       <EnterRoom onTap={room} />
-    </div>
+    </TapBox>
   );
   return (
     <BaseItemFulView

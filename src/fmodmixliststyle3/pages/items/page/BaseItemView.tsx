@@ -32,6 +32,7 @@ export function BaseItemView<B extends ListItemBean>(props: BaseItemViewProps<B>
       left={values.navigateleftactionspace}
       right={values.navigaterightactionspace}
       onTap={detail ? () => detail(bean) : undefined}
+      label={bean.title === '' ? bean.name : bean.title}
       divider={props.divider === undefined ? getDivider() : props.divider}
       layout={props.layout}
     >

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { TapBox } from '../../../../baselibrary/widget/hit/TapBox';
 import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
 import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
 import type { BoxFit } from '../../../../baselibrary/widget/image/box_fit';
@@ -9,16 +10,31 @@ export interface BlockCardProps {
   width: number;
   onTap: () => void;
   style?: CSSProperties | undefined;
+  /** The card holds controls of its own (a subscribe button): its button lies beside them. */
+  holdsControls?: boolean | undefined;
   children: ReactNode;
 }
 
 /** One card of a block's strip: a tappable column of its own width. */
-export function BlockCard({ width, onTap, style, children }: BlockCardProps) {
-  return (
+export function BlockCard({ width, onTap, style, holdsControls, children }: BlockCardProps) {
+  const box: CSSProperties = {
+    width,
+    flex: 'none',
+    display: 'flex',
+    flexDirection: 'column',
+    ...style,
+  };
+  // Only a card with controls inside is a placed box: a placed card paints over
+  // the gap after it, where its shadow is otherwise covered.
+  return holdsControls ? (
+    <TapBox testId="mixlist.block.card" className="mix3-item-tap" style={box} onTap={onTap}>
+      {children}
+    </TapBox>
+  ) : (
     <div
       data-testid="mixlist.block.card"
       className="mix3-item-tap"
-      style={{ width, flex: 'none', display: 'flex', flexDirection: 'column', ...style }}
+      style={box}
       {...tapProps(onTap)}
     >
       {children}

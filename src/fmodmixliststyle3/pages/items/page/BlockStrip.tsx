@@ -153,6 +153,8 @@ export interface SubItemStripProps extends Omit<BlockStripProps<ModMixListStyle3
   onTap?: ((card: ModMixListStyle3ItemBean, index: number) => void) | undefined;
   /** A card's content, from its sub-item as the block's row read it, and its place. */
   children: (card: ModMixListStyle3ItemBean, index: number) => ReactNode;
+  /** Each card holds controls of its own. */
+  holdsControls?: boolean | undefined;
 }
 
 /** A strip of one tappable card per sub-item, in order. */
@@ -162,6 +164,7 @@ export function SubItemStrip({
   cardStyle,
   onTap = openSubItem,
   children,
+  holdsControls,
   ...strip
 }: SubItemStripProps) {
   return (
@@ -170,7 +173,12 @@ export function SubItemStrip({
       items={items}
       cardWidth={cardWidth}
       card={(card, index) => (
-        <BlockCard width={cardWidth} onTap={() => onTap(card, index)} style={cardStyle}>
+        <BlockCard
+          width={cardWidth}
+          onTap={() => onTap(card, index)}
+          style={cardStyle}
+          holdsControls={holdsControls}
+        >
           {children(card, index)}
         </BlockCard>
       )}

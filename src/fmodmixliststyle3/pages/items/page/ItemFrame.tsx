@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tapProps } from '../../../../baselibrary/widget/image/tap_props';
+import { TapBox } from '../../../../baselibrary/widget/hit/TapBox';
 import './items.css';
 
 export interface ItemFrameProps {
@@ -7,6 +7,8 @@ export interface ItemFrameProps {
   right: number;
   /** The tap on the whole item; none leaves the body to handle its own taps. */
   onTap?: (() => void) | undefined;
+  /** What the whole-item tap opens, for screen readers: the item's title. */
+  label?: string | undefined;
   /** The line under the item; null for none. */
   divider: ReactNode;
   /** The layout's name, for tests and the inspector. */
@@ -15,7 +17,15 @@ export interface ItemFrameProps {
 }
 
 /** Every item: its body in a tap area with press feedback, then its divider, between the side insets. */
-export function ItemFrame({ left, right, onTap, divider, layout, children }: ItemFrameProps) {
+export function ItemFrame({
+  left,
+  right,
+  onTap,
+  label,
+  divider,
+  layout,
+  children,
+}: ItemFrameProps) {
   return (
     <div
       data-testid="mixlist.item"
@@ -23,9 +33,13 @@ export function ItemFrame({ left, right, onTap, divider, layout, children }: Ite
       className="mix3-item"
       style={{ paddingLeft: left, paddingRight: right }}
     >
-      <div className={onTap ? 'mix3-item-tap' : undefined} {...tapProps(onTap)}>
-        {children}
-      </div>
+      {onTap ? (
+        <TapBox className="mix3-item-tap" onTap={onTap} label={label}>
+          {children}
+        </TapBox>
+      ) : (
+        <div>{children}</div>
+      )}
       {divider}
     </div>
   );

@@ -19,7 +19,13 @@ export function ItemView100({ moduleBean, bean }: ItemViewProps) {
       divider={null}
       go2Detail={null}
     >
-      <HitArea height={17 * 1.25} onTap={() => go2Detail(bean)} className="mix3-item-tap">
+      <HitArea
+        height={17 * 1.25}
+        onTap={() => go2Detail(bean)}
+        label={bean.name}
+        className="mix3-item-tap"
+        holdsControls
+      >
         <ColumnItemView text={bean.name} inset={0} bean={bean} />
       </HitArea>
     </Mix3BaseItemView>

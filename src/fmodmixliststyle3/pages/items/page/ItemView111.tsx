@@ -60,6 +60,7 @@ export function ItemView111({
               const subscription = subscriptions[index];
               if (subscription) listItemGoto(subscription);
             }}
+            holdsControls
           >
             {(card, index) => {
               const subscription = subscriptions[index];

@@ -85,3 +85,10 @@ export function toRow(entry: unknown, key: string): Row {
 export function toRows(entries: readonly unknown[]): Row[] {
   return listKeys(entries).map((key, i) => toRow(entries[i], key));
 }
+
+/** What names a row for screen readers: its title, else its name (a column heading's). */
+export function rowLabel(row: Row | undefined): string | undefined {
+  if (row?.kind !== 'known') return undefined;
+  const { title, name } = row.bean;
+  return title.trim() !== '' ? title : name.trim() !== '' ? name : undefined;
+}

@@ -1,0 +1,60 @@
+import { describe, expect, test } from 'vitest';
+import { hostForFile } from './support/host_for_file';
+
+const news = 'modmixliststyle3?{"sign":"news"}';
+const scroller = '[data-testid="list.refresher"] [data-testid="list.scroller"]';
+
+const host = hostForFile(news);
+
+/** The focused article's place, and whether it sits at the top of the list. */
+function focused(): Promise<{ posinset: number; setsize: number; atTop: boolean } | null> {
+  return host().evaluate(
+    `const article = document.activeElement && document.activeElement.closest('[role="article"]');
+     if (!article) return null;
+     const list = document.querySelector(${JSON.stringify(scroller)}).getBoundingClientRect();
+     return {
+       posinset: Number(article.getAttribute('aria-posinset')),
+       setsize: Number(article.getAttribute('aria-setsize')),
+       atTop: Math.abs(article.getBoundingClientRect().top - list.top) < 1,
+     };`,
+  );
+}
+
+describe('the channel as a feed in the WebKit host', () => {
+  test('rows are articles named by their titles with their places, and Page Down moves by article', async () => {
+    await host().open(news);
+    await host().waitFor(
+      `return document.querySelectorAll('[data-testid="mixlist.item"]').length > 4;`,
+      'the news rows',
+    );
+    const articles = await host().evaluate<
+      Array<{ index: number; posinset: number; setsize: number; named: boolean }>
+    >(
+      `const feed = document.querySelector('main [role="feed"]');
+       return [...feed.querySelectorAll(':scope > [role="article"]')].map((a) => {
+         const title = a.querySelector('[data-testid="mixlist.item.title"]');
+         return {
+           index: Number(a.dataset.index),
+           posinset: Number(a.getAttribute('aria-posinset')),
+           setsize: Number(a.getAttribute('aria-setsize')),
+           named: !title || a.getAttribute('aria-label') === title.textContent,
+         };
+       });`,
+    );
+    expect(articles.length).toBeGreaterThan(3);
+    const total = articles[0]?.setsize ?? 0;
+    for (const a of articles)
+      expect(a).toEqual({ index: a.index, posinset: a.index + 1, setsize: total, named: true });
+
+    // A keyboard on the tablet: into the list, on to the first row, then article by article.
+    await host().evaluate(`document.querySelector(${JSON.stringify(scroller)}).focus();`);
+    await host().gesture([['key', 'Tab']]);
+    await expect.poll(focused).toMatchObject({ posinset: 1 });
+    for (const at of [2, 3, 4]) {
+      await host().gesture([['key', 'Page_Down']]);
+      await expect.poll(focused).toEqual({ posinset: at, setsize: total, atTop: true });
+    }
+    await host().gesture([['key', 'Page_Up']]);
+    await expect.poll(focused).toEqual({ posinset: 3, setsize: total, atTop: true });
+  });
+});
