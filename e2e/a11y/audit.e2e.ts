@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import { demoPages } from '../../host/demo_pages.mjs';
-import { cssIds } from '../../src/fmodmixliststyle3/pages/items/item_views';
+import { cssIds } from '../../src/fmodmixliststyle3/pages/items/page/item_views';
 import { describe, expect, test } from '../support/fixtures';
 import { auditPage } from './audit';
 
