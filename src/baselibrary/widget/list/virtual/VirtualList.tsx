@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { Adapt } from '../../../utils/adapt';
+import type { RowPlace } from './reading_place';
 import type { VirtualListHandle } from './VirtualListHandle';
 import { VirtualListModel, type VirtualListSettings } from './VirtualListModel';
 import './VirtualList.css';
@@ -35,6 +36,12 @@ export interface VirtualRows {
   readingOverscan?: number | undefined;
   /** The height a row counts as before rows are measured. */
   estimatedItemHeight?: number | undefined;
+  /**
+   * A row to open the list at, and how far into it the view starts (a
+   * reader's place kept from before): taken once, when the list is made, so
+   * its first paint shows that row, not the top.
+   */
+  initialPlace?: RowPlace | undefined;
 }
 
 export interface VirtualListProps extends VirtualRows {
@@ -85,7 +92,11 @@ export function VirtualList(props: VirtualListProps) {
     estimatedHeight: props.estimatedItemHeight ?? defaultEstimate,
     initialViewport: Adapt.screenH(),
   };
-  const [model] = useState(() => new VirtualListModel(settings));
+  const [model] = useState(() => {
+    const made = new VirtualListModel(settings);
+    if (props.initialPlace) made.keepRow(props.initialPlace);
+    return made;
+  });
   const keys = useMemo(
     () => Array.from({ length: Math.max(0, itemCount) }, (_, i) => itemKey?.(i) ?? i),
     [itemCount, itemKey],
@@ -111,6 +122,8 @@ export function VirtualList(props: VirtualListProps) {
     () => ({
       scrollTop: () => model.getScrollTop(),
       scrollTo: (top: number) => model.scrollTo(top),
+      place: () => model.place(),
+      keepRow: (place: RowPlace) => model.keepRow(place),
     }),
     [model],
   );
