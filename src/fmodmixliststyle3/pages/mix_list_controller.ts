@@ -161,11 +161,15 @@ export class MixListController {
     const wanted = this.wanted;
     const pages = this.services.pages;
     this.wanted = undefined;
-    if (!wanted || !pages || wanted(this.rows)) return;
+    if (!wanted || !pages) return;
     const listUrl = this._getBaseUrl(true);
     this.restoring = (async () => {
       try {
-        for (let page = 1; page <= keptPageLimit && !wanted(this.rows); page++) {
+        // The page after the one that holds the reader's row comes too: the
+        // row can only be put at the top of the view with rows below it.
+        let beyond = 1;
+        for (let page = 1; page <= keptPageLimit && beyond > 0; page++) {
+          if (wanted(this.rows)) beyond -= 1;
           const data = await pages.read(listUrl, page);
           if (channelVerdict(data) !== 'data' || this.disposed) break;
           this.applyListResponse(data, false, true);

@@ -102,7 +102,7 @@ export function LumoListViewLayout(props: LumoListViewLayoutProps) {
       />
       {bannerStyle === '1' ? (
         <div
-          className="lumo-list-banner"
+          className={`lumo-list-banner${banner.shown && props.onBannerTap ? ' lumo-list-banner--tappable' : ''}`}
           data-testid="list.banner"
           data-shown={banner.shown ? '1' : '0'}
           onClick={banner.shown ? props.onBannerTap : undefined}

@@ -131,7 +131,7 @@ export class VirtualListModel {
   keepRow(place: RowPlace): void {
     this.kept = place;
     this.pinned = undefined;
-    if (this.positions.has(place.key)) this.scrollTop = this.keptTop(place);
+    if (this.positions.has(place.key)) this.scrollTop = this.keptTop(place) + place.within;
     this.holdKept();
   }
 
@@ -151,12 +151,11 @@ export class VirtualListModel {
    */
   private keepAcrossChange(anchor: RowPlace | undefined): void {
     this.kept = anchor && this.positions.has(anchor.key) ? anchor : undefined;
-    if (this.kept) this.scrollTop = this.keptTop(this.kept);
+    if (this.kept) this.scrollTop = this.keptTop(this.kept) + this.kept.within;
   }
 
   private keptTop(place: RowPlace): number {
-    const position = this.positions.get(place.key) ?? 0;
-    return this.index.offsetOf(position) + place.within;
+    return this.index.offsetOf(this.positions.get(place.key) ?? 0);
   }
 
   private anchorNow(): RowPlace | undefined {
@@ -170,10 +169,28 @@ export class VirtualListModel {
 
   private holdKept(): void {
     const kept = this.kept;
-    if (!kept || !this.scroller || !this.positions.has(kept.key)) return;
-    const top = this.keptTop(kept);
-    if (Math.abs(top - this.scroller.scrollTop) >= 1) this.scroller.scrollTop = top;
-    this.scrollTop = this.scroller.scrollTop;
+    const scroller = this.scroller;
+    if (!kept || !scroller || !this.positions.has(kept.key)) return;
+    const top = this.drawnTop(kept.key, scroller) ?? this.keptTop(kept);
+    const wanted = top + kept.within;
+    if (Math.abs(wanted - scroller.scrollTop) >= 1) scroller.scrollTop = wanted;
+    this.scrollTop = scroller.scrollTop;
+  }
+
+  /**
+   * Where a drawn row starts in the scroller's content, as laid out: rows
+   * drawn but not measured yet (a place opened again, rows a refresh
+   * brought) are not where the heights known so far put them. Read only
+   * while a row is kept, never on the scroll path.
+   */
+  private drawnTop(key: Key, scroller: HTMLElement): number | undefined {
+    for (const [row, rowKey] of this.rows) {
+      if (rowKey !== key || !scroller.contains(row)) continue;
+      return (
+        row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+      );
+    }
+    return undefined;
   }
 
   /** The reader moves the list: nothing is held for them any more. */
