@@ -547,7 +547,9 @@ describe('later pages and the reader’s place', () => {
       service,
       kept,
       letNetwork,
-      holdReads: () => (reads = new Promise<void>((resolve) => (letRead = resolve))),
+      holdReads: () => {
+        reads = new Promise<void>((resolve) => (letRead = resolve));
+      },
       letReads: () => letRead(),
     };
   }
