@@ -137,7 +137,8 @@ export class VirtualListModel {
 
   /** Where the reader is: the row kept, else the row at the last scroll position seen. */
   place(): ReadingPlace {
-    const at = this.kept ?? this.anchorNow();
+    const kept = this.kept && this.positions.has(this.kept.key) ? this.kept : undefined;
+    const at = kept ?? this.anchorNow();
     const position = at === undefined ? undefined : this.positions.get(at.key);
     return at === undefined || position === undefined
       ? topPlace
@@ -170,7 +171,8 @@ export class VirtualListModel {
   private holdKept(): void {
     const kept = this.kept;
     const scroller = this.scroller;
-    if (!kept || !scroller || !this.positions.has(kept.key)) return;
+    // A list out of the layout has no place to show; it is put back when it shows again.
+    if (!kept || !scroller || this.hidden || !this.positions.has(kept.key)) return;
     const top = this.drawnTop(kept.key, scroller) ?? this.keptTop(kept);
     const wanted = top + kept.within;
     if (Math.abs(wanted - scroller.scrollTop) >= 1) scroller.scrollTop = wanted;
