@@ -108,8 +108,9 @@ function recordFirstDraw() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** A first page with `n` new stories above the ones it had. */
-async function withNewStories(page: Page, n: number): Promise<void> {
+/** A first page with `n` new stories above the ones it had, titled "<name>的第i条". */
+async function withNewStories(page: Page, n: number, name = '刚刚发布'): Promise<void> {
+  await page.unroute(firstPage);
   await page.route(firstPage, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as ChannelPage;
@@ -117,9 +118,9 @@ async function withNewStories(page: Page, n: number): Promise<void> {
     const model = top?.data?.[0] ?? {};
     const fresh = Array.from({ length: n }, (_, i) => ({
       ...model,
-      id: `fresh-${i}`,
-      content_id: `fresh-${i}`,
-      title: `刚刚发布的第${i + 1}条`,
+      id: `${name}-${i}`,
+      content_id: `${name}-${i}`,
+      title: `${name}的第${i + 1}条`,
     }));
     const data = [{ ...top, data: [...fresh, ...(top?.data ?? [])] }, ...rest];
     await route.fulfill({ response: answer, json: { ...body, data } });
@@ -179,11 +180,19 @@ describe('the reader’s place in a channel', () => {
     await page.locator('[data-testid="mixlist"][data-refreshes="2"]').waitFor();
     await expect.poll(async () => (await list.titles())[0]).toBe('刚刚发布的第1条');
     expect(await list.scrollTop()).toBe(0);
+    // A look further down, and back to the top by finger.
+    await list.dragBy(400);
+    expect(await list.scrollTop()).toBeGreaterThan(0);
+    for (let step = 0; step < 10 && (await list.scrollTop()) > 0; step++)
+      await list.scroller.drag(list.input, 300);
+    expect(await list.scrollTop()).toBe(0);
     await expect.poll(() => keptPlace(page)).toEqual({ top: true });
 
+    // Opened again with newer stories still: the top, not the row that was first.
+    await withNewStories(page, 3, '又有新闻');
     await page.reload();
     await list.waitForItems();
-    await expect.poll(async () => (await list.titles())[0]).toBe('刚刚发布的第1条');
+    await expect.poll(async () => (await list.titles())[0]).toBe('又有新闻的第1条');
     expect(await list.scrollTop()).toBe(0);
   });
 });

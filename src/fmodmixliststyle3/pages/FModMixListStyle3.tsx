@@ -63,6 +63,7 @@ function startSession(
   // Before the first request: a place kept beside the store is known at once.
   const place = new ChannelPlace(bean.moduleSign);
   place.attach(list, scroller);
+  place.setShown(shown);
   const isOpenWindowAD = getMapBoolValue(bean.moduleJson, 'attrs/openWindowAD');
   if (isOpenWindowAD) openWindowAD(bean.moduleSign);
   initReadNews(bean.moduleSign);
@@ -105,8 +106,7 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   const shown = useRef(true);
   const follow = (visible: boolean) => {
     shown.current = visible;
-    // A page going out of sight keeps its place first: it may never come back.
-    if (!visible) session?.place.save();
+    session?.place.setShown(visible);
     session?.list.setShown(visible);
   };
   const base = useLumoBaseState({

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
 import { ModuleBean } from '../../baselibrary/beans/ModuleBean';
 import type { ReadingPlace } from '../../baselibrary/widget/list/virtual/reading_place';
 import type { VirtualListHandle } from '../../baselibrary/widget/list/virtual/VirtualListHandle';
-import { ChannelPlace, type PlaceStore } from './channel_place';
+import { ChannelPlace, placeSaveMs, type PlaceStore } from './channel_place';
 import { toRows } from './items/list_row';
 import { MixListController } from './mix_list_controller';
 
@@ -90,5 +91,30 @@ describe('a channel’s place', () => {
     const place = new ChannelPlace('news', store('{"top":false,"key":"a","within":"<b>"}').kept);
     place.attach(controller(), () => null);
     return expect.poll(() => place.kept).toBeUndefined();
+  });
+
+  it('is kept soon after the reader scrolls and as the page hides; a still or hidden page runs no timer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { kept, written } = store('{"top":true}');
+      const at = { current: { top: true } as ReadingPlace };
+      const place = new ChannelPlace('news', kept);
+      place.attach(controller(), () => listAt(at));
+      place.setShown(true);
+      // Still: nothing waits to run.
+      expect(vi.getTimerCount()).toBe(0);
+      at.current = { top: false, key: 'a', within: 1, after: [] };
+      document.dispatchEvent(new Event('scroll'));
+      document.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(placeSaveMs);
+      expect(written).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(0);
+      at.current = { top: false, key: 'b', within: 2, after: [] };
+      place.setShown(false);
+      expect(written).toHaveLength(2);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

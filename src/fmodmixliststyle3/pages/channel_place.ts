@@ -3,6 +3,7 @@ import {
   readEarlyPlace,
   readStoredPlace,
 } from '../../baselibrary/utils/db/reading_place_store';
+import { schedule, type Cancel } from '../../baselibrary/utils/timers';
 import { converToMap, errorMessage, printlog } from '../../baselibrary/utils/utils';
 import {
   placeText,
@@ -29,6 +30,13 @@ export const placeStore: PlaceStore = {
   keep: keepReadingPlace,
 };
 
+/**
+ * How long after the reader starts moving the list the place is kept: at
+ * most once a second while reading, so a teardown without notice loses
+ * little, and no timer at all while the list is still.
+ */
+export const placeSaveMs = 1000;
+
 function parsePlace(text: string | undefined): ReadingPlace | undefined {
   return text === undefined ? undefined : readPlace(converToMap(text));
 }
@@ -49,6 +57,16 @@ export class ChannelPlace {
   private readonly listeners = new Set<() => void>();
   private list: (() => VirtualListHandle | null) | undefined;
   private controller: MixListController | undefined;
+  /** Whether the page is shown, and so follows the reader's scrolling. */
+  private following = false;
+  /** The keeping that a scroll has asked for, due within `placeSaveMs`. */
+  private due: Cancel | undefined;
+  private readonly onScroll = (): void => {
+    this.due ??= schedule(() => {
+      this.due = undefined;
+      this.save();
+    }, placeSaveMs);
+  };
 
   constructor(
     private readonly sign: string,
@@ -117,6 +135,33 @@ export class ChannelPlace {
   listDrawn(): boolean {
     this.notDrawn = false;
     return this.kept === 'pending';
+  }
+
+  /**
+   * Follows the page's visibility. While shown, scrolling (the list's, and
+   * whatever else scrolls: the place is kept only when it changed) asks for
+   * the place to be kept within `placeSaveMs`, off the scroll path; going out
+   * of sight, it is kept at once, as the page may never come back.
+   */
+  setShown(shown: boolean): void {
+    if (typeof document === 'undefined') return;
+    const options = { capture: true, passive: true } as const;
+    if (shown) {
+      // Scroll events do not bubble; the document hears them on their way down.
+      if (!this.following) document.addEventListener('scroll', this.onScroll, options);
+      this.following = true;
+      return;
+    }
+    if (this.following) document.removeEventListener('scroll', this.onScroll, options);
+    this.following = false;
+    this.due?.();
+    this.due = undefined;
+    this.save();
+  }
+
+  /** The page goes: its place is kept, its timer stopped. */
+  dispose(): void {
+    this.setShown(false);
   }
 
   /** Keeps where the reader is now, when it changed since it was last kept. */

@@ -1,16 +1,12 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { fireEvent } from '../../baselibrary/utils/event/event_bus';
 import { beforeLeave } from '../../baselibrary/utils/leave_guard';
-import { scheduleInterval } from '../../baselibrary/utils/timers';
 import { md5 } from '../../baselibrary/utils/utils';
 import { EVENT_SHOW_REFRESH_NUM } from '../../baselibrary/widget/list/refresh_announcement';
 import { newRowsAbove, type RowPlace } from '../../baselibrary/widget/list/virtual/reading_place';
 import type { VirtualListHandle } from '../../baselibrary/widget/list/virtual/VirtualListHandle';
 import type { ChannelPlace } from './channel_place';
 import type { Row } from './items/list_row';
-
-/** How often a place that changed while reading is kept: a teardown without notice loses little. */
-export const placeSaveMs = 1000;
 
 const noSubscription = () => () => undefined;
 const noVersion = () => 0;
@@ -66,17 +62,14 @@ export function useReadingPlace(
     if (count > 0) fireEvent(`${EVENT_SHOW_REFRESH_NUM}${md5(router)}`, count);
   }, [rows, replaced, handle, router]);
 
-  // Kept while reading (off the scroll path), when leaving, and as the page goes:
-  // a layout effect, whose release runs while the list can still say where it is.
+  // Kept when the reader leaves, and as the page goes: a layout effect,
+  // whose release runs while the list can still say where it is.
   useLayoutEffect(() => {
     if (!place) return undefined;
-    const save = () => place.save();
-    const stopTimer = scheduleInterval(save, placeSaveMs);
-    const stopLeave = beforeLeave(save);
+    const stopLeave = beforeLeave(() => place.save());
     return () => {
-      stopTimer();
       stopLeave();
-      save();
+      place.dispose();
     };
   }, [place]);
 
