@@ -149,9 +149,10 @@ export class MixListController {
   }
 
   /**
-   * A place to put the reader back on: when the first page drawn is the
-   * stored one and does not hold it, the kept later pages are read back
-   * (until one does, or none is left) before the list is drawn.
+   * A place to put the reader back on: after the first page of the next
+   * refresh (stored or new), the kept later pages are read back, in order,
+   * until the rows hold the place and one page more (or none is left),
+   * before the list is drawn.
    */
   restoreUntil(wanted: (rows: readonly Row[]) => boolean): void {
     this.wanted = wanted;
@@ -370,7 +371,7 @@ export class MixListController {
           this.applyListResponse(data, isRefresh);
           // Whichever first page comes first, stored or new, the kept pages follow it.
           if (isRefresh) this.startRestore();
-          else if (!isRefresh && !isDBData && channelVerdict(data) === 'data') this.keepPage(data);
+          else if (!isDBData && channelVerdict(data) === 'data') this.keepPage(data);
         },
         onError: () => undefined,
       },
