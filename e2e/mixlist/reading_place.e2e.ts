@@ -65,21 +65,21 @@ async function readTo(list: MixListScreen, doc: Page | Frame, index: number): Pr
   throw new Error(`the list never reached row ${index}`);
 }
 
-/** The place the page keeps beside the store for the news channel, as the preference storage holds it. */
-function keptPlace(doc: Page | Frame): Promise<unknown> {
-  return doc.evaluate(() => {
+/** The place the page keeps beside the store for a channel, as the preference storage holds it. */
+function keptPlace(doc: Page | Frame, sign = 'news'): Promise<unknown> {
+  return doc.evaluate((key) => {
     const raw = localStorage.getItem('lumo_reading_places');
     const all = raw ? (JSON.parse(raw) as Array<{ key: string; text: string }>) : [];
-    const own = all.find((p) => p.key === 'news_reading_place');
+    const own = all.find((p) => p.key === key);
     return own ? (JSON.parse(own.text) as unknown) : undefined;
-  });
+  }, `${sign}_reading_place`);
 }
 
 /** Waits until the kept place is the one the reader is at: `within` px into its row. */
-async function placeKept(doc: Page | Frame, at: TopRow): Promise<void> {
+async function placeKept(doc: Page | Frame, at: TopRow, sign = 'news'): Promise<void> {
   await expect
     .poll(async () => {
-      const kept = (await keptPlace(doc)) as { within?: number } | undefined;
+      const kept = (await keptPlace(doc, sign)) as { within?: number } | undefined;
       return Math.round(kept?.within ?? -1);
     })
     .toBe(Math.round(-at.offset));
@@ -164,6 +164,26 @@ describe('the reader’s place in a channel', () => {
       } finally {
         await context.close();
       }
+    },
+  );
+
+  test.for(['tuijian', 'video', 'news'])(
+    'the %s channel reloaded opens at the row read, at its offset',
+    async (sign, { modulePage }) => {
+      const { page } = modulePage;
+      const route = `modmixliststyle3?{"sign":"${sign}"}`;
+      await modulePage.open('standalone', route);
+      const list = new MixListScreen(page);
+      await list.waitForItems();
+      await page.locator('[data-testid="mixlist"][data-refreshes="1"]').waitFor();
+      const read = await readTo(list, page, 12);
+      await placeKept(page, read, sign);
+      await page.reload();
+      await list.waitForItems();
+      await expect.poll(async () => (await topRow(page))?.title).toBe(read.title);
+      const back = await topRow(page);
+      expect(back?.index).toBe(read.index);
+      expect(Math.abs((back?.offset ?? 0) - read.offset)).toBeLessThanOrEqual(1);
     },
   );
 
