@@ -1,12 +1,23 @@
-import { describe, expect, test } from 'vitest';
+import { join } from 'node:path';
+import { afterAll, describe, expect, test } from 'vitest';
+import { startServer } from '../../server/index.mjs';
 import { listSettled } from './support/settled';
-import { hostForFile } from './support/host_for_file';
-import type { Point } from './support/webkit_host';
+import { hostBundle, WebKitHost, workFolder, type Point } from './support/webkit_host';
 
 const news = 'modmixliststyle3?{"sign":"news"}';
 const scroller = '[data-testid="list.refresher"] [data-testid="list.scroller"]';
 
-const host = hostForFile(news);
+let work: Awaited<ReturnType<typeof workFolder>> | undefined;
+let running: WebKitHost | undefined;
+const host = (): WebKitHost => {
+  if (!running) throw new Error('the WebKit host has not started');
+  return running;
+};
+
+afterAll(async () => {
+  await running?.stop();
+  await work?.remove();
+});
 
 interface TopRow {
   index: number;
@@ -63,9 +74,20 @@ async function newsRows(): Promise<void> {
 
 describe('the reader’s place in the WebKit host', () => {
   test(
-    'read to row 30, paused, and the page opened again: the same row at the same offset',
-    { timeout: 120_000 },
+    'read to row 30, paused, the page opened again, the app restarted with the content server down: the same row at the same offset',
+    { timeout: 180_000 },
     async () => {
+      work = await workFolder();
+      // A content server of this test's own, to stop.
+      const server = await startServer({ port: 0 });
+      const origin = server.url.replace(/\/$/, '');
+      const options = {
+        bundle: await hostBundle(work.dir, origin),
+        contentOrigin: origin,
+        data: join(work.dir, 'data'),
+        route: news,
+      };
+      running = await WebKitHost.start(options);
       await newsRows();
       let read: TopRow | null = null;
       for (let step = 0; step < 60; step++) {
@@ -87,6 +109,16 @@ describe('the reader’s place in the WebKit host', () => {
       const back = await topRow();
       expect(back?.index).toBe(read.index);
       expect(Math.abs((back?.offset ?? 0) - read.offset)).toBeLessThanOrEqual(1);
+
+      // The app goes and starts again on its data, with the content server gone.
+      await running.stop();
+      running = undefined;
+      await server.close();
+      running = await WebKitHost.start(options);
+      await newsRows();
+      await expect.poll(async () => (await topRow())?.title).toBe(read.title);
+      const restarted = await topRow();
+      expect(Math.abs((restarted?.offset ?? 0) - read.offset)).toBeLessThanOrEqual(1);
     },
   );
 });
