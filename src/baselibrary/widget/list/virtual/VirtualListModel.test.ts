@@ -203,3 +203,18 @@ describe('a place opened again', () => {
     expect(model.place()).toEqual({ top: true });
   });
 });
+
+describe('the row the reader is at goes', () => {
+  it('the next row still there stays where it was on screen', () => {
+    const { model, scroller, content } = list({ browserAnchors: false });
+    // The view starts 30 px into row 10; row 11 starts 70 px below its top.
+    content.top = 1_030;
+    scroller.dispatchEvent(new Event('scroll'));
+    const keys = Array.from({ length: 100 }, (_, i) => i).filter((key) => key !== 10);
+    content.height -= 100;
+    model.committed(model.sync(keys, settings));
+    // Row 11 is now where row 10 began: the view starts 70 px above it.
+    expect(content.top).toBe(1_000 - 70);
+    expect(model.place()).toMatchObject({ top: false, key: '9', within: 30 });
+  });
+});

@@ -1,7 +1,13 @@
 import type { Key } from 'react';
 import { HeightIndex } from './height_index';
 import { covers, emptyRange, nextRange, type RangeView, type RowRange } from './range_rule';
-import { placeAt, topPlace, type ReadingPlace, type RowPlace } from './reading_place';
+import {
+  placeAt,
+  placeFollowers,
+  topPlace,
+  type ReadingPlace,
+  type RowPlace,
+} from './reading_place';
 
 /**
  * Told when the rows to build change: `urgent` when rows the reader sees
@@ -102,6 +108,7 @@ export class VirtualListModel {
       // page to read, not a new end to follow.
       this.pinned = undefined;
       const anchor = this.kept ?? this.anchorNow();
+      const candidates = anchor ? [anchor, ...this.followers(anchor)] : [];
       this.keys = [...keys];
       this.positions = new Map(this.keys.map((key, i) => [key, i]));
       this.index.reset(this.keys.length, (i) => {
@@ -109,7 +116,7 @@ export class VirtualListModel {
         return key === undefined ? undefined : this.heights.get(key);
       });
       if (this.range.end > this.keys.length) this.range = emptyRange;
-      this.keepAcrossChange(anchor);
+      this.keepAcrossChange(candidates);
     }
     this.range = nextRange(this.index, this.range, this.view());
     return this.range;
@@ -137,7 +144,11 @@ export class VirtualListModel {
 
   /** Where the reader is: the row kept, else the row at the last scroll position seen. */
   place(): ReadingPlace {
-    const kept = this.kept && this.positions.has(this.kept.key) ? this.kept : undefined;
+    // A kept row that starts below the view's top is not the row the reader is at.
+    const kept =
+      this.kept && this.kept.within >= 0 && this.positions.has(this.kept.key)
+        ? this.kept
+        : undefined;
     const at = kept ?? this.anchorNow();
     const position = at === undefined ? undefined : this.positions.get(at.key);
     return at === undefined || position === undefined
@@ -147,12 +158,27 @@ export class VirtualListModel {
 
   /**
    * The rows changed: the row kept (or the one the reader was at) stays on
-   * screen when it is still in the list, and the range about to be built is
-   * the one around it, not the one at the old scroll position.
+   * screen when it is still in the list, else the nearest row after it that
+   * is, where it was on screen; the range about to be built is the one
+   * around it, not the one at the old scroll position.
    */
-  private keepAcrossChange(anchor: RowPlace | undefined): void {
-    this.kept = anchor && this.positions.has(anchor.key) ? anchor : undefined;
+  private keepAcrossChange(candidates: readonly RowPlace[]): void {
+    this.kept = candidates.find((place) => this.positions.has(place.key));
     if (this.kept) this.scrollTop = this.keptTop(this.kept) + this.kept.within;
+  }
+
+  /**
+   * The rows after a held one, each with the view's start measured from its
+   * own top (negative: the row starts below it), as the list is now.
+   */
+  private followers(anchor: RowPlace): RowPlace[] {
+    const position = this.positions.get(anchor.key);
+    if (position === undefined) return [];
+    const top = this.index.offsetOf(position);
+    return this.keys.slice(position + 1, position + 1 + placeFollowers).map((key, i) => ({
+      key,
+      within: anchor.within - (this.index.offsetOf(position + 1 + i) - top),
+    }));
   }
 
   private keptTop(place: RowPlace): number {

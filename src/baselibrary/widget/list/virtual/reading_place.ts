@@ -12,7 +12,10 @@ import { isJsonMap, parseDouble, parseString } from '../../../utils/utils';
 export type ReadingPlace =
   { top: true } | { top: false; key: string; within: number; after: readonly string[] };
 
-/** A row of a list and an offset into it, as the list is now. */
+/**
+ * A row of a list and where the view starts from the row's top, as the list
+ * is now (negative: the row starts below the view's top).
+ */
 export interface RowPlace {
   key: Key;
   within: number;
