@@ -14,6 +14,23 @@ async function openNews(): Promise<void> {
     `return document.querySelectorAll('[data-testid="mixlist.item"]').length > 4;`,
     'the news rows',
   );
+  await backToTop();
+}
+
+/**
+ * The channel opens where the last test left the reader: each test starts
+ * from the top, wheeled back to it as a reader would.
+ */
+async function backToTop(): Promise<void> {
+  for (let step = 0; step < 40; step++) {
+    const top = await host().evaluate<number>(
+      `return document.querySelector(${JSON.stringify(scroller)})?.scrollTop ?? 0;`,
+    );
+    if (top <= 0) return;
+    await host().wheel(await at(0.5, 0.5), -1500, 4);
+    await settled();
+  }
+  throw new Error('the list never came back to its top');
 }
 
 /** The list's scroll position once it has been still for a few frames. */

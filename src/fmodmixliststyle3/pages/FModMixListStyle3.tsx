@@ -17,6 +17,7 @@ import { LumoEmptyView } from '../../baselibrary/widget/layout/LumoEmptyView';
 import { LumoNetFailureView } from '../../baselibrary/widget/layout/LumoNetFailureView';
 import { NoModuleError } from '../../baselibrary/widget/layout/NoModuleError';
 import { LumoListViewLayout } from '../../baselibrary/widget/list/LumoListViewLayout';
+import { keepListPage, readListPage } from '../../baselibrary/utils/db/kept_pages';
 import { RefreshController } from '../../baselibrary/widget/list/refresh/RefreshController';
 import type { VirtualListHandle } from '../../baselibrary/widget/list/virtual/VirtualListHandle';
 import { initReadNews, openWindowAD, unbindReadNews } from '../utils/list_utils';
@@ -27,9 +28,11 @@ import { buildRowItem, type ListItemContext } from './items/page/list_item_build
 import { rowLabel } from './items/page/list_row';
 import { useRowLayouts } from './items/page/useRowLayouts';
 import { listOutcomeText } from './list_outcome_text';
+import { ChannelPlace } from './channel_place';
 import { MixListController } from './mix_list_controller';
 import { MixListStateView } from './MixListStateView';
 import { scrollToTop } from './scroll_to_top';
+import { useReadingPlace } from './useReadingPlace';
 
 export const mixListDebugRouter =
   'modmixliststyle3?{"sign":"tuijian","id":"","useDefaultBgColor":"0"}';
@@ -42,12 +45,28 @@ interface MixListSession {
   bgView: HeaderBackground;
   isOpenWindowAD: boolean;
   showBackTop: boolean;
+  /** Where the reader was in this channel, and is kept. */
+  place: ChannelPlace;
 }
 
-function startSession(bean: ModuleBean, shown: boolean): MixListSession {
+const keptPages = { keep: keepListPage, read: readListPage };
+
+function startSession(
+  bean: ModuleBean,
+  shown: boolean,
+  scroller: () => VirtualListHandle | null,
+): MixListSession {
   const refresh = new RefreshController();
-  const list = new MixListController(bean, { getNetData, readBrowsingHistory }, refresh);
+  const list = new MixListController(
+    bean,
+    { getNetData, readBrowsingHistory, pages: keptPages },
+    refresh,
+  );
   list.setShown(shown);
+  // Before the first request: a place kept beside the store is known at once.
+  const place = new ChannelPlace(bean.moduleSign);
+  place.attach(list, scroller);
+  place.setShown(shown);
   const isOpenWindowAD = getMapBoolValue(bean.moduleJson, 'attrs/openWindowAD');
   if (isOpenWindowAD) openWindowAD(bean.moduleSign);
   initReadNews(bean.moduleSign);
@@ -57,6 +76,7 @@ function startSession(bean: ModuleBean, shown: boolean): MixListSession {
     bgView: new HeaderBackground(),
     isOpenWindowAD,
     showBackTop: getMapBoolValue(bean.moduleJson, 'attrs/showBackTop'),
+    place,
   };
 }
 
@@ -84,17 +104,19 @@ const noVersion = () => 0;
 export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   useDebugRouter(mixListDebugRouter);
   const [session, setSession] = useState<MixListSession>();
+  const scroller = useRef<VirtualListHandle>(null);
   // Visibility may be known before the session starts; the session takes it over.
   const shown = useRef(true);
   const follow = (visible: boolean) => {
     shown.current = visible;
+    session?.place.setShown(visible);
     session?.list.setShown(visible);
   };
   const base = useLumoBaseState({
     router,
     widgetType: 'FModMixListStyle3',
     initStateNext: (bean) => {
-      const started = startSession(bean, shown.current);
+      const started = startSession(bean, shown.current, () => scroller.current);
       setSession(started);
       void started.list._onRefresh();
     },
@@ -118,9 +140,21 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
   );
 
   const [floatAdShown, setFloatAdShown] = useState(false);
-  const scroller = useRef<VirtualListHandle>(null);
   const scrolling = useRef<Cancel>(undefined);
   useEffect(() => () => scrolling.current?.(), []);
+  const toTop = () => {
+    scrolling.current?.();
+    if (scroller.current) scrolling.current = scrollToTop(scroller.current);
+  };
+
+  const drawn = list?.status === 'ready' && layoutsReady ? list.rows : undefined;
+  const { initialPlace } = useReadingPlace(
+    session?.place,
+    scroller,
+    drawn,
+    list?.replaced ?? 0,
+    base.moduleBean.router,
+  );
 
   // The header colour arrives with the first answer: rows made before it must see it.
   const topBgColor = list?.topBgColor;
@@ -181,25 +215,19 @@ export function FModMixListStyle3({ router }: LumoBaseStatefulWidget) {
             handle: scroller,
             readingOverscan: rowOverscan,
             estimatedItemHeight: rowEstimate,
+            initialPlace,
           }}
           moduleBean={base.moduleBean}
           onRefresh={() => void list._onRefresh()}
           onLoading={() => void list._onLoading()}
           controller={session.refresh}
           enablePullUp
+          onBannerTap={toTop}
         />
         {session.isOpenWindowAD ? (
           <FloatAdView moduleBean={base.moduleBean} onShown={setFloatAdShown} />
         ) : null}
-        {session.showBackTop ? (
-          <BackTopView
-            aboveAd={floatAdShown}
-            onTap={() => {
-              scrolling.current?.();
-              if (scroller.current) scrolling.current = scrollToTop(scroller.current);
-            }}
-          />
-        ) : null}
+        {session.showBackTop ? <BackTopView aboveAd={floatAdShown} onTap={toTop} /> : null}
       </div>,
     );
   }

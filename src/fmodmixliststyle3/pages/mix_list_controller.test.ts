@@ -5,7 +5,12 @@ import { delay } from '../../baselibrary/utils/timers';
 import type { DataRespose, NetDataOptions } from '../../baselibrary/utils/net/request_util';
 import type { JsonMap } from '../../baselibrary/utils/utils';
 import type { Row } from './items/page/list_row';
-import { MixListController, type ListOutcome, type MixListServices } from './mix_list_controller';
+import {
+  keptPageLimit,
+  MixListController,
+  type ListOutcome,
+  type MixListServices,
+} from './mix_list_controller';
 
 const config = { api: { recommend_list: 'http://api/list', ad_news: 'http://api/ad' } };
 const bean = (moduleJson: JsonMap | undefined = config, params?: JsonMap) =>
@@ -555,5 +560,115 @@ describe('what the page announces when a refresh or a page ends', () => {
     await server.run(list._onRefresh());
     await server.run(list._onRefresh());
     expect([list.status, list.outcome]).toEqual(['failed', undefined]);
+  });
+});
+
+describe('later pages and the reader’s place', () => {
+  const contentIds = (list: MixListController) => list.listData.map((e) => e.content_id);
+  const ids = (g: number, n: number) => Array.from({ length: n }, (_, i) => `c${g}-${i}`);
+
+  /**
+   * A channel whose first page the store answers first and the network after
+   * (once `network` lets it), whose later pages the network brings in turn,
+   * and whose kept later pages are read back by their order.
+   */
+  function channel(first: { stored?: unknown; network: unknown }, later: unknown[] = []) {
+    const kept = new Map<number, unknown>();
+    let letNetwork = () => undefined as void;
+    const network = new Promise<void>((resolve) => (letNetwork = resolve));
+    let letRead = () => undefined as void;
+    let reads = Promise.resolve();
+    const service: MixListServices = {
+      getNetData: async (url, respose) => {
+        if (url.startsWith('http://api/ad')) return respose.onSuccess(false, url, []);
+        if (url.includes('offset=')) {
+          const next = later.shift();
+          if (next !== undefined) respose.onSuccess(false, url, next);
+          return;
+        }
+        if (first.stored !== undefined) respose.onSuccess(true, url, first.stored);
+        await network;
+        respose.onSuccess(false, url, first.network);
+      },
+      readBrowsingHistory: () => Promise.resolve(undefined),
+      pages: {
+        keep: (_url, page, data) => void kept.set(page, data),
+        read: async (_url, page) => {
+          await reads;
+          return kept.get(page);
+        },
+      },
+    };
+    return {
+      service,
+      kept,
+      letNetwork,
+      holdReads: () => {
+        reads = new Promise<void>((resolve) => (letRead = resolve));
+      },
+      letReads: () => letRead(),
+    };
+  }
+
+  it('keeps each later page by its order, and no more than the limit', async () => {
+    const pages = Array.from({ length: keptPageLimit + 2 }, (_, i) => ({
+      data: [group(10 + i, 1)],
+    }));
+    const { service, kept, letNetwork } = channel({ network: { data: [group(1, 2)] } }, [...pages]);
+    letNetwork();
+    const list = new MixListController(bean(), service, control());
+    await list._onRefresh();
+    for (let i = 0; i < keptPageLimit + 2; i++) await list._onLoading();
+    expect([...kept.keys()]).toEqual(Array.from({ length: keptPageLimit }, (_, i) => i + 1));
+    expect(kept.get(1)).toEqual(pages[0]);
+  });
+
+  it('a channel opened again reads the kept pages back down to the reader’s row, and one more, before it is drawn', async () => {
+    const firstPage = { data: [group(1, 3)] };
+    const ch = channel({ stored: firstPage, network: firstPage });
+    for (let page = 1; page <= 4; page++) ch.kept.set(page, { data: [group(page + 1, 3)] });
+    const list = new MixListController(bean(), ch.service, control());
+    list.keepLaterPages = () => true;
+    // The reader was at an entry of the second kept page.
+    list.restoreUntil((rows) => rows.some((row) => row.key.endsWith(':c:c3-1')));
+    ch.holdReads();
+    const refreshed = list._onRefresh();
+    await expect.poll(() => list.listData.length).toBe(3);
+    // The stored first page is there, but the list waits for the pages below it.
+    expect(list.status).toBe('loading');
+    ch.letReads();
+    ch.letNetwork();
+    await refreshed;
+    expect(list.status).toBe('ready');
+    expect(contentIds(list)).toEqual([...ids(1, 3), ...ids(2, 3), ...ids(3, 3), ...ids(4, 3)]);
+    // The network's first page came after, and left the pages read back under it.
+    expect(list.replaced).toBe(2);
+    expect(list.offset).toBe(12);
+  });
+
+  type Case = [name: string, readerBelowTop: boolean, expected: string[], offset: number];
+  const cases: Case[] = [
+    [
+      'a reader below the top keeps the later pages under the new first page',
+      true,
+      ['new', ...ids(1, 2), ...ids(2, 2)],
+      5,
+    ],
+    ['a reader at the top gets the new first page alone', false, ['new', ...ids(1, 2)], 3],
+  ];
+  it.each(cases)('%s', async (_name, readerBelowTop, expected, offset) => {
+    const ch = channel({ network: { data: [group(1, 2)] } }, [{ data: [group(2, 2)] }]);
+    ch.letNetwork();
+    const list = new MixListController(bean(), ch.service, control());
+    await list._onRefresh();
+    await list._onLoading();
+    list.keepLaterPages = () => readerBelowTop;
+    const fresh = group(1, 2);
+    list.applyListResponse(
+      { data: [{ ...fresh, data: [{ id: 'n', content_id: 'new' }, ...fresh.data] }] },
+      true,
+    );
+    expect(contentIds(list)).toEqual(expected);
+    expect(list.offset).toBe(offset);
   });
 });

@@ -18,12 +18,24 @@ import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
 import { parseADList, parseList } from '../utils/list_utils';
 import { writeLogLine } from '../../baselibrary/utils/log_sink';
 import { toRows, type Row } from './items/page/list_row';
+import { listKeys } from './items/page/entry_key';
 
 /** What the list needs from the outside world; the page passes the real request pipeline and host. */
 export interface MixListServices {
   getNetData: (url: string, respose: DataRespose, options?: NetDataOptions) => Promise<void>;
   readBrowsingHistory: () => Promise<JsonMap | undefined>;
+  /** Where the channel's later pages are kept, so a channel opened again can draw down to the reader's row. */
+  pages?: KeptPages | undefined;
 }
+
+/** The later pages of a channel's list, kept by their order after the first page. */
+export interface KeptPages {
+  keep(listUrl: string, page: number, data: unknown): void;
+  read(listUrl: string, page: number): Promise<unknown>;
+}
+
+/** How many pages after the first are kept for a channel: a reader rarely goes further. */
+export const keptPageLimit = 10;
 
 /** The list frame's controller, as far as this page drives it. */
 export interface RefreshControl {
@@ -110,6 +122,22 @@ export class MixListController {
    * failure never takes a row away.
    */
   private lastAds: JsonMap[] = [];
+  /** Entries that came with a later page: a refresh under a reader below the top keeps them. */
+  private readonly paged = new WeakSet<JsonMap>();
+  /** Later pages loaded since the list was last replaced. */
+  private pagesLoaded = 0;
+  /** The paging offset the first page gave. */
+  private firstOffset = 0;
+  /**
+   * Asked by the refresh whose answer replaces the list: whether the reader
+   * is below its top, so the later pages they are reading stay under the
+   * new first page. A reader at the top gets the new list as it is.
+   */
+  keepLaterPages: () => boolean = () => false;
+  /** Whether the rows drawn hold what the reader is to be put back on (a kept place). */
+  private wanted: ((rows: readonly Row[]) => boolean) | undefined;
+  /** Kept later pages being read back before the list is drawn. */
+  private restoring: Promise<void> | undefined;
 
   constructor(
     private readonly bean: ModuleBean,
@@ -124,8 +152,50 @@ export class MixListController {
 
   getVersion = (): number => this.version;
 
+  /** How often a refresh answer has replaced the entries: the rows after it are a new list. */
+  get replaced(): number {
+    return this.replacements;
+  }
+
   get status(): MixListStatus {
+    if (this.restoring) return 'loading';
     return this.listData.length > 0 ? 'ready' : this.loadState;
+  }
+
+  /**
+   * A place to put the reader back on: after the first page of the next
+   * refresh (stored or new), the kept later pages are read back, in order,
+   * until the rows hold the place and one page more (or none is left),
+   * before the list is drawn.
+   */
+  restoreUntil(wanted: (rows: readonly Row[]) => boolean): void {
+    this.wanted = wanted;
+  }
+
+  private startRestore(): void {
+    const wanted = this.wanted;
+    const pages = this.services.pages;
+    this.wanted = undefined;
+    if (!wanted || !pages) return;
+    const listUrl = this._getBaseUrl(true);
+    this.restoring = (async () => {
+      try {
+        // The page after the one that holds the reader's row comes too: the
+        // row can only be put at the top of the view with rows below it.
+        let beyond = 1;
+        for (let page = 1; page <= keptPageLimit && beyond > 0; page++) {
+          if (wanted(this.rows)) beyond -= 1;
+          const data = await pages.read(listUrl, page);
+          if (channelVerdict(data) !== 'data' || this.disposed) break;
+          this.applyListResponse(data, false, true);
+        }
+      } catch (error) {
+        printerror(`kept pages: ${errorMessage(error)}`);
+      } finally {
+        this.restoring = undefined;
+        this.changed();
+      }
+    })();
   }
 
   /**
@@ -310,6 +380,7 @@ export class MixListController {
       throw new Error('no usable list address in the configuration');
     }
     let answered = false;
+    let held: unknown;
     // A refresh over entries on screen never puts the stored copy in their
     // place: it is at best what the reader already has, without the pages
     // loaded since and the advertisements placed, and when the network
@@ -321,20 +392,50 @@ export class MixListController {
         onSuccess: (isDBData, _url, data) => {
           if (isDBData && keepShown) return;
           if (!isDBData) answered = true;
+          // The network's answer waits for the kept pages being read back under the stored one.
+          if (!isDBData && this.restoring) {
+            held = data;
+            return;
+          }
           this.applyListResponse(data, isRefresh);
+          // Whichever first page comes first, stored or new, the kept pages follow it.
+          if (isRefresh) this.startRestore();
+          else if (!isDBData && channelVerdict(data) === 'data') this.keepPage(data);
         },
         onError: () => undefined,
       },
       { cachedata: isRefresh, judge: channelVerdict },
     );
+    if (this.restoring) await this.restoring;
+    if (held !== undefined) this.applyListResponse(held, isRefresh);
     return answered;
   }
 
-  /** One list response: new groups appended (repeats dropped), the paging offset moved on. */
-  applyListResponse(response: unknown, isRefresh: boolean): void {
+  /** A later page the network brought, kept by its order for the channel opened again. */
+  private keepPage(data: unknown): void {
+    this.pagesLoaded += 1;
+    if (this.pagesLoaded <= keptPageLimit)
+      this.services.pages?.keep(this._getBaseUrl(true), this.pagesLoaded, data);
+  }
+
+  /**
+   * One list response: new groups appended (repeats dropped), the paging
+   * offset moved on. A refresh replaces the list, unless the reader is below
+   * its top: the later pages loaded stay under the new first page then, so
+   * the row the reader is at stays in the list.
+   */
+  applyListResponse(response: unknown, isRefresh: boolean, keptPage = false): void {
     // An answer without entries never takes away the entries the reader sees.
     if (channelVerdict(response) !== 'data') return;
+    let later: JsonMap[] = [];
+    let laterOffset = 0;
     if (isRefresh) {
+      if (this.pagesLoaded > 0 && this.keepLaterPages()) {
+        later = this.listData.filter((entry) => this.paged.has(entry));
+        laterOffset = this.offset - this.firstOffset;
+      } else {
+        this.pagesLoaded = 0;
+      }
       this.listData = [];
       this.offset = 0;
       this.replacements += 1;
@@ -347,17 +448,30 @@ export class MixListController {
     const fresh = groups.filter(
       (g) => !isJsonMap(g) || isEmpty(g.id) || !shown.has(parseInt(g.id, 0)),
     );
-    this.listData = [...this.listData, ...parseList(fresh)];
+    const added = parseList(fresh);
+    if (!isRefresh) for (const entry of added) this.paged.add(entry);
+    if (keptPage) this.pagesLoaded += 1;
+    this.listData = [...this.listData, ...added, ...this.notRepeated(later, added)];
     const last: unknown = groups.at(-1);
     if (groups.length > 0 && isJsonMap(last) && Array.isArray(last.data)) {
       if (isRefresh) {
         this.readTopBgColor();
         this.offset = last.data.length;
+        this.firstOffset = this.offset;
       } else {
         this.offset += last.data.length;
       }
     }
+    this.offset += laterOffset;
     this.changed();
+  }
+
+  /** The kept entries of later pages that the new first page does not bring again. */
+  private notRepeated(later: JsonMap[], first: JsonMap[]): JsonMap[] {
+    if (later.length === 0) return later;
+    const shown = new Set(listKeys(first));
+    const keys = listKeys(later);
+    return later.filter((_, i) => !shown.has(keys[i] ?? ''));
   }
 
   /** The lead carousel's first picture colours the header behind the list. */

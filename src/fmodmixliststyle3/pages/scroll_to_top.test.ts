@@ -4,7 +4,7 @@ import { scrollToTop } from './scroll_to_top';
 
 function listAt(top: number) {
   const positions: number[] = [];
-  const list: VirtualListHandle = {
+  const list: Pick<VirtualListHandle, 'scrollTop' | 'scrollTo'> = {
     scrollTop: () => top,
     scrollTo: (to) => void positions.push(to),
   };

@@ -10,7 +10,7 @@ const durationMs = 500;
  * reader who asked for reduced motion; returns the cancel.
  */
 export function scrollToTop(
-  list: VirtualListHandle,
+  list: Pick<VirtualListHandle, 'scrollTop' | 'scrollTo'>,
   now: () => number = () => performance.now(),
   jump: boolean = prefersReducedMotion(),
 ): Cancel {

@@ -22,6 +22,8 @@ export interface LumoListViewLayoutProps {
   /** The page's controller, through which it ends refreshes and loads. */
   controller?: RefreshController | undefined;
   enablePullUp?: boolean | undefined;
+  /** A tap on the announcement banner (the page goes to the top, where the new items are). */
+  onBannerTap?: (() => void) | undefined;
 }
 
 const bannerHeight = 36;
@@ -100,9 +102,10 @@ export function LumoListViewLayout(props: LumoListViewLayoutProps) {
       />
       {bannerStyle === '1' ? (
         <div
-          className="lumo-list-banner"
+          className={`lumo-list-banner${banner.shown && props.onBannerTap ? ' lumo-list-banner--tappable' : ''}`}
           data-testid="list.banner"
           data-shown={banner.shown ? '1' : '0'}
+          onClick={banner.shown ? props.onBannerTap : undefined}
           style={{ height: banner.shown ? bannerHeight : 0, opacity: banner.shown ? 1 : 0.3 }}
         >
           <LumoTextView

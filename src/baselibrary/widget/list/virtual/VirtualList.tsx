@@ -16,6 +16,7 @@ import {
 import { flushSync } from 'react-dom';
 import { Adapt } from '../../../utils/adapt';
 import { FeedNavigation, type FeedView } from './feed_navigation';
+import type { RowPlace } from './reading_place';
 import type { VirtualListHandle } from './VirtualListHandle';
 import { VirtualListModel, type VirtualListSettings } from './VirtualListModel';
 import './VirtualList.css';
@@ -45,6 +46,12 @@ export interface VirtualRows {
    * Page Down and Page Up move from article to article.
    */
   itemLabel?: ((index: number) => string | undefined) | undefined;
+  /**
+   * A row to open the list at, and how far into it the view starts (a
+   * reader's place kept from before): taken once, when the list is made, so
+   * its first paint shows that row, not the top.
+   */
+  initialPlace?: RowPlace | undefined;
 }
 
 export interface VirtualListProps extends VirtualRows {
@@ -111,7 +118,11 @@ export function VirtualList(props: VirtualListProps) {
     estimatedHeight: props.estimatedItemHeight ?? defaultEstimate,
     initialViewport: Adapt.screenH(),
   };
-  const [model] = useState(() => new VirtualListModel(settings));
+  const [model] = useState(() => {
+    const made = new VirtualListModel(settings);
+    if (props.initialPlace) made.keepRow(props.initialPlace);
+    return made;
+  });
   const keys = useMemo(
     () => Array.from({ length: Math.max(0, itemCount) }, (_, i) => itemKey?.(i) ?? i),
     [itemCount, itemKey],
@@ -175,6 +186,8 @@ export function VirtualList(props: VirtualListProps) {
     () => ({
       scrollTop: () => model.getScrollTop(),
       scrollTo: (top: number) => model.scrollTo(top),
+      place: () => model.place(),
+      keepRow: (place: RowPlace) => model.keepRow(place),
     }),
     [model],
   );

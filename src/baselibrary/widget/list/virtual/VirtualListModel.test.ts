@@ -141,7 +141,8 @@ describe('a row placed while the reader is down the list', () => {
   ];
   const cases: Case[] = [
     ['above: the list moves the reader on by its height', 1_050, 2, false, 1_150],
-    ['above, where the browser anchors: the browser does it', 1_050, 2, true, 1_050],
+    // A browser that anchors has moved it already when it could; the list sees to it either way.
+    ['above, where the browser anchors: the reader stays on the row', 1_050, 2, true, 1_150],
     ['below: nothing moves', 1_050, 50, false, 1_050],
     ['at the top: the reader sees the new row', 0, 0, false, 0],
   ];
@@ -154,5 +155,66 @@ describe('a row placed while the reader is down the list', () => {
     content.height += 100;
     model.committed(model.sync(keys, settings));
     expect(content.top).toBe(expected);
+  });
+});
+
+describe('a place opened again', () => {
+  it('builds the rows around the kept row and opens there, held while the rows are measured', () => {
+    vi.stubGlobal('ResizeObserver', HeldResizeObserver);
+    const model = new VirtualListModel(settings);
+    model.keepRow({ key: 30, within: 40 });
+    const keys = Array.from({ length: 100 }, (_, i) => i);
+    const range = model.sync(keys, settings);
+    expect(range.start).toBeLessThanOrEqual(30);
+    expect(range.end).toBeGreaterThan(30);
+    model.connect();
+    const scroller = document.createElement('div');
+    const content = { height: 10_000, top: 0 };
+    Object.defineProperties(scroller, {
+      scrollHeight: { get: () => content.height },
+      clientHeight: { value: 500 },
+      scrollTop: { get: () => content.top, set: (top: number) => (content.top = top) },
+    });
+    model.setScroller(scroller);
+    model.committed(range);
+    expect(content.top).toBe(30 * 100 + 40);
+    expect(model.place()).toMatchObject({ top: false, key: '30', within: 40 });
+
+    // The rows above come out taller than estimated: the kept row stays at the top of the view.
+    const above = keys.slice(range.start, 30).map((key) => {
+      const row = document.createElement('div');
+      model.observeRow(row, key);
+      return { target: row, height: 150 };
+    });
+    measure(above);
+    const grown = above.length * 50;
+    expect(content.top).toBe(30 * 100 + 40 + grown);
+
+    // Once the reader moves the list, it is theirs: rows measured later move it no more.
+    scroller.dispatchEvent(new Event('wheel'));
+    const before = content.top;
+    const last = above.at(-1);
+    if (last) measure([{ target: last.target, height: 400 }]);
+    expect(content.top).toBe(before);
+  });
+
+  it('a reader at the top is kept as the top', () => {
+    const { model } = list();
+    expect(model.place()).toEqual({ top: true });
+  });
+});
+
+describe('the row the reader is at goes', () => {
+  it('the next row still there stays where it was on screen', () => {
+    const { model, scroller, content } = list({ browserAnchors: false });
+    // The view starts 30 px into row 10; row 11 starts 70 px below its top.
+    content.top = 1_030;
+    scroller.dispatchEvent(new Event('scroll'));
+    const keys = Array.from({ length: 100 }, (_, i) => i).filter((key) => key !== 10);
+    content.height -= 100;
+    model.committed(model.sync(keys, settings));
+    // Row 11 is now where row 10 began: the view starts 70 px above it.
+    expect(content.top).toBe(1_000 - 70);
+    expect(model.place()).toMatchObject({ top: false, key: '9', within: 30 });
   });
 });

@@ -1,6 +1,13 @@
 import type { Key } from 'react';
 import { HeightIndex } from './height_index';
 import { covers, emptyRange, nextRange, type RangeView, type RowRange } from './range_rule';
+import {
+  placeAt,
+  placeFollowers,
+  topPlace,
+  type ReadingPlace,
+  type RowPlace,
+} from './reading_place';
 
 /**
  * Told when the rows to build change: `urgent` when rows the reader sees
@@ -67,11 +74,15 @@ export class VirtualListModel {
    */
   private pinned: 'top' | 'end' | undefined;
   /**
-   * The row the reader was at when rows came or went, and how far into it:
-   * where the browser does not anchor, the commit that draws the new rows
-   * puts the reader back on it, so a row placed above moves nothing on screen.
+   * The row kept where it is on screen, and how far into it the view starts,
+   * until the reader scrolls, touches or presses a key: the row the reader
+   * was at when rows came or went (a refresh brought rows above, an
+   * advertisement was placed there), or a place opened again. Every commit
+   * and measurement puts the reader back on it, in every engine: rows above
+   * it come, go and are measured without moving it, whether or not the
+   * browser anchors, and whether or not the old row was still drawn.
    */
-  private heldAnchor: { key: Key; within: number } | undefined;
+  private kept: RowPlace | undefined;
 
   constructor(settings: VirtualListSettings) {
     this.settings = settings;
@@ -96,7 +107,8 @@ export class VirtualListModel {
       // Rows that came or went end a pin: a page added at the end is the next
       // page to read, not a new end to follow.
       this.pinned = undefined;
-      this.heldAnchor = this.anchorNow();
+      const anchor = this.kept ?? this.anchorNow();
+      const candidates = anchor ? [anchor, ...this.followers(anchor)] : [];
       this.keys = [...keys];
       this.positions = new Map(this.keys.map((key, i) => [key, i]));
       this.index.reset(this.keys.length, (i) => {
@@ -104,6 +116,7 @@ export class VirtualListModel {
         return key === undefined ? undefined : this.heights.get(key);
       });
       if (this.range.end > this.keys.length) this.range = emptyRange;
+      this.keepAcrossChange(candidates);
     }
     this.range = nextRange(this.index, this.range, this.view());
     return this.range;
@@ -113,11 +126,66 @@ export class VirtualListModel {
   committed(range: RowRange): void {
     this.drawn = range;
     this.applySpacers();
-    this.holdAnchor();
+    this.holdKept();
     this.holdPin();
   }
 
-  private anchorNow(): { key: Key; within: number } | undefined {
+  /**
+   * Keeps a row where it is on screen from now on (a place opened again),
+   * until the reader moves the list; the rows are built around it from the
+   * next render, so the first paint shows it.
+   */
+  keepRow(place: RowPlace): void {
+    this.kept = place;
+    this.pinned = undefined;
+    if (this.positions.has(place.key)) this.scrollTop = this.keptTop(place) + place.within;
+    this.holdKept();
+  }
+
+  /** Where the reader is: the row kept, else the row at the last scroll position seen. */
+  place(): ReadingPlace {
+    // A kept row that starts below the view's top is not the row the reader is at.
+    const kept =
+      this.kept && this.kept.within >= 0 && this.positions.has(this.kept.key)
+        ? this.kept
+        : undefined;
+    const at = kept ?? this.anchorNow();
+    const position = at === undefined ? undefined : this.positions.get(at.key);
+    return at === undefined || position === undefined
+      ? topPlace
+      : placeAt(this.keys, position, at.within);
+  }
+
+  /**
+   * The rows changed: the row kept (or the one the reader was at) stays on
+   * screen when it is still in the list, else the nearest row after it that
+   * is, where it was on screen; the range about to be built is the one
+   * around it, not the one at the old scroll position.
+   */
+  private keepAcrossChange(candidates: readonly RowPlace[]): void {
+    this.kept = candidates.find((place) => this.positions.has(place.key));
+    if (this.kept) this.scrollTop = this.keptTop(this.kept) + this.kept.within;
+  }
+
+  /**
+   * The rows after a held one, each with the view's start measured from its
+   * own top (negative: the row starts below it), as the list is now.
+   */
+  private followers(anchor: RowPlace): RowPlace[] {
+    const position = this.positions.get(anchor.key);
+    if (position === undefined) return [];
+    const top = this.index.offsetOf(position);
+    return this.keys.slice(position + 1, position + 1 + placeFollowers).map((key, i) => ({
+      key,
+      within: anchor.within - (this.index.offsetOf(position + 1 + i) - top),
+    }));
+  }
+
+  private keptTop(place: RowPlace): number {
+    return this.index.offsetOf(this.positions.get(place.key) ?? 0);
+  }
+
+  private anchorNow(): RowPlace | undefined {
     if (this.scrollTop <= 0 || this.keys.length === 0) return undefined;
     const index = this.index.indexAt(this.scrollTop);
     const key = this.keys[index];
@@ -126,17 +194,38 @@ export class VirtualListModel {
       : { key, within: this.scrollTop - this.index.offsetOf(index) };
   }
 
-  private holdAnchor(): void {
-    const held = this.heldAnchor;
-    this.heldAnchor = undefined;
-    if (!held || this.browserAnchors || !this.scroller) return;
-    const position = this.positions.get(held.key);
-    if (position === undefined) return;
-    const top = this.index.offsetOf(position) + held.within;
-    if (Math.abs(top - this.scroller.scrollTop) < 1) return;
-    this.scroller.scrollTop = top;
-    this.scrollTop = this.scroller.scrollTop;
+  private holdKept(): void {
+    const kept = this.kept;
+    const scroller = this.scroller;
+    // A list out of the layout has no place to show; it is put back when it shows again.
+    if (!kept || !scroller || this.hidden || !this.positions.has(kept.key)) return;
+    const top = this.drawnTop(kept.key, scroller) ?? this.keptTop(kept);
+    const wanted = top + kept.within;
+    if (Math.abs(wanted - scroller.scrollTop) >= 1) scroller.scrollTop = wanted;
+    this.scrollTop = scroller.scrollTop;
   }
+
+  /**
+   * Where a drawn row starts in the scroller's content, as laid out: rows
+   * drawn but not measured yet (a place opened again, rows a refresh
+   * brought) are not where the heights known so far put them. Read only
+   * while a row is kept, never on the scroll path.
+   */
+  private drawnTop(key: Key, scroller: HTMLElement): number | undefined {
+    for (const [row, rowKey] of this.rows) {
+      if (rowKey !== key || !scroller.contains(row)) continue;
+      return (
+        row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+      );
+    }
+    return undefined;
+  }
+
+  /** The reader moves the list: nothing is held for them any more. */
+  private release = (): void => {
+    this.pinned = undefined;
+    this.kept = undefined;
+  };
 
   /** The spacers' heights: the rows above and below the drawn ones. */
   spacers(): { top: number; bottom: number } {
@@ -185,17 +274,14 @@ export class VirtualListModel {
       anchoringSupported && getComputedStyle(scroller).overflowAnchor !== 'none';
     const onScroll = () => this.onScroll(scroller);
     const onKey = (event: KeyboardEvent) => this.onKey(event, scroller);
-    const unpin = () => {
-      this.pinned = undefined;
-    };
     const other = ['wheel', 'touchstart', 'pointerdown'] as const;
     scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('keydown', onKey);
-    for (const type of other) scroller.addEventListener(type, unpin, { passive: true });
+    for (const type of other) scroller.addEventListener(type, this.release, { passive: true });
     this.releaseScroller = () => {
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('keydown', onKey);
-      for (const type of other) scroller.removeEventListener(type, unpin);
+      for (const type of other) scroller.removeEventListener(type, this.release);
     };
     this.observer?.observe(scroller);
   }
@@ -216,6 +302,7 @@ export class VirtualListModel {
   }
 
   scrollTo(top: number): void {
+    this.release();
     if (this.scroller) this.scroller.scrollTop = top;
   }
 
@@ -245,6 +332,7 @@ export class VirtualListModel {
     const editing =
       event.target instanceof HTMLElement &&
       (event.target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(event.target.tagName));
+    this.kept = undefined;
     if (!plain || editing || (event.key !== 'Home' && event.key !== 'End')) {
       this.pinned = undefined;
       return;
@@ -290,7 +378,8 @@ export class VirtualListModel {
     this.applySpacers();
     this.holdPin();
     const shift = this.index.offsetOf(anchor) - anchorTop;
-    if (!this.browserAnchors && shift !== 0 && this.scrollTop > 0 && this.scroller) {
+    if (this.kept) this.holdKept();
+    else if (!this.browserAnchors && shift !== 0 && this.scrollTop > 0 && this.scroller) {
       this.scroller.scrollTop += shift;
       this.scrollTop = this.scroller.scrollTop;
     }
