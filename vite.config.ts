@@ -59,6 +59,8 @@ const sortPageOnly = /src[\\/]baselibrary[\\/](?:utils[\\/]sort_util|beans[\\/]T
 const framework =
   /node_modules[\\/](react|react-dom|scheduler|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/]|utils[\\/]config[\\/]config_(?:review|key_words))/;
 const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
+/** What the entry reads to ask for the opened channel before the page's own chunk is here. */
+const startPath = /src[\\/]fmodmixliststyle3[\\/]pages[\\/]channel_address\./;
 
 // The bundle is loaded from whatever folder the host serves it from, so every
 // URL inside it is relative. Vite's own chunks go to static/ to keep assets/
@@ -89,7 +91,7 @@ export default defineConfig({
             {
               name: 'framework',
               test: (id: string) =>
-                framework.test(id) &&
+                (framework.test(id) || startPath.test(id)) &&
                 !barExtras.test(id) &&
                 !sortPageOnly.test(id) &&
                 layoutChunkOfModule(id) === undefined,

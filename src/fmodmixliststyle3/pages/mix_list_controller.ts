@@ -18,6 +18,7 @@ import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
 import { parseADList, parseList } from '../utils/list_utils';
 import { writeLogLine } from '../../baselibrary/utils/log_sink';
 import { toRows, type Row } from './items/list_row';
+import { channelListUrl } from './channel_address';
 
 /** What the list needs from the outside world; the page passes the real request pipeline and host. */
 export interface MixListServices {
@@ -150,14 +151,8 @@ export class MixListController {
   }
 
   _getBaseUrl(isRefresh: boolean): string {
-    const params: JsonMap = {};
-    for (const key of ['column_id', 'column_name']) {
-      const value = this.routeParam(key);
-      if (value !== undefined) params[key] = value;
-    }
-    const api = getMapStringValue(this.bean.moduleJson, 'api/recommend_list');
-    if (isEmpty(api)) return '';
-    const url = getUrl(api, params);
+    const url = channelListUrl(this.bean.params, this.bean.moduleJson);
+    if (url === '') return '';
     return isRefresh ? url : `${url}&offset=${this.offset}`;
   }
 

@@ -1,0 +1,26 @@
+import { getPageByRouter, getPageParamsByRouter } from '../baselibrary/router/router_utils';
+import { loadedConfgMap } from '../baselibrary/utils/config_utils';
+import { prefetchNetData } from '../baselibrary/utils/net/request_util';
+import { isEmpty, isJsonMap, parseString } from '../baselibrary/utils/utils';
+import { channelListUrl } from '../fmodmixliststyle3/pages/channel_address';
+
+/**
+ * Asks for the opened channel's first page as soon as its address is known
+ * (the route and the configurations the entry asked for), beside the list
+ * page's code instead of after it has loaded and bootstrapped: the page's
+ * first refresh then takes this request over. Nothing is asked when either
+ * configuration fails or names no address; the page then asks itself and
+ * says why it cannot. Runs once the build description is read, so that the
+ * request goes where this build sends content (the host or the network).
+ */
+export function prefetchPageData(route: string): void {
+  if (getPageByRouter(route) !== 'modmixliststyle3') return;
+  const params = getPageParamsByRouter(route);
+  if (!isJsonMap(params)) return;
+  const sign = parseString(params.sign);
+  if (isEmpty(sign)) return;
+  void Promise.all([loadedConfgMap('main'), loadedConfgMap(sign)]).then(([main, module]) => {
+    if (!main || !module) return;
+    prefetchNetData(channelListUrl(params, module));
+  });
+}
