@@ -53,7 +53,7 @@ export async function main(
       installHostTransport();
       installDebugHooks();
       prefetchConfigs(initial);
-      prefetchPageData(initial);
+      void prefetchPageData(initial);
       keepFilesOffline(variable.isAppFactory);
     },
     () => dropEarlyConfigs(),

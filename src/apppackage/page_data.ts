@@ -12,15 +12,17 @@ import { channelListUrl } from '../fmodmixliststyle3/pages/channel_address';
  * configuration fails or names no address; the page then asks itself and
  * says why it cannot. Runs once the build description is read, so that the
  * request goes where this build sends content (the host or the network).
+ * Settles once it has decided; it never fails.
  */
-export function prefetchPageData(route: string): void {
+export async function prefetchPageData(route: string): Promise<void> {
   if (getPageByRouter(route) !== 'modmixliststyle3') return;
   const params = getPageParamsByRouter(route);
   if (!isJsonMap(params)) return;
   const sign = parseString(params.sign);
   if (isEmpty(sign)) return;
-  void Promise.all([loadedConfgMap('main'), loadedConfgMap(sign)]).then(([main, module]) => {
-    if (!main || !module) return;
+  await Promise.all([loadedConfgMap('main'), loadedConfgMap(sign)]).then(([main, module]) => {
+    // A page opened hidden asks for nothing until it is shown; its own refresh asks then.
+    if (!main || !module || document.visibilityState === 'hidden') return;
     prefetchNetData(channelListUrl(params, module));
   });
 }

@@ -1,5 +1,3 @@
-import { schedule } from '../timers';
-
 /** A transport's outcome, as the pipeline waits for it: the body, or why there is none. */
 export type NetworkOutcome = { body: string } | { error: unknown };
 
@@ -9,6 +7,8 @@ export interface EarlyOutcome {
 }
 
 interface EarlyRequest {
+  /** When it was sent, on the page's clock. */
+  sentAt: number;
   /** The full address the request went to, parameters included (known once they are read). */
   requestUrl: Promise<string | undefined>;
   outcome: Promise<NetworkOutcome>;
@@ -38,16 +38,23 @@ export function keepEarlyRequest(
   requestUrl: Promise<string | undefined>,
   outcome: Promise<NetworkOutcome>,
 ): void {
-  const entry = { requestUrl, outcome };
-  early.set(url, entry);
-  schedule(() => {
-    if (early.get(url) === entry) early.delete(url);
-  }, earlyRequestLifetimeMs);
+  early.set(url, { sentAt: performance.now(), requestUrl, outcome });
+}
+
+/**
+ * The early request for an address while it may still be taken. Told by its
+ * age when asked, not by a timer: a hidden page keeps no timer running for it.
+ */
+function waiting(url: string): EarlyRequest | undefined {
+  const entry = early.get(url);
+  if (entry && performance.now() - entry.sentAt < earlyRequestLifetimeMs) return entry;
+  early.delete(url);
+  return undefined;
 }
 
 /** Whether a request for the address is waiting to be taken. */
 export function hasEarlyRequest(url: string): boolean {
-  return early.has(url);
+  return waiting(url) !== undefined;
 }
 
 /**
@@ -60,7 +67,7 @@ export function hasEarlyRequest(url: string): boolean {
 export function takeEarlyRequest(
   url: string,
 ): ((requestUrl: string) => Promise<EarlyOutcome | undefined>) | undefined {
-  const entry = early.get(url);
+  const entry = waiting(url);
   if (!entry) return undefined;
   early.delete(url);
   return async (requestUrl) =>

@@ -549,7 +549,7 @@ describe('a request begun before its reader', () => {
   });
 
   it('is dropped when nobody takes it in time, so a late reader gets a fresh answer', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['performance'] });
     const host = recordingHost();
     const url = 'http://content.example/api/channel/early-late';
     prefetchNetData(url);
