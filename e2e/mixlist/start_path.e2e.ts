@@ -5,6 +5,20 @@ import { MixListScreen } from './mixlist_page';
 
 const news = 'modmixliststyle3?{"sign":"news"}';
 const channelPath = '/api/channel/news';
+const adPath = '/api/ad/news';
+
+/** Keeps the titles of the rows as they are first put on the page. */
+function recordFirstTitles() {
+  const first: string[] = [];
+  Object.defineProperty(window, '__firstTitles', { value: first });
+  const observer = new MutationObserver(() => {
+    const titles = [...document.querySelectorAll('[data-testid="mixlist.item.title"]')];
+    if (titles.length === 0) return;
+    first.push(...titles.map((t) => t.textContent));
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
 
 /** Holds the list page's code until the test lets it through. */
 async function holdPageCode(page: Page) {
@@ -36,25 +50,34 @@ async function rowsOnce(doc: Page | Frame): Promise<void> {
 }
 
 describe('the channel request at start-up', () => {
-  test('stand-alone: leaves while the list page’s code is still on its way, and is the only one', async ({
+  test('stand-alone: leaves with its advertisements while the list page’s code is still on its way; each asked once, drawn in place at once', async ({
     modulePage,
   }) => {
     const { page } = modulePage;
+    await page.addInitScript(recordFirstTitles);
     const code = await holdPageCode(page);
-    const channel: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === channelPath) channel.push(request.url());
+    const answered: string[] = [];
+    page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === channelPath || path === adPath) answered.push(path);
     });
     await modulePage.open('standalone', news);
     await expect.poll(code.asked).toBeGreaterThan(0);
-    // The page's code is held: only the entry can have asked.
-    await expect.poll(() => channel.length).toBe(1);
+    // The page's code is held: only the entry can have asked, and both answers are here.
+    await expect.poll(() => [...answered].sort()).toEqual([adPath, channelPath]);
     expect(await page.getByTestId('mixlist.item').count()).toBe(0);
     await code.release();
     const screen = new MixListScreen(page);
     await screen.waitForItems();
     await rowsOnce(page);
-    expect(channel).toHaveLength(1);
+    expect([...answered].sort()).toEqual([adPath, channelPath]);
+    // The rows first drawn are the rows now: the advertisement among them was in its
+    // place from the first draw, and nothing moved in after it.
+    const first = await page.evaluate(
+      () => (window as unknown as { __firstTitles: string[] }).__firstTitles,
+    );
+    expect(first.length).toBeGreaterThan(2);
+    expect((await screen.titles()).slice(0, first.length)).toEqual(first);
     expect(modulePage.consoleErrors).toEqual([]);
   });
 

@@ -7,7 +7,12 @@ import { dropEarlyRequests } from '../baselibrary/utils/net/early_requests';
 import { isJsonMap, parseString } from '../baselibrary/utils/utils';
 import { prefetchPageData } from './page_data';
 
-const news = JSON.stringify({ api: { recommend_list: 'http://content.example/api/channel/news' } });
+const news = JSON.stringify({
+  api: {
+    recommend_list: 'http://content.example/api/channel/news',
+    ad_news: 'http://content.example/api/ad/news',
+  },
+});
 
 /** The content addresses the host was asked for. */
 let asked: string[] = [];
@@ -47,9 +52,16 @@ describe('the opened page’s data asked for at start-up', () => {
     [
       'a channel with its column',
       'modmixliststyle3?{"sign":"news","column_id":"7"}',
-      ['http://content.example/api/channel/news?&column_id=7'],
+      [
+        'http://content.example/api/channel/news?&column_id=7',
+        'http://content.example/api/ad/news?&colid=7',
+      ],
     ],
-    ['a channel', 'modmixliststyle3?{"sign":"news"}', ['http://content.example/api/channel/news?']],
+    [
+      'a channel',
+      'modmixliststyle3?{"sign":"news"}',
+      ['http://content.example/api/channel/news?', 'http://content.example/api/ad/news?'],
+    ],
     ['a channel whose configuration names no list', 'modmixliststyle3?{"sign":"bare"}', []],
     ['a channel without configuration', 'modmixliststyle3?{"sign":"none"}', []],
     ['a route without a sign', 'modmixliststyle3', []],

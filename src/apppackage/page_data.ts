@@ -2,10 +2,10 @@ import { getPageByRouter, getPageParamsByRouter } from '../baselibrary/router/ro
 import { loadedConfgMap } from '../baselibrary/utils/config_utils';
 import { prefetchNetData } from '../baselibrary/utils/net/request_util';
 import { isEmpty, isJsonMap, parseString } from '../baselibrary/utils/utils';
-import { channelListUrl } from '../fmodmixliststyle3/pages/channel_address';
+import { channelAdUrl, channelListUrl } from '../fmodmixliststyle3/pages/channel_address';
 
 /**
- * Asks for the opened channel's first page as soon as its address is known
+ * Asks for the opened channel's first page (and its advertisements) as soon as its address is known
  * (the route and the configurations the entry asked for), beside the list
  * page's code instead of after it has loaded and bootstrapped: the page's
  * first refresh then takes this request over. Nothing is asked when either
@@ -24,5 +24,8 @@ export async function prefetchPageData(route: string): Promise<void> {
     // A page opened hidden asks for nothing until it is shown; its own refresh asks then.
     if (!main || !module || document.visibilityState === 'hidden') return;
     prefetchNetData(channelListUrl(params, module));
+    // Its advertisements beside it, as the refresh asks for both: rows and their
+    // advertisements arrive together, so the first draw has them in place.
+    prefetchNetData(channelAdUrl(params, module));
   });
 }

@@ -1,5 +1,4 @@
 import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
-import { getMapStringValue, getUrl } from '../../baselibrary/utils/config_utils';
 import type {
   AnswerVerdict,
   DataRespose,
@@ -18,7 +17,7 @@ import { ModMixListStyle3ItemBean } from '../beans/ModMixListStyle3ItemBean';
 import { parseADList, parseList } from '../utils/list_utils';
 import { writeLogLine } from '../../baselibrary/utils/log_sink';
 import { toRows, type Row } from './items/list_row';
-import { channelListUrl } from './channel_address';
+import { channelAdUrl, channelListUrl } from './channel_address';
 
 /** What the list needs from the outside world; the page passes the real request pipeline and host. */
 export interface MixListServices {
@@ -145,11 +144,6 @@ export class MixListController {
     this.listeners.clear();
   }
 
-  private routeParam(key: string): unknown {
-    const params = this.bean.params;
-    return params && key in params ? params[key] : undefined;
-  }
-
   _getBaseUrl(isRefresh: boolean): string {
     const url = channelListUrl(this.bean.params, this.bean.moduleJson);
     if (url === '') return '';
@@ -157,11 +151,7 @@ export class MixListController {
   }
 
   _getBaseADUrl(): string {
-    const params: JsonMap = {};
-    const column = this.routeParam('column_id');
-    if (column !== undefined) params.colid = column;
-    const api = getMapStringValue(this.bean.moduleJson, 'api/ad_news');
-    return isEmpty(api) ? '' : getUrl(api, params);
+    return channelAdUrl(this.bean.params, this.bean.moduleJson);
   }
 
   /** Marks a content id read (a tap on an item) and rebuilds. */
