@@ -48,4 +48,31 @@ describe('the channel request at start-up in the WebKit host', () => {
     expect(new Set(titles).size).toBe(titles.length);
     expect((await log()).filter(isChannelCall)).toHaveLength(1);
   });
+
+  test('the first screen’s pictures are fetched at once and first, the others stay lazy', async () => {
+    // Judged from the engine's own layout (an intersection observer), no box read in the render.
+    const pictures = await host().waitFor<
+      Array<{ inside: boolean; loading: string | null; priority: string | null }>
+    >(
+      `const all = [...document.querySelectorAll('[data-testid="list.refresher"] [data-index] img.lumo-image')]
+         .filter((img) => img.src.includes('/api/pic/'))
+         .map((img) => {
+           const box = img.getBoundingClientRect();
+           return {
+             inside: box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth,
+             loading: img.getAttribute('loading'),
+             priority: img.getAttribute('fetchpriority'),
+           };
+         });
+       return all.some((p) => p.inside && p.loading === 'eager') && all.some((p) => !p.inside)
+         ? all
+         : null;`,
+      'the first screen’s pictures judged',
+    );
+    const inside = pictures.filter((p) => p.inside);
+    expect(inside.map((p) => [p.loading, p.priority])).toEqual(inside.map(() => ['eager', 'high']));
+    const below = pictures.filter((p) => !p.inside);
+    expect(below.length).toBeGreaterThan(0);
+    expect(below.map((p) => [p.loading, p.priority])).toEqual(below.map(() => ['lazy', null]));
+  });
 });
