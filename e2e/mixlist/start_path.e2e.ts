@@ -20,6 +20,13 @@ function recordFirstTitles() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** The host's content calls for the channel's first page. */
+async function channelCallsOf(host: HostSimulator) {
+  return (await host.calls('getAppFactoryNetData')).filter((call) =>
+    JSON.stringify(call.detail).includes(channelPath),
+  );
+}
+
 /** Holds the list page's code until the test lets it through. */
 async function holdPageCode(page: Page) {
   const held: Route[] = [];
@@ -88,10 +95,7 @@ describe('the channel request at start-up', () => {
     const code = await holdPageCode(page);
     const host = new HostSimulator(page);
     await host.open([news]);
-    const channelCalls = async () =>
-      (await host.calls('getAppFactoryNetData')).filter((call) =>
-        JSON.stringify(call.detail).includes(channelPath),
-      );
+    const channelCalls = () => channelCallsOf(host);
     await expect.poll(code.asked).toBeGreaterThan(0);
     await expect.poll(async () => (await channelCalls()).length).toBe(1);
     // Nothing of the page has run: no bootstrap call has reached the host.
@@ -177,6 +181,25 @@ async function forcedLayouts(browser: Browser, page: Page, open: () => Promise<v
     .filter((stack) => stack.some((frame) => frame.url.includes('/static/')))
     .map((stack) => stack.slice(0, 3).map(frameText).join(' < '));
 }
+
+describe('the channel request on a later start', () => {
+  test('host build: asks for what the last start asked for before the host has answered its configurations', async ({
+    modulePage,
+  }) => {
+    const { page } = modulePage;
+    const host = new HostSimulator(page);
+    const channelCalls = () => channelCallsOf(host);
+    await host.open([news]);
+    const frame = await host.bootstrappedFrame((await host.tabs())[0]?.id ?? 0);
+    await rowsOnce(frame);
+    // The next start, with a host that leaves its configurations unanswered.
+    await host.open([news], { silent: 'getConfigInfo' });
+    await expect.poll(async () => (await channelCalls()).length).toBe(1);
+    expect(
+      (await host.log()).filter((e) => e.kind === 'answer' && e.method === 'getConfigInfo'),
+    ).toEqual([]);
+  });
+});
 
 describe('the first render', () => {
   test('forces no layout: the first screen’s pictures and strips are judged from the browser’s own layout', async ({

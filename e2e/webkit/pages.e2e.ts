@@ -69,10 +69,11 @@ describe('the demo pages in the WebKit host', () => {
       entries
         .map((e, i) => (e.kind === kind && e.method === method ? i : -1))
         .filter((i) => i >= 0)[nth] ?? -1;
-    // The channel's first page is asked for once both configurations are answered, without
+    // The channel's first page is asked for by the entry after both configurations (at
+    // once on this later start of the route: the address its last start asked for), without
     // waiting for the page to start, and only once: the page takes that request over.
     expect(index('call', 'getAppFactoryNetData')).toBeGreaterThan(
-      index('answer', 'getConfigInfo', 1),
+      index('call', 'getConfigInfo', 1),
     );
     const channel = entries.filter(
       (e) =>

@@ -74,6 +74,11 @@ export function takeEarlyRequest(
     (await entry.requestUrl) === requestUrl ? { outcome: entry.outcome } : undefined;
 }
 
+/** Forgets the early request for an address: its answer is never shown. */
+export function dropEarlyRequest(url: string): void {
+  early.delete(url);
+}
+
 /** Forgets every request nobody has taken (tests start afresh). */
 export function dropEarlyRequests(): void {
   early.clear();
