@@ -70,6 +70,8 @@ const sortPageOnly = /src[\\/]baselibrary[\\/](?:utils[\\/]sort_util|beans[\\/]T
 const framework =
   /node_modules[\\/](react|react-dom|scheduler|preact|mitt|@noble)[\\/]|src[\\/]baselibrary[\\/](?!widget[\\/]video[\\/](?!VideoCallBack)|widget[\\/]layout[\\/]tabbar[\\/]sort|pages[\\/]|utils[\\/]config[\\/]config_(?:review|key_words|file_keys))/;
 const mixlist = /src[\\/]fmodmixliststyle3[\\/](?!.*[\\/]fixtures[\\/])/;
+/** What the entry reads to ask for the opened channel before the page's own chunk is here. */
+const startPath = /src[\\/]fmodmixliststyle3[\\/]pages[\\/]channel_address\./;
 
 // The views are written against React's API and built on Preact's
 // compatibility layer, which is a fraction of React's script before the first
@@ -124,7 +126,7 @@ export default defineConfig({
             {
               name: 'framework',
               test: (id: string) =>
-                framework.test(id) &&
+                (framework.test(id) || startPath.test(id)) &&
                 !barExtras.test(id) &&
                 !sortPageOnly.test(id) &&
                 layoutChunkOfModule(id) === undefined,

@@ -43,8 +43,14 @@ describe('the demo pages in the WebKit host', () => {
     const log = await open(news);
     await host().waitFor(drawn.list, 'the news rows');
     const entries = await log();
+    // The channel's content is asked for by the entry, beside the page's code: its place
+    // among the page's own calls depends on which comes first, so it is told apart below.
+    const isContent = (e: HostLogEntry) => e.method === 'getAppFactoryNetData';
     const startup = entries
-      .filter((e) => e.kind === 'call' || (e.kind === 'event' && e.method === 'listen'))
+      .filter(
+        (e) =>
+          (e.kind === 'call' && !isContent(e)) || (e.kind === 'event' && e.method === 'listen'),
+      )
       .map((e) => (e.kind === 'event' ? 'listen' : `${e.method} ${JSON.stringify(e.detail)}`))
       .slice(0, 7);
     expect(startup).toEqual([
@@ -63,8 +69,17 @@ describe('the demo pages in the WebKit host', () => {
       entries
         .map((e, i) => (e.kind === kind && e.method === method ? i : -1))
         .filter((i) => i >= 0)[nth] ?? -1;
-    // Content is asked for only once the page listens.
-    expect(index('call', 'getAppFactoryNetData')).toBeGreaterThan(index('event', 'listen'));
+    // The channel's first page is asked for by the entry after both configurations (at
+    // once on this later start of the route: the address its last start asked for), without
+    // waiting for the page to start, and only once: the page takes that request over.
+    expect(index('call', 'getAppFactoryNetData')).toBeGreaterThan(
+      index('call', 'getConfigInfo', 1),
+    );
+    const channel = entries.filter(
+      (e) =>
+        e.kind === 'call' && isContent(e) && JSON.stringify(e.detail).includes('/api/channel/news'),
+    );
+    expect(channel).toHaveLength(1);
     await everyCallAnswered(log);
 
     // The back icon is the host's own, read from the module's origin.

@@ -45,6 +45,22 @@ class BundleFiles:
         self.res_dir = res_dir
         self.host_name = host_name
         self.note = note
+        # Bundle files a test holds back (a slow link, as long as it takes), until released.
+        self.holding = None
+        self.held = []
+
+    def hold(self, part):
+        """Holds every bundle file whose path holds `part` until `release`."""
+        self.holding = part
+        return part
+
+    def release(self):
+        """Serves the files held so far and holds no more; answers how many there were."""
+        self.holding = None
+        held, self.held = self.held, []
+        for request in held:
+            self.handle(request)
+        return len(held)
 
     def file_for(self, uri):
         url = urllib.parse.urlsplit(uri)
@@ -63,6 +79,10 @@ class BundleFiles:
         if file is None:
             self.note("file", uri, "not found")
             self.respond(request, 404, b"", "text/plain")
+            return
+        if self.holding and self.holding in urllib.parse.urlsplit(uri).path:
+            self.note("file", uri, "held")
+            self.held.append(request)
             return
         with open(file, "rb") as handle:
             data = handle.read()

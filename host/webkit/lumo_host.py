@@ -85,8 +85,8 @@ class LumoHost:
         # A secure origin: the private file system, workers and Web Locks need one.
         security.register_uri_scheme_as_secure(SCHEME)
         security.register_uri_scheme_as_cors_enabled(SCHEME)
-        files = BundleFiles(options.bundle, options.res, HOST_NAME, self.note)
-        self.context.register_uri_scheme(SCHEME, files.handle)
+        self.files = BundleFiles(options.bundle, options.res, HOST_NAME, self.note)
+        self.context.register_uri_scheme(SCHEME, self.files.handle)
 
         self.content = WebKit2.UserContentManager()
         # Before the page loads, as WKUserContentController.add(_:name:).
@@ -304,6 +304,8 @@ class LumoHost:
             "event": lambda request, done: done(self.push_event(request["event"])),
             "open": open_page,
             "back": go_back,
+            "hold": lambda request, done: done(self.files.hold(request["part"])),
+            "release": lambda request, done: done(self.files.release()),
             "size": lambda request, done: done(
                 [self.view.get_allocated_width(), self.view.get_allocated_height()]
             ),

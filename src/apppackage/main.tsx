@@ -17,6 +17,7 @@ import { isJsonMap, parseString } from '../baselibrary/utils/utils';
 import { installDebugHooks } from './debug_hooks';
 import { MianApp } from './MianApp';
 import { installAppRequestEffects } from './request_effects';
+import { prefetchPageData } from './page_data';
 import { prefetchPage } from './routes';
 
 /**
@@ -54,6 +55,7 @@ export async function main(
       installHostTransport();
       installDebugHooks();
       prefetchConfigs(initial);
+      void prefetchPageData(initial);
       keepFilesOffline(variable.isAppFactory);
     },
     () => dropEarlyConfigs(),

@@ -235,6 +235,16 @@ export class WebKitHost {
     return this.send({ cmd: 'back' });
   }
 
+  /** Holds back every bundle file whose path holds `part` (the host's scheme answers it on release). */
+  hold(part: string): Promise<unknown> {
+    return this.send({ cmd: 'hold', part });
+  }
+
+  /** Serves the files held back; answers how many there were. */
+  release(): Promise<unknown> {
+    return this.send({ cmd: 'release' });
+  }
+
   pushEvent(event: unknown): Promise<unknown> {
     return this.send({ cmd: 'event', event });
   }

@@ -53,6 +53,18 @@ export function prefetchConfig(sign: string): void {
   earlyLoads.set(sign, load);
 }
 
+/**
+ * A sign's configuration once the load under way (or done) has it, read
+ * without taking the load over: its reader still reports a failure, here it
+ * is only absent, as it is when no load has begun.
+ */
+export async function loadedConfgMap(sign: string): Promise<JsonMap | undefined> {
+  const load = earlyLoads.get(sign) ?? pendingLoads.get(sign);
+  const text = configMap.get(sign) ?? (await load?.catch(() => undefined));
+  const decoded = text === undefined ? undefined : converToMap(text);
+  return isJsonMap(decoded) ? decoded : undefined;
+}
+
 /** Forgets the loads nobody has read yet: they were begun from the wrong source. */
 export function dropEarlyConfigs(): void {
   earlyLoads.clear();

@@ -1,5 +1,4 @@
 import type { ModuleBean } from '../../baselibrary/beans/ModuleBean';
-import { getMapStringValue, getUrl } from '../../baselibrary/utils/config_utils';
 import type {
   AnswerVerdict,
   DataRespose,
@@ -19,6 +18,7 @@ import { parseADList, parseList } from '../utils/list_utils';
 import { writeLogLine } from '../../baselibrary/utils/log_sink';
 import { toRows, type Row } from './items/page/list_row';
 import { listKeys } from './items/page/entry_key';
+import { channelAdUrl, channelListUrl } from './channel_address';
 
 /** What the list needs from the outside world; the page passes the real request pipeline and host. */
 export interface MixListServices {
@@ -228,29 +228,14 @@ export class MixListController {
     this.listeners.clear();
   }
 
-  private routeParam(key: string): unknown {
-    const params = this.bean.params;
-    return params && key in params ? params[key] : undefined;
-  }
-
   _getBaseUrl(isRefresh: boolean): string {
-    const params: JsonMap = {};
-    for (const key of ['column_id', 'column_name']) {
-      const value = this.routeParam(key);
-      if (value !== undefined) params[key] = value;
-    }
-    const api = getMapStringValue(this.bean.moduleJson, 'api/recommend_list');
-    if (isEmpty(api)) return '';
-    const url = getUrl(api, params);
+    const url = channelListUrl(this.bean.params, this.bean.moduleJson);
+    if (url === '') return '';
     return isRefresh ? url : `${url}&offset=${this.offset}`;
   }
 
   _getBaseADUrl(): string {
-    const params: JsonMap = {};
-    const column = this.routeParam('column_id');
-    if (column !== undefined) params.colid = column;
-    const api = getMapStringValue(this.bean.moduleJson, 'api/ad_news');
-    return isEmpty(api) ? '' : getUrl(api, params);
+    return channelAdUrl(this.bean.params, this.bean.moduleJson);
   }
 
   /** Marks a content id read (a tap on an item) and rebuilds. */

@@ -7,7 +7,7 @@ import { setAssetLoader } from '../assets';
 import { setHostTransport, type HostAnswer, type HostTransport } from '../channel/host_transport';
 import { configMap, getUrl } from '../config_utils';
 import { DbUtils } from '../db/DbUtils';
-import { isJsonMap } from '../utils';
+import { isJsonMap, parseString } from '../utils';
 import { getDataFromDB, getEarlyCopy, storesSettled } from '../db/request_cache';
 import { keepEarlyCopy } from '../db/early_copies';
 import { SpUtil } from '../sp_util';
@@ -17,8 +17,10 @@ import {
   getHttpClient,
   getNetData,
   installRequestEffects,
+  prefetchNetData,
   type NetDataOptions,
 } from './request_util';
+import { dropEarlyRequests, earlyRequestLifetimeMs, hasEarlyRequest } from './early_requests';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let restoreAssets: () => void;
@@ -453,5 +455,119 @@ describe('getNetData', () => {
       kept.clear();
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('a request begun before its reader', () => {
+  afterEach(() => {
+    dropEarlyRequests();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** A host that records each content request and answers it when the test says. */
+  function recordingHost() {
+    const asked: string[] = [];
+    const answers: Array<(text: string) => void> = [];
+    setHostTransport({
+      invoke: (method, args) => {
+        if (method !== 'getAppFactoryNetData') return Promise.resolve({ kind: 'notImplemented' });
+        asked.push(isJsonMap(args) ? parseString(args.url) : '');
+        return new Promise((ok) => answers.push((value) => ok({ kind: 'result', value })));
+      },
+      subscribe: () => () => undefined,
+    });
+    variable.isAppFactory = true;
+    return {
+      asked,
+      answer: async (nth: number, text: string) => {
+        await vi.waitFor(() => expect(answers[nth]).toBeDefined());
+        answers[nth]?.(text);
+      },
+    };
+  }
+
+  it('is taken over by the reader: one request, its answer delivered once and kept', async () => {
+    const host = recordingHost();
+    const url = 'http://content.example/api/channel/early-taken';
+    prefetchNetData(url);
+    await vi.waitFor(() => expect(host.asked).toEqual([`${url}?`]));
+    const reading = request(url, { cachedata: true });
+    await host.answer(0, '{"data":[{"id":1,"title":"早"}]}');
+    expect((await reading).calls).toEqual([['success', false, { data: [{ id: 1, title: '早' }] }]]);
+    expect(host.asked).toHaveLength(1);
+    await storesSettled();
+    expect(await getDataFromDB(`${url}?`, true)).toBeDefined();
+  });
+
+  it('is taken once: a second reader asks for itself', async () => {
+    const host = recordingHost();
+    const url = 'http://content.example/api/channel/early-once';
+    prefetchNetData(url);
+    prefetchNetData(url);
+    await vi.waitFor(() => expect(host.asked).toHaveLength(1));
+    const first = request(url);
+    await host.answer(0, '{"data":[{"id":1,"title":"一"}]}');
+    await first;
+    const second = request(url);
+    await host.answer(1, '{"data":[{"id":2,"title":"二"}]}');
+    expect((await second).calls).toEqual([['success', false, { data: [{ id: 2, title: '二' }] }]]);
+    expect(host.asked).toHaveLength(2);
+  });
+
+  it('that a failure ended hands the reader that failure, without a second request', async () => {
+    const asked: string[] = [];
+    setHostTransport({
+      invoke: (_method, args) => {
+        asked.push(isJsonMap(args) ? parseString(args.url) : '');
+        return Promise.resolve({ kind: 'error', code: 'E', message: 'offline' });
+      },
+      subscribe: () => () => undefined,
+    });
+    variable.isAppFactory = true;
+    const url = 'http://content.example/api/channel/early-failed';
+    prefetchNetData(url);
+    expect((await request(url)).calls).toEqual([['error', -1, '数据异常']]);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('that went to other parameters is dropped, and only the right answer is shown', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const url = `${server.url}api/channel/news`;
+    prefetchNetData(url);
+    await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
+    // The reader's address has changed since the early request left (a token arrived).
+    variable.settingUserToken = 'late-token';
+    const { calls } = await request(url);
+    expect(calls.map((c) => c.slice(0, 2))).toEqual([['success', false]]);
+    const sent = fetchSpy.mock.calls.map(([input]) =>
+      input instanceof Request ? input.url : input.toString(),
+    );
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).not.toContain('access_token');
+    expect(sent[1]).toContain('access_token=late-token');
+  });
+
+  it('is dropped when nobody takes it in time, so a late reader gets a fresh answer', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const host = recordingHost();
+    const url = 'http://content.example/api/channel/early-late';
+    prefetchNetData(url);
+    expect(hasEarlyRequest(url)).toBe(true);
+    await host.answer(0, '{"data":[{"id":1,"title":"旧"}]}');
+    vi.advanceTimersByTime(earlyRequestLifetimeMs);
+    expect(hasEarlyRequest(url)).toBe(false);
+    vi.useRealTimers();
+    const late = request(url);
+    await host.answer(1, '{"data":[{"id":3,"title":"晚"}]}');
+    expect((await late).calls).toEqual([['success', false, { data: [{ id: 3, title: '晚' }] }]]);
+    expect(host.asked).toHaveLength(2);
+  });
+
+  it.each(['', 'null', 'ftp://h/x', '/api/channel/news'])('asks nothing for %j', (url) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    prefetchNetData(url);
+    expect(hasEarlyRequest(url)).toBe(false);
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,12 @@ import {
   printlog,
   type JsonMap,
 } from '../utils';
+import {
+  hasEarlyRequest,
+  keepEarlyRequest,
+  takeEarlyRequest,
+  type NetworkOutcome,
+} from './early_requests';
 import { envelopeReportsError, envelopeSucceeds } from './envelope_status';
 import { getHttpClient, hostLookupFailure, HttpError } from './http_client';
 import { redactUrl } from './redact_url';
@@ -111,6 +117,34 @@ export async function httpGet(url: string, headers?: Record<string, string>): Pr
   return converToJson(response.data) ?? '';
 }
 
+/** The address a content request goes to: a stand-alone build adds its own parameters. */
+async function fullRequestUrl(url: string): Promise<string> {
+  return getUrl(url, variable.isAppFactory ? undefined : await getDefultHttpParams(url));
+}
+
+function sendRequest(requestUrl: string, headers?: Record<string, string>) {
+  return httpGet(requestUrl, headers).then(
+    (body): NetworkOutcome => ({ body }),
+    (error: unknown): NetworkOutcome => ({ error }),
+  );
+}
+
+/**
+ * Sends a content request before its reader is there (the opened channel's
+ * first page, while the page's code is still on its way): the reader's
+ * `getNetData` for the same address takes this request over instead of
+ * sending its own, with the cache and every check as usual. Nothing is
+ * reported here; the reader reports what it makes of the answer.
+ */
+export function prefetchNetData(url: string): void {
+  if (isEmpty(url) || !/^https?:\/\//i.test(url) || hasEarlyRequest(url)) return;
+  const requestUrl = fullRequestUrl(url).catch(() => undefined);
+  const outcome = requestUrl.then((full): Promise<NetworkOutcome> =>
+    full === undefined ? Promise.resolve({ error: undefined }) : sendRequest(full),
+  );
+  keepEarlyRequest(url, requestUrl, outcome);
+}
+
 /**
  * Reports a failed request. Nothing is reported when the reader already sees
  * a cached copy; an English system text never reaches the reader.
@@ -159,18 +193,18 @@ export async function getNetData(
 ): Promise<void> {
   const { cachedata = false, headers, showErrorToast = true, judge } = options;
   if (isEmpty(url) || !url.startsWith('http')) return;
-  const params = variable.isAppFactory ? undefined : await getDefultHttpParams(url);
-  const requestUrl = getUrl(url, params);
+  // Taken before anything is awaited, so that one early request has one reader.
+  const adopt = isEmpty(headers) ? takeEarlyRequest(url) : undefined;
+  // Nothing awaited in a host build: the kept copy is drawn in the very call.
+  const requestUrl = variable.isAppFactory ? getUrl(url) : await fullRequestUrl(url);
+  const adopted = adopt ? await adopt(requestUrl) : undefined;
 
   // The network and the cache are asked together. The cached copy comes first,
   // but only while the network's answer is not there yet: a slow store (its
   // worker still starting on a cold visit) never holds back an answer that
   // has already arrived.
   const early = getEarlyCopy(requestUrl, cachedata);
-  const network = httpGet(requestUrl, headers).then(
-    (body) => ({ body }),
-    (error: unknown) => ({ error }),
-  );
+  const network = adopted?.outcome ?? sendRequest(requestUrl, headers);
   const read = getDataFromDB(requestUrl, cachedata).catch((error: unknown) => {
     printerror(`缓存读取出错:${errorMessage(error)}`, 'reuqest');
     return undefined;

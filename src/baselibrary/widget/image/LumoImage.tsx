@@ -27,7 +27,8 @@ import {
 } from './edge_insets';
 import { LumoImageHelper } from './LumoImageHelper';
 import { LumoImageProvider } from './LumoImageProvider';
-import { FirstScreenPictures, onFirstScreen } from './picture_priority';
+import { watchFirstScreen } from './first_screen_watch';
+import { FirstScreenPictures } from './picture_priority';
 import { placeholderBackground } from './placeholder_paint';
 import { tapProps } from './tap_props';
 import { clearPixel } from './clear_pixel';
@@ -117,20 +118,17 @@ function boxStyle(
 }
 
 /**
- * A picture of the first rows that is on the first screen is fetched at once
- * and ahead of the others: asked once the box is laid out and before it is
- * painted, and set on the element itself, since a lazy picture there is the
- * page's largest paint held back until layout.
+ * A picture of the first rows that turns out to be on the first screen is
+ * fetched at once and ahead of the others. Watched from the commit on, but
+ * judged only once the browser has laid the page out on its own: nothing here
+ * reads a box, so the first render forces no layout, however many pictures.
  */
 function useFirstScreen(picture: RefObject<HTMLImageElement | null>): void {
   const firstRows = useContext(FirstScreenPictures);
   useLayoutEffect(() => {
     const img = picture.current;
     if (!firstRows || !img) return;
-    const view = { width: window.innerWidth, height: window.innerHeight };
-    if (!onFirstScreen(img.getBoundingClientRect(), view)) return;
-    img.setAttribute('loading', 'eager');
-    img.setAttribute('fetchpriority', 'high');
+    return watchFirstScreen(img);
   }, [firstRows, picture]);
 }
 

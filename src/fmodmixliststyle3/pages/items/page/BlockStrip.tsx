@@ -83,22 +83,37 @@ export function BlockStrip<T extends object>({
   const [built, setBuilt] = useState<CellRange>(() =>
     nextCells(noCells, viewOf(0, Adapt.screenW())),
   );
+  // Where the strip is scrolled to and how wide it is drawn, as the browser last
+  // told (a scroll, a resize): kept, never read in a render or its effects,
+  // where a read would force the whole first screen's layout.
+  const place = useRef({ left: 0, width: 0 });
   const follow = useCallback(() => {
-    const el = box.current;
+    const { left, width } = place.current;
     // A strip not laid out (its page hidden) measures 0 wide: keep what it has.
-    if (!el || el.clientWidth === 0) return;
-    setBuilt((range) => nextCells(range, viewOf(el.scrollLeft, el.clientWidth)));
+    if (width === 0) return;
+    setBuilt((range) => nextCells(range, viewOf(left, width)));
   }, [viewOf]);
   useLayoutEffect(() => {
-    follow();
     const el = box.current;
     if (!el) return;
-    el.addEventListener('scroll', follow, { passive: true });
-    // A turned screen shows more of the strip, or less.
-    window.addEventListener('resize', follow);
+    const scrolled = () => {
+      place.current.left = el.scrollLeft;
+      follow();
+    };
+    el.addEventListener('scroll', scrolled, { passive: true });
+    // Told once the strip is first laid out, and again when it is resized (a turned screen).
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            if (!entry) return;
+            place.current.width = entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width;
+            follow();
+          });
+    resized?.observe(el);
     return () => {
-      el.removeEventListener('scroll', follow);
-      window.removeEventListener('resize', follow);
+      el.removeEventListener('scroll', scrolled);
+      resized?.disconnect();
     };
   }, [follow]);
 
