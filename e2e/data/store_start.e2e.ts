@@ -66,19 +66,24 @@ describe('the cache store on a first visit and after it', () => {
     expect(logLines.filter((l) => l.includes('读取数据库缓存'))).toEqual([]);
     expect(modulePage.consoleErrors).toEqual([]);
 
-    // A reload with the content server failing: the store starts at once, before any
-    // row and before the channel is asked for, and what it kept draws the channel.
+    // A reload with the content server failing: the store starts at once, while the
+    // channel's request (which now leaves as early as it can) is still out, and what
+    // it kept draws the channel.
     await context.unroute(isChannel);
-    let filesAtChannel: string[] | undefined;
+    let failChannel = () => undefined as void;
+    const failing = new Promise<void>((resolve) => (failChannel = resolve));
+    let channelAsked = false;
     await context.route(isChannel, async (route) => {
-      filesAtChannel ??= names(files);
+      channelAsked = true;
+      await failing;
       await route.abort();
     });
     files.length = 0;
     const from = logLines.length;
     await page.reload();
-    await expect.poll(() => filesAtChannel).toBeDefined();
-    expect(filesAtChannel).toContain('worker');
+    await expect.poll(() => channelAsked).toBe(true);
+    await expect.poll(() => names(files)).toContain('worker');
+    failChannel();
     await expect
       .poll(() => logLines.slice(from).filter((l) => l.includes('读取数据库缓存')))
       .toHaveLength(1);
