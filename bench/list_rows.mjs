@@ -62,6 +62,12 @@ const goals = {
   p95AgainstPlain: 0.5,
   blankFrameShare: 0.05,
   maxDomElements: 1400,
+  /** Presented p95 against the static copy of the same rows under the same flings. */
+  p95AgainstFloor: 1.1,
+  /** Presented frames with content missing (not yet recorded or rastered). */
+  checkerboardFrameShare: 0.05,
+  /** The longest main-thread task while flung at a reader's speed. */
+  readerLongestTaskMs: 50,
 };
 /** Headless Chromium's frame clock wanders by about a tenth of a millisecond around 16.67 ms. */
 const frameJitterMs = 0.3;
@@ -142,6 +148,8 @@ try {
   const staticRuns = [];
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const readerStaticRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const readerBaselineRuns = [];
   const virtualUrl = pageUrl(server.url, 'virtual');
   const plainUrl = pageUrl(server.url, 'plain');
   for (let i = 0; i < runs; i++) {
@@ -151,6 +159,15 @@ try {
     plainRuns.push(await measure(browser, plainUrl, 'plain'));
     staticRuns.push(await measure(browser, staticUrl, 'static'));
     readerRuns.push(await measure(browser, virtualUrl, 'virtual', flingSpeeds.reader));
+    if (baselineServer)
+      readerBaselineRuns.push(
+        await measure(
+          browser,
+          pageUrl(baselineServer.url, 'virtual'),
+          'virtual',
+          flingSpeeds.reader,
+        ),
+      );
     readerPlainRuns.push(await measure(browser, plainUrl, 'plain', flingSpeeds.reader));
     readerStaticRuns.push(await measure(browser, staticUrl, 'static', flingSpeeds.reader));
     console.log(`list rows: run ${i + 1} of ${runs} done`);
@@ -186,6 +203,11 @@ try {
     mainThreadP95AgainstPlain: ratios.p95FrameMs <= goals.p95AgainstPlain,
     blankFrameShare: virtual.blankFrameShare < goals.blankFrameShare,
     maxDomElements: virtual.maxDomElements <= goals.maxDomElements,
+    p95AgainstFloor: ratios.presentedP95AgainstStatic <= goals.p95AgainstFloor,
+    readerP95AgainstFloor: ratios.readerPresentedP95AgainstStatic <= goals.p95AgainstFloor,
+    checkerboardFrameShare: virtual.checkerboardFrameShare < goals.checkerboardFrameShare,
+    readerCheckerboardFrameShare: reader.checkerboardFrameShare < goals.checkerboardFrameShare,
+    readerLongestTaskMs: reader.longestTaskMs <= goals.readerLongestTaskMs,
   };
   const report = {
     benchmark: 'list_rows',
@@ -202,7 +224,12 @@ try {
     virtual,
     plain,
     staticFloor,
-    reader: { virtual: reader, plain: readerPlain, staticFloor: readerStatic },
+    reader: {
+      virtual: reader,
+      plain: readerPlain,
+      staticFloor: readerStatic,
+      ...(baselineServer ? { baseline: medianOf(readerBaselineRuns) } : {}),
+    },
     ratios,
     met,
     ...(baseline ? { baseline: { dist: baselineDir, ...baseline } } : {}),
@@ -213,7 +240,7 @@ try {
       readerPlain: readerPlainRuns,
       staticFloor: staticRuns,
       readerStaticFloor: readerStaticRuns,
-      ...(baseline ? { baseline: baselineRuns } : {}),
+      ...(baseline ? { baseline: baselineRuns, readerBaseline: readerBaselineRuns } : {}),
     },
   };
   writeFileSync(join(here, 'report-rows.json'), `${JSON.stringify(report, null, 2)}\n`);
@@ -224,6 +251,7 @@ try {
     ['whole list', plain],
     ['static copy', staticFloor],
     ['reader, list', reader],
+    ['reader, baseline', baselineServer ? medianOf(readerBaselineRuns) : undefined],
     ['reader, whole', readerPlain],
     ['reader, static', readerStatic],
   ]);

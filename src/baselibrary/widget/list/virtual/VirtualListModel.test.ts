@@ -38,6 +38,11 @@ afterEach(() => {
  */
 function list({ browserAnchors = true } = {}) {
   vi.stubGlobal('ResizeObserver', HeldResizeObserver);
+  // The frame that reads the scroll position comes at once.
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    callback(performance.now());
+    return 1;
+  });
   const model = new VirtualListModel(settings);
   const keys = Array.from({ length: 100 }, (_, i) => i);
   const range = model.sync(keys, settings);
