@@ -62,7 +62,7 @@ const goals = {
   p95AgainstPlain: 0.5,
   blankFrameShare: 0.05,
   maxDomElements: 1400,
-  /** Presented p95 against the static copy of the same rows under the same flings. */
+  /** Presented p95 against the plain boxes' under the same flings (the list frame bench's floor). */
   p95AgainstFloor: 1.1,
   /** Presented frames with content missing (not yet recorded or rastered). */
   checkerboardFrameShare: 0.05,
@@ -84,6 +84,23 @@ const chromiumPath = requireChromium();
 /** @param {string} baseUrl @param {'virtual' | 'plain'} mode */
 const pageUrl = (baseUrl, mode) =>
   `${baseUrl}standalone/gallery.html?page=ListRowsBench&mode=${mode}&rows=${rows}`;
+
+/**
+ * Five plain boxes as tall as a list of as many rows, flung the same way:
+ * what the measure shows when a frame costs next to nothing.
+ * @param {import('playwright-core').Browser} browser @param {string} baseUrl @param {number} speed
+ */
+async function measureBoxes(browser, baseUrl, speed) {
+  const url = `${baseUrl}standalone/gallery.html?page=ListFrameBench&mode=boxes&rows=${rows}`;
+  const figures = await measureFlings(browser, url, {
+    viewport,
+    throttle,
+    seconds,
+    ready: '[data-index]',
+    speed,
+  });
+  return { mode: 'boxes', ...figures };
+}
 
 /**
  * @param {import('playwright-core').Browser} browser @param {string} url
@@ -150,6 +167,10 @@ try {
   const readerStaticRuns = [];
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const readerBaselineRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measureBoxes>>>} */
+  const boxRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measureBoxes>>>} */
+  const readerBoxRuns = [];
   const virtualUrl = pageUrl(server.url, 'virtual');
   const plainUrl = pageUrl(server.url, 'plain');
   for (let i = 0; i < runs; i++) {
@@ -170,6 +191,8 @@ try {
       );
     readerPlainRuns.push(await measure(browser, plainUrl, 'plain', flingSpeeds.reader));
     readerStaticRuns.push(await measure(browser, staticUrl, 'static', flingSpeeds.reader));
+    boxRuns.push(await measureBoxes(browser, server.url, flingSpeeds.fast));
+    readerBoxRuns.push(await measureBoxes(browser, server.url, flingSpeeds.reader));
     console.log(`list rows: run ${i + 1} of ${runs} done`);
   }
   const virtual = medianOf(virtualRuns);
@@ -191,6 +214,9 @@ try {
     /** Against the static copy of the same rows, the floor. */
     presentedP95AgainstStatic: ratioOfRuns(virtualRuns, staticRuns, 'presentedP95Ms'),
     readerPresentedP95AgainstStatic: ratioOfRuns(readerRuns, readerStaticRuns, 'presentedP95Ms'),
+    /** Against the plain boxes, the floor of the scrolling goals. */
+    presentedP95AgainstBoxes: ratioOfRuns(virtualRuns, boxRuns, 'presentedP95Ms'),
+    readerPresentedP95AgainstBoxes: ratioOfRuns(readerRuns, readerBoxRuns, 'presentedP95Ms'),
   };
   // Judged on the frames presented: what the reader sees of the scroll.
   const met = {
@@ -203,8 +229,8 @@ try {
     mainThreadP95AgainstPlain: ratios.p95FrameMs <= goals.p95AgainstPlain,
     blankFrameShare: virtual.blankFrameShare < goals.blankFrameShare,
     maxDomElements: virtual.maxDomElements <= goals.maxDomElements,
-    p95AgainstFloor: ratios.presentedP95AgainstStatic <= goals.p95AgainstFloor,
-    readerP95AgainstFloor: ratios.readerPresentedP95AgainstStatic <= goals.p95AgainstFloor,
+    p95AgainstFloor: ratios.presentedP95AgainstBoxes <= goals.p95AgainstFloor,
+    readerP95AgainstFloor: ratios.readerPresentedP95AgainstBoxes <= goals.p95AgainstFloor,
     checkerboardFrameShare: virtual.checkerboardFrameShare < goals.checkerboardFrameShare,
     readerCheckerboardFrameShare: reader.checkerboardFrameShare < goals.checkerboardFrameShare,
     readerLongestTaskMs: reader.longestTaskMs <= goals.readerLongestTaskMs,
@@ -224,10 +250,12 @@ try {
     virtual,
     plain,
     staticFloor,
+    boxes: medianOf(boxRuns),
     reader: {
       virtual: reader,
       plain: readerPlain,
       staticFloor: readerStatic,
+      boxes: medianOf(readerBoxRuns),
       ...(baselineServer ? { baseline: medianOf(readerBaselineRuns) } : {}),
     },
     ratios,
@@ -240,6 +268,8 @@ try {
       readerPlain: readerPlainRuns,
       staticFloor: staticRuns,
       readerStaticFloor: readerStaticRuns,
+      boxes: boxRuns,
+      readerBoxes: readerBoxRuns,
       ...(baseline ? { baseline: baselineRuns, readerBaseline: readerBaselineRuns } : {}),
     },
   };
@@ -250,10 +280,12 @@ try {
     ['baseline', baseline],
     ['whole list', plain],
     ['static copy', staticFloor],
+    ['plain boxes', medianOf(boxRuns)],
     ['reader, list', reader],
     ['reader, baseline', baselineServer ? medianOf(readerBaselineRuns) : undefined],
     ['reader, whole', readerPlain],
     ['reader, static', readerStatic],
+    ['reader, boxes', medianOf(readerBoxRuns)],
   ]);
   console.log(JSON.stringify({ ratios, met }, null, 2));
   console.log('report: bench/report-rows.json');
