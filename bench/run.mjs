@@ -98,9 +98,13 @@ function floorRows(list, floor) {
     ]);
   }
   if (!met.readerLongestTaskMs) {
+    const screen = Number(/x(\d+)/.exec(String(list.settings.viewport))?.[1] ?? 740);
+    const rowHeight = virtual.contentHeightPx / Math.max(1, list.settings.rows);
+    const rowsPerScreen = rowHeight > 0 ? screen / rowHeight : 0;
+    const share = goals.readerLongestTaskMs / Math.max(1, reader.longestTaskMs);
     rows.push([
       'why a task passes 50 ms at a reader’s speed',
-      `the longest, ${reader.longestTaskMs} ms, is a frame that reached rows not yet built and mounted those it shows (with the overscan ahead) before paint, or a slice of rows ahead: at ${list.settings.cpuThrottling}x CPU a screen of these rows takes longer than ${goals.readerLongestTaskMs} ms to build and lay out. What would meet it: rows that mount in a quarter of the time (fewer elements and styles per row, sub-items read once), so that a screen of them fits ${goals.readerLongestTaskMs} ms at ${list.settings.cpuThrottling}x, and the rows ahead kept ahead of a reader's fling so that no frame has to build the rows it shows`,
+      `the longest, ${reader.longestTaskMs} ms, is a frame that reached rows not yet built and mounted those it shows (with the overscan ahead) before paint, or a slice of rows ahead: a screen is about ${rowsPerScreen.toFixed(1)} rows of ${rowHeight.toFixed(0)} px, so at ${list.settings.cpuThrottling}x CPU a row took up to about ${(reader.longestTaskMs / Math.max(1, rowsPerScreen)).toFixed(0)} ms to build and lay out. What would meet it: rows that mount in ${(share * 100).toFixed(0)} % of that time (about ${(goals.readerLongestTaskMs / Math.max(1, rowsPerScreen)).toFixed(0)} ms a row at ${list.settings.cpuThrottling}x: fewer elements and styles per row, sub-items read once), and the rows ahead kept ahead of a reader's fling (${reader.tasksOver50Ms} tasks over ${goals.readerLongestTaskMs} ms in ${list.settings.secondsOfFlings} s) so that no frame has to build the rows it shows`,
     ]);
   }
   return rows;
