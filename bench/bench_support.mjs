@@ -90,12 +90,20 @@ export const vsyncMs = 1000 / 60;
  * Starts a recorder in the page: every animation frame's length, and whether
  * that frame showed a place with no row drawn (a few points down the middle
  * of the viewport that hit no element inside a row box, once it is drawn);
- * every few frames the DOM size. `window.__benchStop()` ends it and answers the record.
+ * every few frames the DOM size; the main thread's long tasks (over 50 ms, as
+ * the browser reports them: at the throttled speed). `window.__benchStop()`
+ * ends it and answers the record.
  */
 function startRecorder() {
   const all = document.getElementsByTagName('*');
   /** @type {number[]} */
   const frames = [];
+  /** @type {number[]} */
+  const longTasks = [];
+  const tasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  tasks.observe({ type: 'longtask' });
   let blank = 0;
   let maxDom = all.length;
   let last = 0;
@@ -123,8 +131,11 @@ function startRecorder() {
   /** @type {Window & { __benchStop?: () => unknown }} */ (window).__benchStop = () => {
     running = false;
     maxDom = Math.max(maxDom, all.length);
+    for (const entry of tasks.takeRecords()) longTasks.push(entry.duration);
+    tasks.disconnect();
     return {
       frames,
+      longTasks,
       blank,
       maxDom,
       scrolled: scroller?.scrollTop ?? 0,
@@ -168,7 +179,7 @@ async function fling(cdp, clock, viewport, speed) {
 }
 
 /**
- * @typedef {{ frames: number[], blank: number, maxDom: number, scrolled: number, height: number }} FlingRecord
+ * @typedef {{ frames: number[], longTasks: number[], blank: number, maxDom: number, scrolled: number, height: number }} FlingRecord
  */
 
 /** Trace categories of the compositor's frame reports and the scroll jank verdicts. */
@@ -382,6 +393,9 @@ export async function measureFlings(browser, url, options) {
       p50FrameMs: +quantile(run.frames, 0.5).toFixed(2),
       p95FrameMs: +quantile(run.frames, 0.95).toFixed(2),
       maxFrameMs: +Math.max(0, ...run.frames).toFixed(2),
+      /** The longest main-thread task during the flings (0: none passed 50 ms). */
+      longestTaskMs: +Math.max(0, ...run.longTasks).toFixed(1),
+      tasksOver50Ms: run.longTasks.length,
       /** Display frames that came and went with nothing new drawn, of all the slots the scroll spanned. */
       missedSlotShare: +((slots - run.frames.length) / Math.max(1, slots)).toFixed(4),
       blankFrameShare: +(run.blank / Math.max(1, run.frames.length + 1)).toFixed(4),
@@ -446,6 +460,8 @@ export function printScrollTable(columns) {
     ['main thread p50 frame', 'p50FrameMs', ms],
     ['main thread p95 frame', 'p95FrameMs', ms],
     ['main thread slots missed', 'missedSlotShare', pct],
+    ['longest task', 'longestTaskMs', ms],
+    ['tasks over 50 ms', 'tasksOver50Ms', String],
     ['presented p50 frame', 'presentedP50Ms', ms],
     ['presented p95 frame', 'presentedP95Ms', ms],
     ['presented frames dropped', 'droppedFrameShare', pct],

@@ -1,7 +1,8 @@
 // Lighthouse on the stand-alone demo pages: its mobile defaults (a mid-range
 // phone's screen, simulated 4x CPU and a slow 4G link). The channel page gets
-// the performance, accessibility and best-practice scores; every other demo
-// page (the other channels, the search bar channel, the services grid, the
+// the performance, accessibility and best-practice scores; the other list
+// pages (the recommendation and video channels, the search bar channel) get
+// performance beside it; every other demo page (the services grid, the
 // channel sort page, the full-page player) gets accessibility. Each score is
 // the median of three runs. It runs Lighthouse's own command line against the demo server serving
 // `dist/` (or LUMO_DIST), in the Chromium found on this machine.
@@ -43,9 +44,9 @@ function demoRoute(title) {
 /** @type {BenchPage[]} */
 const allPages = [
   { id: 'news', title: '新闻频道', categories: allCategories },
-  { id: 'tuijian', title: '推荐频道', categories: ['accessibility'] },
-  { id: 'video', title: '视频频道', categories: ['accessibility'] },
-  { id: 'search', title: '搜索栏与主题色头部', categories: ['accessibility'] },
+  { id: 'tuijian', title: '推荐频道', categories: ['performance', 'accessibility'] },
+  { id: 'video', title: '视频频道', categories: ['performance', 'accessibility'] },
+  { id: 'search', title: '搜索栏与主题色头部', categories: ['performance', 'accessibility'] },
   { id: 'apps', title: '便民服务', categories: ['accessibility'] },
   { id: 'sort', title: '频道排序', categories: ['accessibility'] },
   { id: 'player', title: '全屏播放', categories: ['accessibility'] },
@@ -240,6 +241,12 @@ const longTasks = detailsOf('long-tasks')
   }))
   .sort((a, b) => b.ms - a.ms)
   .slice(0, 8);
+// The list pages' performance side by side, the channel page's first.
+const performanceByPage = pageReports.flatMap((p) =>
+  p.scores.performance === undefined
+    ? []
+    : [{ id: p.id, title: p.title, performance: p.scores.performance }],
+);
 const report = {
   benchmark: 'lighthouse',
   date: new Date().toISOString(),
@@ -261,6 +268,7 @@ const report = {
   failing,
   smallTargets,
   pages: pageReports,
+  performanceByPage,
   mainThread,
   longTasks,
   unusedScript,
@@ -274,3 +282,6 @@ for (const p of pageReports) {
   );
 }
 if (channel) console.log(`lighthouse metrics: ${JSON.stringify(metrics)}`);
+console.log(
+  `lighthouse performance: ${performanceByPage.map((p) => `${p.id} ${p.performance}`).join(', ')}`,
+);

@@ -77,6 +77,12 @@ const goals = {
   p95AgainstPlain: 0.5,
   blankFrameShare: 0.05,
   maxDomElements: 1400,
+  /** Presented p95 against the plain boxes' under the same flings (the list frame bench's floor). */
+  p95AgainstFloor: 1.1,
+  /** Presented frames with content missing (not yet recorded or rastered). */
+  checkerboardFrameShare: 0.05,
+  /** The longest main-thread task while flung at a reader's speed. */
+  readerLongestTaskMs: 50,
 };
 /** Headless Chromium's frame clock wanders by about a tenth of a millisecond around 16.67 ms. */
 const frameJitterMs = 0.3;
@@ -93,6 +99,23 @@ const chromiumPath = requireChromium();
 /** @param {string} baseUrl @param {'virtual' | 'plain'} mode */
 const pageUrl = (baseUrl, mode) =>
   `${baseUrl}standalone/gallery.html?page=ListRowsBench&mode=${mode}&rows=${rows}`;
+
+/**
+ * Five plain boxes as tall as a list of as many rows, flung the same way:
+ * what the measure shows when a frame costs next to nothing.
+ * @param {import('playwright-core').Browser} browser @param {string} baseUrl @param {number} speed
+ */
+async function measureBoxes(browser, baseUrl, speed) {
+  const url = `${baseUrl}standalone/gallery.html?page=ListFrameBench&mode=boxes&rows=${rows}`;
+  const figures = await measureFlings(browser, url, {
+    viewport,
+    throttle,
+    seconds,
+    ready: '[data-index]',
+    speed,
+  });
+  return { mode: 'boxes', ...figures };
+}
 
 /**
  * @param {import('playwright-core').Browser} browser @param {string} url
@@ -282,6 +305,12 @@ try {
   const staticRuns = [];
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const readerStaticRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const readerBaselineRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measureBoxes>>>} */
+  const boxRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measureBoxes>>>} */
+  const readerBoxRuns = [];
   const virtualUrl = pageUrl(server.url, 'virtual');
   const plainUrl = pageUrl(server.url, 'plain');
   for (let i = 0; i < runs; i++) {
@@ -291,8 +320,19 @@ try {
     plainRuns.push(await measure(browser, plainUrl, 'plain'));
     staticRuns.push(await measure(browser, staticUrl, 'static'));
     readerRuns.push(await measure(browser, virtualUrl, 'virtual', flingSpeeds.reader));
+    if (baselineServer)
+      readerBaselineRuns.push(
+        await measure(
+          browser,
+          pageUrl(baselineServer.url, 'virtual'),
+          'virtual',
+          flingSpeeds.reader,
+        ),
+      );
     readerPlainRuns.push(await measure(browser, plainUrl, 'plain', flingSpeeds.reader));
     readerStaticRuns.push(await measure(browser, staticUrl, 'static', flingSpeeds.reader));
+    boxRuns.push(await measureBoxes(browser, server.url, flingSpeeds.fast));
+    readerBoxRuns.push(await measureBoxes(browser, server.url, flingSpeeds.reader));
     console.log(`list rows: run ${i + 1} of ${runs} done`);
   }
   const virtual = medianOf(virtualRuns);
@@ -314,6 +354,9 @@ try {
     /** Against the static copy of the same rows, the floor. */
     presentedP95AgainstStatic: ratioOfRuns(virtualRuns, staticRuns, 'presentedP95Ms'),
     readerPresentedP95AgainstStatic: ratioOfRuns(readerRuns, readerStaticRuns, 'presentedP95Ms'),
+    /** Against the plain boxes, the floor of the scrolling goals. */
+    presentedP95AgainstBoxes: ratioOfRuns(virtualRuns, boxRuns, 'presentedP95Ms'),
+    readerPresentedP95AgainstBoxes: ratioOfRuns(readerRuns, readerBoxRuns, 'presentedP95Ms'),
   };
   // Judged on the frames presented: what the reader sees of the scroll.
   const met = {
@@ -326,6 +369,11 @@ try {
     mainThreadP95AgainstPlain: ratios.p95FrameMs <= goals.p95AgainstPlain,
     blankFrameShare: virtual.blankFrameShare < goals.blankFrameShare,
     maxDomElements: virtual.maxDomElements <= goals.maxDomElements,
+    p95AgainstFloor: ratios.presentedP95AgainstBoxes <= goals.p95AgainstFloor,
+    readerP95AgainstFloor: ratios.readerPresentedP95AgainstBoxes <= goals.p95AgainstFloor,
+    checkerboardFrameShare: virtual.checkerboardFrameShare < goals.checkerboardFrameShare,
+    readerCheckerboardFrameShare: reader.checkerboardFrameShare < goals.checkerboardFrameShare,
+    readerLongestTaskMs: reader.longestTaskMs <= goals.readerLongestTaskMs,
   };
   const report = {
     benchmark: 'list_rows',
@@ -342,7 +390,14 @@ try {
     virtual,
     plain,
     staticFloor,
-    reader: { virtual: reader, plain: readerPlain, staticFloor: readerStatic },
+    boxes: medianOf(boxRuns),
+    reader: {
+      virtual: reader,
+      plain: readerPlain,
+      staticFloor: readerStatic,
+      boxes: medianOf(readerBoxRuns),
+      ...(baselineServer ? { baseline: medianOf(readerBaselineRuns) } : {}),
+    },
     ratios,
     met,
     ...(baseline ? { baseline: { dist: baselineDir, ...baseline } } : {}),
@@ -353,7 +408,9 @@ try {
       readerPlain: readerPlainRuns,
       staticFloor: staticRuns,
       readerStaticFloor: readerStaticRuns,
-      ...(baseline ? { baseline: baselineRuns } : {}),
+      boxes: boxRuns,
+      readerBoxes: readerBoxRuns,
+      ...(baseline ? { baseline: baselineRuns, readerBaseline: readerBaselineRuns } : {}),
     },
   };
   writeFileSync(join(here, 'report-rows.json'), `${JSON.stringify(report, null, 2)}\n`);
@@ -363,9 +420,12 @@ try {
     ['baseline', baseline],
     ['whole list', plain],
     ['static copy', staticFloor],
+    ['plain boxes', medianOf(boxRuns)],
     ['reader, list', reader],
+    ['reader, baseline', baselineServer ? medianOf(readerBaselineRuns) : undefined],
     ['reader, whole', readerPlain],
     ['reader, static', readerStatic],
+    ['reader, boxes', medianOf(readerBoxRuns)],
   ]);
   console.log(JSON.stringify({ ratios, met }, null, 2));
   console.log('report: bench/report-rows.json');

@@ -24,6 +24,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { startServer } from '../server/index.mjs';
 import {
+  flingSpeeds,
   measureFlings,
   medianOf,
   printScrollTable,
@@ -49,7 +50,17 @@ const seconds = Number(values.seconds);
 const runs = Math.max(1, Number(values.runs));
 const throttle = Number(values.throttle);
 
-const goals = { maxDomElements: 1400, p95FrameMs: 16.7, p95AgainstPlain: 0.5 };
+const goals = {
+  maxDomElements: 1400,
+  p95FrameMs: 16.7,
+  p95AgainstPlain: 0.5,
+  /** Presented p95 against the plain boxes' under the same flings. */
+  p95AgainstFloor: 1.1,
+  /** Presented frames with content missing (not yet recorded or rastered). */
+  checkerboardFrameShare: 0.05,
+  /** The longest main-thread task while flung at a reader's speed. */
+  readerLongestTaskMs: 50,
+};
 /**
  * Headless Chromium's frame clock wanders by about a tenth of a millisecond
  * around 16.67 ms, so a list that never misses a frame can still show a p95
@@ -67,14 +78,18 @@ const chromiumPath = requireChromium();
 
 const viewport = { width: 360, height: 740 };
 
-/** @param {import('playwright-core').Browser} browser @param {string} baseUrl @param {'virtual' | 'plain' | 'boxes'} mode */
-async function measure(browser, baseUrl, mode) {
+/**
+ * @param {import('playwright-core').Browser} browser @param {string} baseUrl
+ * @param {'virtual' | 'plain' | 'boxes'} mode @param {number} [speed] the finger's, px/s
+ */
+async function measure(browser, baseUrl, mode, speed = flingSpeeds.fast) {
   const url = `${baseUrl}standalone/gallery.html?page=ListFrameBench&mode=${mode}&rows=${rows}`;
   const figures = await measureFlings(browser, url, {
     viewport,
     throttle,
     seconds,
     ready: '.gallery-row',
+    speed,
   });
   return { mode, ...figures };
 }
@@ -92,17 +107,35 @@ try {
   const floorRuns = [];
   /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
   const baselineRuns = [];
+  // The list frame and its floor flung at a reader's speed, beside the hard flings.
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const readerRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const readerFloorRuns = [];
+  /** @type {Array<Awaited<ReturnType<typeof measure>>>} */
+  const readerBaselineRuns = [];
   for (let i = 0; i < runs; i++) {
     virtualRuns.push(await measure(browser, server.url, 'virtual'));
     if (baselineServer) baselineRuns.push(await measure(browser, baselineServer.url, 'virtual'));
     plainRuns.push(await measure(browser, server.url, 'plain'));
     floorRuns.push(await measure(browser, server.url, 'boxes'));
+    readerRuns.push(await measure(browser, server.url, 'virtual', flingSpeeds.reader));
+    if (baselineServer)
+      readerBaselineRuns.push(
+        await measure(browser, baselineServer.url, 'virtual', flingSpeeds.reader),
+      );
+    readerFloorRuns.push(await measure(browser, server.url, 'boxes', flingSpeeds.reader));
     console.log(`list scroll: run ${i + 1} of ${runs} done`);
   }
   const virtual = medianOf(virtualRuns);
   const plain = medianOf(plainRuns);
   const floor = medianOf(floorRuns);
   const baseline = baselineServer ? medianOf(baselineRuns) : undefined;
+  const reader = {
+    virtual: medianOf(readerRuns),
+    floor: medianOf(readerFloorRuns),
+    ...(baselineServer ? { baseline: medianOf(readerBaselineRuns) } : {}),
+  };
   // Each ratio is the median of the runs' own ratios.
   /** @param {string} key */
   const ratio = (key) => ratioOfRuns(virtualRuns, plainRuns, key);
@@ -112,12 +145,21 @@ try {
     presentedP95Ms: ratio('presentedP95Ms'),
     heapAfterLoad: ratio('heapAfterLoadBytes'),
     heapGrowth: ratio('heapGrowthBytes'),
+    /** Against the plain boxes under the same flings, the floor. */
+    presentedP95AgainstFloor: ratioOfRuns(virtualRuns, floorRuns, 'presentedP95Ms'),
+    readerPresentedP95AgainstFloor: ratioOfRuns(readerRuns, readerFloorRuns, 'presentedP95Ms'),
   };
   const met = {
     maxDomElements: virtual.maxDomElements <= goals.maxDomElements,
     p95FrameMs: virtual.presentedP95Ms <= goals.p95FrameMs + frameJitterMs,
     p95AgainstPlain: ratios.presentedP95Ms <= goals.p95AgainstPlain,
     mainThreadP95FrameMs: virtual.p95FrameMs <= goals.p95FrameMs + frameJitterMs,
+    p95AgainstFloor: ratios.presentedP95AgainstFloor <= goals.p95AgainstFloor,
+    readerP95AgainstFloor: ratios.readerPresentedP95AgainstFloor <= goals.p95AgainstFloor,
+    checkerboardFrameShare: virtual.checkerboardFrameShare < goals.checkerboardFrameShare,
+    readerCheckerboardFrameShare:
+      reader.virtual.checkerboardFrameShare < goals.checkerboardFrameShare,
+    readerLongestTaskMs: reader.virtual.longestTaskMs <= goals.readerLongestTaskMs,
   };
   const report = {
     benchmark: 'list_scroll',
@@ -130,9 +172,11 @@ try {
       viewport: '360x740@2',
     },
     goals: { ...goals, frameJitterMs, judgedOn: 'presented frames' },
+    flingSpeeds,
     virtual,
     plain,
     floor,
+    reader,
     ratios,
     met,
     ...(baseline ? { baseline: { dist: baselineDir, ...baseline } } : {}),
@@ -140,7 +184,9 @@ try {
       virtual: virtualRuns,
       plain: plainRuns,
       floor: floorRuns,
-      ...(baseline ? { baseline: baselineRuns } : {}),
+      readerVirtual: readerRuns,
+      readerFloor: readerFloorRuns,
+      ...(baseline ? { baseline: baselineRuns, readerBaseline: readerBaselineRuns } : {}),
     },
   };
   writeFileSync(join(here, 'report-list.json'), `${JSON.stringify(report, null, 2)}\n`);
@@ -150,6 +196,9 @@ try {
     ['baseline', baseline],
     ['whole list', plain],
     ['plain boxes', floor],
+    ['reader, list', reader.virtual],
+    ['reader, baseline', reader.baseline],
+    ['reader, boxes', reader.floor],
   ]);
   const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'MISSED');
   console.log(
@@ -157,6 +206,14 @@ try {
       `p95 <= ${goals.p95FrameMs} ms (±${frameJitterMs} clock jitter) ${verdict(met.p95FrameMs)}; ` +
       `p95 <= half the whole list's ${verdict(met.p95AgainstPlain)}; ` +
       `main thread p95 <= ${goals.p95FrameMs} ms ${verdict(met.mainThreadP95FrameMs)}`,
+  );
+  console.log(
+    `goals against the floor: presented p95 <= ${goals.p95AgainstFloor} x the plain boxes' ` +
+      `${verdict(met.p95AgainstFloor)} (${ratios.presentedP95AgainstFloor}; reader ` +
+      `${ratios.readerPresentedP95AgainstFloor} ${verdict(met.readerP95AgainstFloor)}); ` +
+      `content missing < ${goals.checkerboardFrameShare * 100} % ${verdict(met.checkerboardFrameShare)} ` +
+      `(reader ${verdict(met.readerCheckerboardFrameShare)}); longest task at a reader's speed ` +
+      `<= ${goals.readerLongestTaskMs} ms ${verdict(met.readerLongestTaskMs)} (${reader.virtual.longestTaskMs} ms)`,
   );
   console.log('report: bench/report-list.json');
 } finally {

@@ -54,6 +54,63 @@ function failedSection(title, reason) {
 }
 
 /**
+ * The scrolling goals judged against a floor (the same flings on a page with
+ * nothing to build), each beside the floor's figure, and where one misses,
+ * why from the figures and what would meet it.
+ * @param {any} list a scroll report with `goals`, `met` and `reader`
+ * @param {{ label: string, fast: any, reader: any, fastRatio: number, readerRatio: number }} floor
+ * @returns {Array<[string, string]>}
+ */
+function floorRows(list, floor) {
+  const { virtual, goals, met } = list;
+  const reader = list.reader.virtual;
+  const verdict = (/** @type {boolean} */ ok) => (ok ? 'met' : 'MISSED');
+  const pct = (/** @type {number} */ v) => `${(v * 100).toFixed(1)} %`;
+  const earlier = list.reader.baseline;
+  /** @type {Array<[string, string]>} */
+  const rows = [
+    [
+      `presented p95 against ${floor.label} (goal ≤ ${goals.p95AgainstFloor} ×)`,
+      `hard flings ${virtual.presentedP95Ms} ms against ${floor.fast.presentedP95Ms} ms, ratio ${floor.fastRatio}: ${verdict(met.p95AgainstFloor)}; at a reader's speed ${reader.presentedP95Ms} ms against ${floor.reader.presentedP95Ms} ms, ratio ${floor.readerRatio}: ${verdict(met.readerP95AgainstFloor)}`,
+    ],
+    [
+      `presented frames with content missing (goal < ${pct(goals.checkerboardFrameShare)})`,
+      `hard flings ${pct(virtual.checkerboardFrameShare)}: ${verdict(met.checkerboardFrameShare)}; at a reader's speed ${pct(reader.checkerboardFrameShare)}: ${verdict(met.readerCheckerboardFrameShare)} (${floor.label} ${pct(floor.fast.checkerboardFrameShare)} and ${pct(floor.reader.checkerboardFrameShare)})`,
+    ],
+    [
+      `longest main-thread task at a reader's speed (goal ≤ ${goals.readerLongestTaskMs} ms)`,
+      `${reader.longestTaskMs} ms, ${reader.tasksOver50Ms} tasks over 50 ms: ${verdict(met.readerLongestTaskMs)} (hard flings ${virtual.longestTaskMs} ms, ${virtual.tasksOver50Ms} over 50 ms; ${floor.label} ${floor.reader.longestTaskMs} ms${earlier ? `; earlier build ${earlier.longestTaskMs} ms, ${earlier.tasksOver50Ms} over 50 ms` : ''})`,
+    ],
+  ];
+  if (!met.p95AgainstFloor || !met.readerP95AgainstFloor) {
+    rows.push([
+      `why the presented p95 misses against ${floor.label}`,
+      `the compositor presents a frame late when it waits for the main thread's commit: the list's main-thread p95 is ${virtual.p95FrameMs} ms (${pct(virtual.missedSlotShare)} of display frames missed; at a reader's speed ${reader.p95FrameMs} ms, ${pct(reader.missedSlotShare)}) against ${floor.fast.p95FrameMs} ms for ${floor.label}. What would meet it: main-thread frames within the budget while the rows ahead are mounted, that is rows cheaper to mount and lay out (each slice of a quarter screen is one task)`,
+    ]);
+  }
+  if (!met.checkerboardFrameShare || !met.readerCheckerboardFrameShare) {
+    const floorToo = floor.fast.checkerboardFrameShare >= goals.checkerboardFrameShare;
+    rows.push([
+      'why presented frames miss content',
+      floorToo
+        ? `under the same flings, with nothing to build, ${floor.label} show content missing in ${pct(floor.fast.checkerboardFrameShare)} of their frames: this headless Chromium rasters in software, and a hard fling scrolls past tiles before they are rastered, whatever the page draws. The list's ${pct(virtual.checkerboardFrameShare)} (reader ${pct(reader.checkerboardFrameShare)}) is measured against that; GPU raster, as on a phone, would meet it`
+        : `the rows ahead are mounted and rastered later than the fling reaches them (${pct(virtual.checkerboardFrameShare)} of frames, reader ${pct(reader.checkerboardFrameShare)}; ${floor.label} ${pct(floor.fast.checkerboardFrameShare)}): rows that mount and raster sooner, or more of them ahead of the reader, would meet it`,
+    ]);
+  }
+  if (!met.readerLongestTaskMs) {
+    const screen = Number(/x(\d+)/.exec(String(list.settings.viewport))?.[1] ?? 740);
+    const rowHeight = virtual.contentHeightPx / Math.max(1, list.settings.rows);
+    const rowsPerScreen = rowHeight > 0 ? screen / rowHeight : 0;
+    const share = goals.readerLongestTaskMs / Math.max(1, reader.longestTaskMs);
+    rows.push([
+      'why a task passes 50 ms at a reader’s speed',
+      `the longest, ${reader.longestTaskMs} ms, is a frame that reached rows not yet built and mounted those it shows (with the overscan ahead) before paint, or a slice of rows ahead: a screen is about ${rowsPerScreen.toFixed(1)} rows of ${rowHeight.toFixed(0)} px, so at ${list.settings.cpuThrottling}x CPU a row took up to about ${(reader.longestTaskMs / Math.max(1, rowsPerScreen)).toFixed(0)} ms to build and lay out. What would meet it: rows that mount in ${(share * 100).toFixed(0)} % of that time (about ${(goals.readerLongestTaskMs / Math.max(1, rowsPerScreen)).toFixed(0)} ms a row at ${list.settings.cpuThrottling}x: fewer elements and styles per row, sub-items read once), and the rows ahead kept ahead of a reader's fling (${reader.tasksOver50Ms} tasks over ${goals.readerLongestTaskMs} ms in ${list.settings.secondsOfFlings} s) so that no frame has to build the rows it shows`,
+    ]);
+  }
+  return rows;
+}
+
+/**
  * Why a scrolling goal was missed and what would meet it, worked out from the figures.
  * @param {any} list the real-row report
  * @param {any} frame the list frame's report, when it was measured
@@ -169,6 +226,15 @@ if (listRun.status === 0 && existsSync(listReportFile)) {
         'p95 frame, main thread',
         `${ms(list.virtual.p95FrameMs)} / ${ms(list.plain.p95FrameMs)} (ratio ${list.ratios.p95FrameMs}; plain boxes ${ms(list.floor.p95FrameMs)}${list.baseline ? `; earlier build ${ms(list.baseline.p95FrameMs)}` : ''})`,
       ],
+      ...(list.reader
+        ? floorRows(list, {
+            label: 'the plain boxes',
+            fast: list.floor,
+            reader: list.reader.floor,
+            fastRatio: list.ratios.presentedP95AgainstFloor,
+            readerRatio: list.ratios.readerPresentedP95AgainstFloor,
+          })
+        : []),
       ['heap after load', `ratio ${list.ratios.heapAfterLoad}`],
       [
         'heap growth during the scroll',
@@ -246,6 +312,15 @@ if (rowsRun.status === 0 && existsSync(rowsReportFile)) {
               `${list.reader.virtual.presentedP95Ms} ms / ${list.reader.plain.presentedP95Ms} ms (ratio ${ratios.readerPresentedP95Ms}; static copy ${list.reader.staticFloor.presentedP95Ms} ms, ratio ${ratios.readerPresentedP95AgainstStatic}); ${pct(list.reader.virtual.checkerboardFrameShare)} / ${pct(list.reader.plain.checkerboardFrameShare)} (static ${pct(list.reader.staticFloor.checkerboardFrameShare)}); ${list.reader.virtual.scrolledPx} px / ${list.reader.plain.scrolledPx} px (static ${list.reader.staticFloor.scrolledPx} px)`,
             ],
           ])
+        : []),
+      ...(list.boxes && list.reader?.boxes
+        ? floorRows(list, {
+            label: 'the plain boxes',
+            fast: list.boxes,
+            reader: list.reader.boxes,
+            fastRatio: ratios.presentedP95AgainstBoxes,
+            readerRatio: ratios.readerPresentedP95AgainstBoxes,
+          })
         : []),
       ...rowsNotes(
         list,
@@ -449,6 +524,15 @@ if (lighthouseRun.status === 0 && existsSync(lighthouseReportFile)) {
         `${lh.scores.accessibility} (goal ${lh.goals.accessibility}: ${verdict(lh.met.accessibility)})`,
       ],
       ['best practices', `${lh.scores['best-practices']}`],
+      [
+        'performance of the list pages side by side',
+        (lh.performanceByPage ?? [])
+          .map(
+            (/** @type {{ title: string, performance: number }} */ p) =>
+              `${p.title} ${p.performance}${p.performance >= lh.goals.performance ? '' : ' (under the goal)'}`,
+          )
+          .join(' · ') || '-',
+      ],
       [
         'metrics',
         Object.entries(lh.metrics)

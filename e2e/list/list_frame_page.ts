@@ -4,6 +4,19 @@ import type { Build } from '../support/fixtures';
 import { Input, type Point } from '../support/input';
 import { listScroller } from '../support/scroller';
 
+/** One frame in which the list scrolled, as `watchScrollFrames` saw it. */
+export interface ScrollFrame {
+  gapBefore: boolean;
+  built: boolean;
+  /** Rows mounted in the frame. */
+  mounted: number;
+  gapAtPaint: boolean;
+  /** Rows on screen at paint. */
+  inView: number;
+  /** Whether the rows in the DOM at paint were one run of places in order. */
+  inOrder: boolean;
+}
+
 /** The list frame's gallery page: a refreshable list on fixture rows, driven by touch and mouse. */
 export class ListFramePage {
   readonly input: Input;
@@ -155,9 +168,10 @@ export class ListFramePage {
   /**
    * Watches every frame in which the list scrolls, from now on: whether the
    * rows on screen were built when the frame's scrolling came (seen before
-   * the list's own listeners), whether rows were built while the frame's
-   * scroll events were handled, and whether the screen had a gap when the
-   * frame was about to be painted. Read with `scrollFrames()`.
+   * the list's own listeners), whether rows were built in the frame (and how
+   * many mounted), and when the frame was about to be painted, whether the
+   * screen had a gap, how many rows it showed and whether the rows in the DOM
+   * were one run in order. Read with `scrollFrames()`.
    */
   watchScrollFrames(): Promise<void> {
     return this.scroller().element.evaluate((scroller) => {
@@ -172,41 +186,74 @@ export class ListFramePage {
           .map((f) => view.top + view.height * f)
           .some((y) => !rows.some((r) => r.top <= y && r.bottom > y));
       };
-      type Frame = { gapBefore: boolean; built: boolean; gapAtPaint: boolean };
-      const frames: Frame[] = [];
+      const inView = () => {
+        const view = scroller.getBoundingClientRect();
+        return [...items.querySelectorAll(':scope > [data-index]')]
+          .map((row) => row.getBoundingClientRect())
+          .filter((r) => r.bottom > view.top && r.top < view.bottom).length;
+      };
+      const inOrder = () => {
+        const indices = [...items.querySelectorAll(':scope > [data-index]')].map((row) =>
+          Number(row.getAttribute('data-index')),
+        );
+        return indices.every((index, i) => i === 0 || index === (indices[i - 1] ?? 0) + 1);
+      };
+      const frames: ScrollFrame[] = [];
       Object.defineProperty(window, '__scrollFrames', { value: frames });
-      let current: Frame | undefined;
+      let current: ScrollFrame | undefined;
       // The capture phase on the document comes before every listener on the scroller.
       document.addEventListener(
         'scroll',
         (event) => {
           if (event.target !== scroller || current) return;
-          current = { gapBefore: gap(), built: false, gapAtPaint: false };
+          current = {
+            gapBefore: gap(),
+            built: false,
+            mounted: 0,
+            gapAtPaint: false,
+            inView: 0,
+            inOrder: true,
+          };
           frames.push(current);
         },
         { capture: true, passive: true },
       );
-      new MutationObserver(() => {
-        if (current) current.built = true;
+      new MutationObserver((records) => {
+        if (!current) return;
+        current.built = true;
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && node.hasAttribute('data-index'))
+              current.mounted += 1;
       }).observe(items, { childList: true });
-      // A frame's scroll events come before its animation frame callbacks, and both before paint.
-      const tick = () => {
-        if (current) current.gapAtPaint = gap();
-        current = undefined;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
+      // A frame's scroll events come before its animation frame callbacks, and
+      // both before paint. Asked for by a listener on the scroller added after
+      // the list's own, this callback runs after any the list asked for from
+      // the same scroll events: it sees the screen as the frame paints it.
+      let asked = false;
+      scroller.addEventListener(
+        'scroll',
+        () => {
+          if (asked) return;
+          asked = true;
+          requestAnimationFrame(() => {
+            asked = false;
+            if (current) {
+              current.gapAtPaint = gap();
+              current.inView = inView();
+              current.inOrder = inOrder();
+            }
+            current = undefined;
+          });
+        },
+        { passive: true },
+      );
     });
   }
 
-  scrollFrames(): Promise<Array<{ gapBefore: boolean; built: boolean; gapAtPaint: boolean }>> {
+  scrollFrames(): Promise<ScrollFrame[]> {
     return this.doc.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __scrollFrames: Array<{ gapBefore: boolean; built: boolean; gapAtPaint: boolean }>;
-          }
-        ).__scrollFrames,
+      () => (window as unknown as { __scrollFrames: ScrollFrame[] }).__scrollFrames,
     );
   }
 

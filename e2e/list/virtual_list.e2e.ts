@@ -1,5 +1,20 @@
+import { fixtureRow } from '../../src/gallery/pages/ListFrameRows';
 import { describe, expect, test } from '../support/fixtures';
-import { ListFramePage } from './list_frame_page';
+import { ListFramePage, type ScrollFrame } from './list_frame_page';
+
+/**
+ * The frames that reached rows not built (at least one) drew what they show
+ * before paint and mounted no more than about the rows in view (placed by
+ * estimated heights until measured, a screen may take a few rows more than
+ * it shows); every frame painted one run of rows in order.
+ */
+function expectScreensMountedInTheirFrames(frames: ScrollFrame[]): void {
+  const reached = frames.filter((f) => f.gapBefore);
+  expect(reached.length).toBeGreaterThan(0);
+  expect(reached.filter((f) => f.gapAtPaint)).toEqual([]);
+  expect(reached.filter((f) => f.mounted > Math.ceil(f.inView * 1.5) + 1)).toEqual([]);
+  expect(frames.filter((f) => !f.inOrder)).toEqual([]);
+}
 
 describe('the virtual list under the reader', () => {
   test('draws its first rows in the same change that puts the list on the page', async ({
@@ -77,6 +92,66 @@ describe('the virtual list under the reader', () => {
     // Rows only ahead of the reader are built in a task of their own, never in the frame.
     expect(ahead.filter((f) => f.built)).toEqual([]);
     expect(await list.blankPoints()).toBe(0);
+  });
+
+  test('hard flings over many rows end on every row in view drawn, each row once and in order', async ({
+    modulePage,
+  }) => {
+    const list = new ListFramePage(modulePage.page);
+    await list.open({ rows: '5000', pullUp: '0' });
+    await list.watchScrollFrames();
+    const scroller = list.scroller();
+    const rows = modulePage.page.locator('[data-testid="list.items"] > [data-index]');
+    /** The rows in the DOM: their places, each with the title its entry has. */
+    const drawn = () =>
+      rows.evaluateAll((els) =>
+        els.map((el) => ({
+          index: Number(el.getAttribute('data-index')),
+          title: el.querySelector('.gallery-row > div > div')?.textContent ?? '',
+        })),
+      );
+    let last = 0;
+    for (const dy of [-700, -700, -700, -700, 700, -700]) {
+      const top = await scroller.fling(list.input, dy);
+      if (dy < 0) expect(top).toBeGreaterThan(last);
+      last = top;
+      // The rows ahead come a slice a frame: once they are in, the DOM holds
+      // one run of rows, each once, each showing its own entry.
+      await expect
+        .poll(async () => {
+          const now = await drawn();
+          return now.every((row, i) => i === 0 || row.index === (now[i - 1]?.index ?? 0) + 1);
+        })
+        .toBe(true);
+      for (const row of await drawn()) expect(row.title).toBe(fixtureRow(row.index).title);
+      expect(await list.blankPoints()).toBe(0);
+    }
+    // Nor did any frame on the way paint rows out of their order.
+    expect((await list.scrollFrames()).filter((f) => !f.inOrder)).toEqual([]);
+  });
+
+  test("the channels' own rows, flung and sent back to the top: a frame that reaches rows not built mounts only the rows it shows", async ({
+    modulePage,
+  }) => {
+    const page = modulePage.page;
+    // The list's row builder on the demo channels' entries, with a channel's margin ahead.
+    await page.goto(ListFramePage.url('standalone', { page: 'ListRowsBench', rows: '2000' }));
+    await page.locator('[data-index]').first().waitFor();
+    const list = new ListFramePage(page);
+    await list.watchScrollFrames();
+    const scroller = list.scroller();
+    for (let i = 0; i < 6; i++) {
+      await scroller.fling(list.input, -700);
+      expect(await list.blankPoints()).toBe(0);
+    }
+    // Home lands on rows long dropped, with a reader's margin of rows wanted
+    // below them: the screen's rows come in the frame, the margin after it.
+    await scroller.element.focus();
+    await list.input.press('Home');
+    await expect.poll(() => scroller.settled()).toBe(0);
+    expect(await list.blankPoints()).toBe(0);
+    expectScreensMountedInTheirFrames(await list.scrollFrames());
+    expect(modulePage.consoleErrors).toEqual([]);
   });
 
   // Without the browser's scroll anchoring (a browser that has none), the list keeps the place itself.

@@ -3,20 +3,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { Adapt } from './adapt';
 
 describe('Adapt: the window size', () => {
-  it('is read from the window once a task, however many rows ask in it', async () => {
+  it('is read from the window once a resize, however many rows and tasks ask', async () => {
     const widths = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(740);
     window.dispatchEvent(new Event('resize'));
     for (let i = 0; i < 50; i++) expect(Adapt.dpToPx(10)).toBe(10);
-    expect(widths).toHaveBeenCalledTimes(1);
-    // A frame resized between tasks is read afresh, even before its resize event.
     await Promise.resolve();
-    widths.mockReturnValue(720);
-    expect(Adapt.screenW()).toBe(720);
+    expect(Adapt.screenW()).toBe(360);
+    expect(widths).toHaveBeenCalledTimes(1);
 
     // A rotation: the handlers that run on the resize already see the new size.
-    await Promise.resolve();
-    expect(Adapt.screenW()).toBe(720);
     widths.mockReturnValue(740);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(360);
     const seen: number[] = [];

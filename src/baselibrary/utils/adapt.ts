@@ -18,32 +18,25 @@ function measureSafeAreaTop(): number {
 }
 
 /**
- * The window's size, read once per task. Rows ask for it while they render
- * and React asks again after each commit; each read of a window whose page
- * has just changed forces a layout, many of them in the one task that mounts
- * the first rows. It is forgotten when the task ends (a frame's size can
- * change between tasks before its resize event comes) and on a resize; that
- * listener is a capturing one, so it runs before any other resize handler.
+ * The window's size, kept from one resize to the next. Rows ask for it while
+ * they render and React asks again after each commit; a read of a window
+ * whose page has just changed lays the page out, so it is read once, on the
+ * first ask after a resize (or a turn of the screen), and never again until
+ * the next. The listeners capture, so they run before any other resize
+ * handler and those already see the new size.
  */
 let windowSize: { width: number; height: number } | undefined;
 
 if (typeof window !== 'undefined') {
-  window.addEventListener(
-    'resize',
-    () => {
-      windowSize = undefined;
-    },
-    { capture: true },
-  );
+  const forget = () => {
+    windowSize = undefined;
+  };
+  window.addEventListener('resize', forget, { capture: true });
+  window.addEventListener('orientationchange', forget, { capture: true });
 }
 
 function currentWindowSize(): { width: number; height: number } {
-  if (!windowSize) {
-    windowSize = { width: window.innerWidth, height: window.innerHeight };
-    queueMicrotask(() => {
-      windowSize = undefined;
-    });
-  }
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight };
   return windowSize;
 }
 

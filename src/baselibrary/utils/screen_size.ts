@@ -8,7 +8,7 @@ import { Adapt } from './adapt';
  */
 const listeners = new Set<() => void>();
 
-// `Adapt` keeps the window's size for the task that read it, so rows that
+// `Adapt` keeps the window's size from one resize to the next, so rows that
 // mount together lay the page out once between them, not once each.
 function onResize(): void {
   for (const listener of [...listeners]) listener();

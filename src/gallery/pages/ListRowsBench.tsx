@@ -61,6 +61,7 @@ export default function ListRowsBench() {
       ) : (
         <LumoRefresher
           controller={controller}
+          testId="list.refresher"
           enablePullDown={false}
           list={{
             itemCount: rowCount,

@@ -34,21 +34,34 @@ afterEach(() => {
 
 /**
  * A list of 100 rows at their estimated 100 px on a 500 px scroller whose
- * content height the test sets, as layout would once rows are measured.
+ * content height the test sets, as layout would once rows are measured; it
+ * counts the reads of its scroll position. The animation frames the list
+ * asks for come at once, or wait in `frames` for the test to run them.
  */
-function list({ browserAnchors = true } = {}) {
+function list({
+  browserAnchors = true,
+  frames,
+}: { browserAnchors?: boolean; frames?: FrameRequestCallback[] } = {}) {
   vi.stubGlobal('ResizeObserver', HeldResizeObserver);
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    if (frames) frames.push(callback);
+    else callback(performance.now());
+    return 1;
+  });
   const model = new VirtualListModel(settings);
   const keys = Array.from({ length: 100 }, (_, i) => i);
   const range = model.sync(keys, settings);
   model.connect();
   const scroller = document.createElement('div');
-  const content = { height: 10_000, top: 0 };
+  const content = { height: 10_000, top: 0, reads: 0 };
   Object.defineProperties(scroller, {
     scrollHeight: { get: () => content.height },
     clientHeight: { value: 500 },
     scrollTop: {
-      get: () => content.top,
+      get: () => {
+        content.reads += 1;
+        return content.top;
+      },
       set: (top: number) => {
         content.top = Math.max(0, Math.min(top, content.height - 500));
       },
@@ -216,5 +229,33 @@ describe('the row the reader is at goes', () => {
     // Row 11 is now where row 10 began: the view starts 70 px above it.
     expect(content.top).toBe(1_000 - 70);
     expect(model.place()).toMatchObject({ top: false, key: '9', within: 30 });
+  });
+});
+
+describe('the scroll path reads nothing it just wrote', () => {
+  it('scroll events read the position once, in the next frame', () => {
+    const frames: FrameRequestCallback[] = [];
+    const { scroller, content } = list({ frames });
+    content.top = 1_000;
+    const reads = content.reads;
+    for (let i = 0; i < 5; i++) scroller.dispatchEvent(new Event('scroll'));
+    expect(content.reads).toBe(reads);
+    expect(frames).toHaveLength(1);
+    frames.shift()?.(0);
+    expect(content.reads).toBe(reads + 1);
+  });
+
+  it('a row measured above the reader, where the browser does not anchor: the position is set, and read only in the next frame', () => {
+    const frames: FrameRequestCallback[] = [];
+    const { scroller, content, rows } = list({ browserAnchors: false, frames });
+    content.top = 1_050;
+    scroller.dispatchEvent(new Event('scroll'));
+    frames.shift()?.(0);
+    const reads = content.reads;
+    // The rows down to the reader's measured; the third is 200 px taller than estimated.
+    measure(rows.slice(0, 11).map((target, i) => ({ target, height: i === 2 ? 300 : 100 })));
+    expect(content.top).toBe(1_250);
+    expect(content.reads).toBe(reads);
+    expect(frames).toHaveLength(1);
   });
 });

@@ -1,5 +1,8 @@
 import type { Key } from 'react';
+import { schedule, type Cancel } from '../../../utils/timers';
+import { nextFrame } from '../refresh/frames';
 import { HeightIndex } from './height_index';
+import { nextSlice } from './mount_slice';
 import { covers, emptyRange, nextRange, type RangeView, type RowRange } from './range_rule';
 import {
   placeAt,
@@ -17,6 +20,13 @@ import {
 export type RangeListener = (urgent: boolean) => void;
 
 const anchoringSupported = typeof CSS !== 'undefined' && CSS.supports('overflow-anchor', 'auto');
+
+/**
+ * Of the viewport's height, the pixels of rows one commit mounts beyond those
+ * in view while the list catches up with a fling: a row or two, so that the
+ * task mounting them stays short on a slow phone.
+ */
+const mountStepShare = 0.25;
 
 export interface VirtualListSettings {
   /** Pixels built above the viewport, and below it until the reader scrolls. */
@@ -36,13 +46,19 @@ export interface VirtualListSettings {
  * measuring change the built range only when the rows needed leave it, so a
  * fling renders a few times, not on every scroll event; the spacers follow
  * the measurements directly, without a render.
+ *
+ * The scroll path lays nothing out of turn: the scroll position is read once
+ * a frame, at its start, before anything is written; sizes come from the
+ * ResizeObserver; after a write the model goes on from the value it wrote.
+ * A range that brings many rows is mounted in slices, the rows in view in
+ * the frame that needs them and the rest a step a task after it.
  */
 export class VirtualListModel {
   private readonly index: HeightIndex;
   private readonly heights = new Map<Key, number>();
   private keys: Key[] = [];
   private positions = new Map<Key, number>();
-  /** The rows to build. */
+  /** The rows wanted built. */
   private range: RowRange = emptyRange;
   /** The rows in the DOM, as the last commit left them: what the spacers stand beside. */
   private drawn: RowRange = emptyRange;
@@ -83,6 +99,10 @@ export class VirtualListModel {
    * browser anchors, and whether or not the old row was still drawn.
    */
   private kept: RowPlace | undefined;
+  /** The frame that reads the scroll position, once scroll events asked for it. */
+  private pendingRead: Cancel | undefined;
+  /** The task that mounts the next slice of the wanted rows. */
+  private pendingSlice: Cancel | undefined;
 
   constructor(settings: VirtualListSettings) {
     this.settings = settings;
@@ -97,9 +117,10 @@ export class VirtualListModel {
 
   /**
    * Takes the list's rows as they are now (called while rendering; the same
-   * keys change nothing) and answers the range to build: a list that grew,
-   * shrank or was replaced keeps the reader's scroll position, and its rows
-   * keep the heights their keys were measured at.
+   * keys change nothing) and answers the rows this render builds (a slice of
+   * the wanted ones while they are mounted a step at a time): a list that
+   * grew, shrank or was replaced keeps the reader's scroll position, and its
+   * rows keep the heights their keys were measured at.
    */
   sync(keys: readonly Key[], settings: VirtualListSettings): RowRange {
     this.settings = settings;
@@ -118,8 +139,29 @@ export class VirtualListModel {
       if (this.range.end > this.keys.length) this.range = emptyRange;
       this.keepAcrossChange(candidates);
     }
-    this.range = nextRange(this.index, this.range, this.view());
-    return this.range;
+    const view = this.view();
+    this.range = nextRange(this.index, this.range, view);
+    return this.slice(view);
+  }
+
+  /**
+   * The part of the wanted rows to mount now: where rows in view are not
+   * drawn, only those and the plain overscan ahead of them (rows not yet
+   * measured may be shorter than estimated, and the screen must be full
+   * when it is painted); else a step more.
+   */
+  private slice(view: RangeView): RowRange {
+    const top = view.scrollTop;
+    const bottom = top + view.viewport;
+    const inView = covers(this.index, this.drawn, top, bottom);
+    const step = inView ? Math.max(1, Math.round(view.viewport * mountStepShare)) : 0;
+    const margin = this.settings.overscan;
+    return nextSlice(this.index, this.drawn, this.range, {
+      top: view.direction < 0 ? top - margin : top,
+      bottom: view.direction < 0 ? bottom : bottom + margin,
+      step,
+      direction: view.direction,
+    });
   }
 
   /** A commit put these rows in the DOM: the spacers take their places before paint. */
@@ -128,6 +170,23 @@ export class VirtualListModel {
     this.applySpacers();
     this.holdKept();
     this.holdPin();
+    if (!sameRange(range, this.range)) this.sliceNext();
+  }
+
+  /**
+   * The next slice, in a task of its own after this one: slices follow each
+   * other as fast as they mount, and the browser draws frames between them.
+   */
+  private sliceNext(): void {
+    if (this.pendingSlice) return;
+    this.pendingSlice = schedule(() => {
+      this.pendingSlice = undefined;
+      if (!sameRange(this.drawn, this.range)) this.notify(false);
+    }, 0);
+  }
+
+  private notify(urgent: boolean): void {
+    for (const listener of this.listeners) listener(urgent);
   }
 
   /**
@@ -201,8 +260,20 @@ export class VirtualListModel {
     if (!kept || !scroller || this.hidden || !this.positions.has(kept.key)) return;
     const top = this.drawnTop(kept.key, scroller) ?? this.keptTop(kept);
     const wanted = top + kept.within;
-    if (Math.abs(wanted - scroller.scrollTop) >= 1) scroller.scrollTop = wanted;
-    this.scrollTop = scroller.scrollTop;
+    if (Math.abs(wanted - scroller.scrollTop) >= 1) this.moveTo(wanted);
+    else this.scrollTop = scroller.scrollTop;
+  }
+
+  /**
+   * Moves the reader by a position the model worked out, and goes on from it
+   * without reading it back (a read after the write would lay the page out
+   * in this task); the next frame reads what the browser made of it.
+   */
+  private moveTo(top: number): void {
+    if (!this.scroller) return;
+    this.scroller.scrollTop = top;
+    this.scrollTop = top;
+    this.readNextFrame();
   }
 
   /**
@@ -260,6 +331,8 @@ export class VirtualListModel {
     return () => {
       observer.disconnect();
       if (this.observer === observer) this.observer = undefined;
+      this.pendingSlice?.();
+      this.pendingSlice = undefined;
     };
   }
 
@@ -272,13 +345,15 @@ export class VirtualListModel {
     if (!scroller) return;
     this.browserAnchors =
       anchoringSupported && getComputedStyle(scroller).overflowAnchor !== 'none';
-    const onScroll = () => this.onScroll(scroller);
+    const onScroll = () => this.onScroll();
     const onKey = (event: KeyboardEvent) => this.onKey(event, scroller);
     const other = ['wheel', 'touchstart', 'pointerdown'] as const;
     scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('keydown', onKey);
     for (const type of other) scroller.addEventListener(type, this.release, { passive: true });
     this.releaseScroller = () => {
+      this.pendingRead?.();
+      this.pendingRead = undefined;
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('keydown', onKey);
       for (const type of other) scroller.removeEventListener(type, this.release);
@@ -318,11 +393,29 @@ export class VirtualListModel {
     };
   }
 
-  private onScroll(scroller: HTMLElement): void {
-    const top = scroller.scrollTop;
+  /**
+   * Scroll events only ask for the frame's read: however many come, the
+   * position is read once, in the frame's animation callbacks, which run
+   * after the scroll events and before anything of that frame is written.
+   */
+  private onScroll(): void {
+    this.reading = true;
+    this.readNextFrame();
+  }
+
+  private readNextFrame(): void {
+    if (this.pendingRead) return;
+    this.pendingRead = nextFrame(() => {
+      this.pendingRead = undefined;
+      this.readScroll();
+    });
+  }
+
+  private readScroll(): void {
+    if (!this.scroller) return;
+    const top = this.scroller.scrollTop;
     this.direction = top > this.scrollTop ? 1 : top < this.scrollTop ? -1 : 0;
     this.scrollTop = top;
-    this.reading = true;
     this.update();
   }
 
@@ -379,21 +472,29 @@ export class VirtualListModel {
     this.holdPin();
     const shift = this.index.offsetOf(anchor) - anchorTop;
     if (this.kept) this.holdKept();
-    else if (!this.browserAnchors && shift !== 0 && this.scrollTop > 0 && this.scroller) {
-      this.scroller.scrollTop += shift;
-      this.scrollTop = this.scroller.scrollTop;
+    else if (!this.browserAnchors && shift !== 0 && this.scrollTop > 0) {
+      this.moveTo(this.scrollTop + shift);
     }
     this.update();
   }
 
+  /**
+   * Asks for a render when the wanted rows change or rows in view are not
+   * drawn (a fling that outran the slices); a slice still to come for the
+   * same wanted rows comes on its own.
+   */
   private update(): void {
     const view = this.view();
     const next = nextRange(this.index, this.range, view);
-    if (next === this.range) return;
-    this.range = next;
     const urgent = !covers(this.index, this.drawn, view.scrollTop, view.scrollTop + view.viewport);
-    for (const listener of this.listeners) listener(urgent);
+    if (next === this.range && !urgent) return;
+    this.range = next;
+    this.notify(urgent);
   }
+}
+
+function sameRange(a: RowRange, b: RowRange): boolean {
+  return a.start === b.start && a.end === b.end;
 }
 
 function sameKeys(a: readonly Key[], b: readonly Key[]): boolean {
