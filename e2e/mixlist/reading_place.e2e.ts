@@ -180,10 +180,14 @@ describe('the reader’s place in a channel', () => {
       await placeKept(page, read, sign);
       await page.reload();
       await list.waitForItems();
-      await expect.poll(async () => (await topRow(page))?.title).toBe(read.title);
-      const back = await topRow(page);
-      expect(back?.index).toBe(read.index);
-      expect(Math.abs((back?.offset ?? 0) - read.offset)).toBeLessThanOrEqual(1);
+      // The kept rows come first, then the channel's answer with its advertisements
+      // above the row: the row stays where it is on screen and comes to its old place.
+      await expect
+        .poll(async () => {
+          const back = await topRow(page);
+          return [back?.title, back?.index, Math.abs((back?.offset ?? 0) - read.offset) <= 1];
+        })
+        .toEqual([read.title, read.index, true]);
     },
   );
 
