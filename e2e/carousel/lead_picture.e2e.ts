@@ -45,9 +45,18 @@ describe('the lead picture', () => {
     });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A reader who asked for less motion: the carousel keeps its first slide, which on a
+    // slow run would otherwise turn away (the page between slides showing at the spot)
+    // before its photo arrives. The picture's own change is the same either way.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await modulePage.open('standalone', tuijian);
     const picture = page.locator('[data-index="0"] [data-current="true"] img');
     await picture.waitFor();
+    await expect
+      .poll(() =>
+        page.locator('[data-index="0"] .lumo-swiper').first().getAttribute('data-autoplay'),
+      )
+      .toBe('off');
     await expect.poll(() => asked).toBeGreaterThan(0);
     const box = await picture.boundingBox();
     if (!box) throw new Error('the lead picture is not drawn');

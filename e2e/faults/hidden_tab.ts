@@ -114,10 +114,19 @@ export class HostedPage {
     };
   }
 
+  /** The page's calls to the host that the host has not answered yet. */
+  async unansweredHostCalls(): Promise<number> {
+    const log = (await this.host.log()).filter((e) => e.tab === 1);
+    return (
+      log.filter((e) => e.kind === 'call').length - log.filter((e) => e.kind === 'answer').length
+    );
+  }
+
   /**
    * Waits until nothing of the page is left to run by itself: no timer or
    * frame callback waiting, no request of its own unanswered (a picture that
-   * arrives still has work to do), no video playing, no animation running.
+   * arrives still has work to do), nothing it waits on (a fetch or its body, a
+   * picture decoding, a call to the host), no video playing, no animation running.
    */
   async stillness(allowed?: RegExp): Promise<PageActivity> {
     let last: PageActivity | undefined;
@@ -131,6 +140,7 @@ export class HostedPage {
           await markActivity(this.frame);
           return {
             inFlight: this.inFlight.size,
+            hostCalls: await this.unansweredHostCalls(),
             ran: last.ran,
             pending: last.pending,
             playingVideos: last.playingVideos,
@@ -139,7 +149,14 @@ export class HostedPage {
         },
         { interval: 250 },
       )
-      .toEqual({ inFlight: 0, ran: [], pending: [], playingVideos: 0, runningAnimations: [] });
+      .toEqual({
+        inFlight: 0,
+        hostCalls: 0,
+        ran: [],
+        pending: [],
+        playingVideos: 0,
+        runningAnimations: [],
+      });
     return last as PageActivity;
   }
 

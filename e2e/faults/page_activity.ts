@@ -1,8 +1,12 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-/** One timer or frame callback a page has asked for and not yet had or cancelled. */
+/**
+ * One timer or frame callback a page has asked for and not yet had or cancelled,
+ * or a piece of work the page waits on: a fetch, the reading of its body, a request
+ * of its own, the decoding of a picture.
+ */
 export interface PendingCallback {
-  kind: 'timeout' | 'interval' | 'frame';
+  kind: 'timeout' | 'interval' | 'frame' | 'fetch' | 'body' | 'xhr' | 'decode';
   /** Where it was asked for: the script lines of the call. */
   stack: string;
 }
@@ -26,7 +30,7 @@ export interface PageActivity {
 export async function followPageActivity(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     if (!/\/(standalone|factory)\//.test(location.pathname)) return;
-    type Kind = 'timeout' | 'interval' | 'frame';
+    type Kind = 'timeout' | 'interval' | 'frame' | 'fetch' | 'body' | 'xhr' | 'decode';
     const pending = new Map<string, { kind: Kind; stack: string }>();
     const ran = new Map<string, { kind: Kind; stack: string }>();
     const record = (kind: Kind, stack: string) => ran.set(`${kind}${stack}`, { kind, stack });
@@ -85,6 +89,65 @@ export async function followPageActivity(context: BrowserContext): Promise<void>
     w.cancelAnimationFrame = (id: number) => {
       pending.delete(`f${id}`);
       caf0(id);
+    };
+    // What the page waits on without a timer: the step after it (a picture made from a
+    // fetched body, then drawn) comes from a promise, which a timer count never sees.
+    let work = 0;
+    const waitOn = <T>(kind: Kind, promise: Promise<T>): Promise<T> => {
+      const key = `w${++work}`;
+      const stack = where();
+      pending.set(key, { kind, stack });
+      record(kind, stack);
+      const done = () => {
+        pending.delete(key);
+        record(kind, stack);
+      };
+      promise.then(done, done);
+      return promise;
+    };
+    const fetch0 = window.fetch.bind(window);
+    window.fetch = (...args: Parameters<typeof fetch>) => waitOn('fetch', fetch0(...args));
+    // The browser's own methods, taken off their prototypes to be called on each object.
+    const own = <F>(prototype: object, name: string) =>
+      Object.getOwnPropertyDescriptor(prototype, name)?.value as F;
+    for (const name of ['arrayBuffer', 'blob', 'json', 'text']) {
+      const read = own<(this: Response) => Promise<unknown>>(Response.prototype, name);
+      Object.defineProperty(Response.prototype, name, {
+        configurable: true,
+        writable: true,
+        value(this: Response) {
+          return waitOn('body', read.call(this));
+        },
+      });
+    }
+    const decode0 = own<(this: HTMLImageElement) => Promise<void>>(
+      HTMLImageElement.prototype,
+      'decode',
+    );
+    HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+      return waitOn('decode', decode0.call(this));
+    };
+    const send0 = own<
+      (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) => void
+    >(XMLHttpRequest.prototype, 'send');
+    XMLHttpRequest.prototype.send = function (
+      this: XMLHttpRequest,
+      body?: Document | XMLHttpRequestBodyInit | null,
+    ) {
+      let ended = () => undefined as void;
+      void waitOn(
+        'xhr',
+        new Promise<void>((resolve) => {
+          ended = resolve;
+          this.addEventListener('loadend', () => resolve(), { once: true });
+        }),
+      );
+      try {
+        send0.call(this, body);
+      } catch (error) {
+        ended();
+        throw error;
+      }
     };
     w.__lumoActivity = {
       mark() {

@@ -1,3 +1,4 @@
+import type { Request } from 'playwright-core';
 import { describe, expect, test } from '../support/fixtures';
 import { Input } from '../support/input';
 import { ListScroller } from '../support/scroller';
@@ -13,9 +14,14 @@ describe('a page with another pushed over it', () => {
     const page = modulePage.page;
     await followPageActivity(page.context());
     const asked: string[] = [];
+    // Requests of the document not yet answered: a picture still coming changes its row when it comes.
+    const inFlight = new Set<Request>();
     page.on('request', (r) => {
       if (/\/api\/(channel\/tuijian|ad)/.test(r.url())) asked.push(r.url());
+      inFlight.add(r);
     });
+    page.on('requestfinished', (r) => inFlight.delete(r));
+    page.on('requestfailed', (r) => inFlight.delete(r));
     await modulePage.open('standalone', tuijian);
     const input = new Input(page);
     const pages = page.locator('.lumo-base');
@@ -40,14 +46,18 @@ describe('a page with another pushed over it', () => {
     await expect.poll(() => carousel.getAttribute('data-autoplay')).toBe('off');
 
     // The pushed page is a still one: once nothing of the document waits to
-    // run, nothing of the page under it can.
+    // run or to come, nothing of the page under it can.
     await expect
       .poll(async () => {
         const activity = await readActivity(page);
         const under = activity.runningAnimations.filter((a) => a.endsWith('of page 0'));
-        return [activity.pending, activity.playingVideos, under];
+        // A picture arrived whose row has yet to show it (its load handler to run).
+        const arrived = await father
+          .locator('img[data-state="loading"]')
+          .evaluateAll((all) => all.filter((i) => (i as HTMLImageElement).complete).length);
+        return [inFlight.size, activity.pending, activity.playingVideos, under, arrived];
       })
-      .toEqual([[], 0, []]);
+      .toEqual([0, [], 0, [], 0]);
     await father.evaluate((root) => {
       const w = window as unknown as { fatherChanges: number };
       w.fatherChanges = 0;

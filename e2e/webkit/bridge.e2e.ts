@@ -100,6 +100,41 @@ describe('the WebKit host bridge', () => {
     expect(await host.evaluate<string>(`return location.origin;`)).toBe('lumo-app://module');
   });
 
+  test('an answer still on its way when the view opens another page reaches no page: the new one numbers its calls afresh', async () => {
+    const from = (await host.log()).length;
+    await host.open(held);
+    let list: HostLogEntry | undefined;
+    await expect
+      .poll(async () => {
+        list = (await host.log()).slice(from).find((e) => e.kind === 'call' && isList(e));
+        return list !== undefined;
+      })
+      .toBe(true);
+    const left = list as HostLogEntry;
+    // The server holds that list: the next page is up, its own calls answered, long before.
+    await host.open('modappsstyle2?{"sign":"module"}');
+    await host.waitFor(
+      `return document.querySelectorAll('[data-testid="apps.block"]').length > 0;`,
+      'the services page',
+    );
+    const since = async () => (await host.log()).slice(from);
+    await expect
+      .poll(async () =>
+        (await since())
+          .filter((e) => e.method === 'answer dropped' && e.page === left.page)
+          .map((e) => e.detail),
+      )
+      .toEqual([`call ${left.id} of a page left`]);
+    const entries = await since();
+    expect(
+      entries.filter((e) => e.kind === 'answer' && e.page === left.page && e.id === left.id),
+    ).toEqual([]);
+    // Every answer the page shown now was given is for a call it made.
+    const shown = entries.filter((e) => e.page !== left.page && e.page > 0);
+    const asked = new Set(shown.filter((e) => e.kind === 'call').map((e) => e.id));
+    expect(shown.filter((e) => e.kind === 'answer' && !asked.has(e.id))).toEqual([]);
+  });
+
   test('a host event reaches the page once it listens', async () => {
     const lines = host.console.length;
     await host.pushEvent({ eventName: 'statusBarChanged', data: { height: 20 } });

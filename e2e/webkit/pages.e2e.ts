@@ -10,26 +10,37 @@ const origin = contentOrigin();
 
 const host = hostForFile(news);
 
-/** Opens a route in the host's view, as the app opens a page, and answers the log entries it brings. */
+/**
+ * Opens a route in the host's view, as the app opens a page, and answers the log entries
+ * of that page load: a call the page before still had out, and its answer, are not its own.
+ */
 async function open(route: string): Promise<() => Promise<HostLogEntry[]>> {
   const start = (await host().log()).length;
   await host().open(route);
-  return async () => (await host().log()).slice(start);
+  // The host notes each page load as the view commits it, before `open` answers.
+  const loads = (await host().log()).slice(start).filter((e) => e.method === 'page');
+  const page = loads[loads.length - 1]?.page;
+  expect(page).toBeDefined();
+  return async () => (await host().log()).slice(start).filter((e) => e.page === page);
 }
 
-/** Each call in the log is answered exactly once, by its id. */
+/** Each call in the log is answered exactly once, by its id, and nothing else is answered. */
 async function everyCallAnswered(log: () => Promise<HostLogEntry[]>): Promise<void> {
   const ids = (entries: HostLogEntry[], kind: string) =>
-    entries
-      .filter((e) => e.kind === kind && e.method !== 'event')
-      .map((e) => e.id)
-      .sort();
+    entries.filter((e) => e.kind === kind && e.method !== 'event').map((e) => e.id ?? -1);
   await expect
     .poll(async () => {
       const entries = await log();
-      return JSON.stringify(ids(entries, 'answer')) === JSON.stringify(ids(entries, 'call'));
+      const calls = ids(entries, 'call');
+      const answers = ids(entries, 'answer');
+      const count = (list: number[], id: number) => list.filter((i) => i === id).length;
+      return {
+        unanswered: calls.filter((id) => !answers.includes(id)),
+        answeredTwice: answers.filter((id) => count(answers, id) > 1),
+        neverAsked: answers.filter((id) => !calls.includes(id)),
+      };
     })
-    .toBe(true);
+    .toEqual({ unanswered: [], answeredTwice: [], neverAsked: [] });
 }
 
 const drawn = {

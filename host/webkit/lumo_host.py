@@ -69,6 +69,11 @@ class LumoHost:
         self.options = options
         self.namespace = options.namespace
         self.listening = False
+        # The page load the view shows: the module numbers its calls from 1 on each
+        # load, so an answer is only for the load that made the call.
+        self.page = 0
+        self.pages = []  # (history item, page) of each page load, to know a page gone back to
+        self.going_back = False
         self.entries = []
         self.log_file = open(options.log, "a", encoding="utf-8") if options.log else None
         os.makedirs(options.data, exist_ok=True)
@@ -107,6 +112,7 @@ class LumoHost:
             feature = features.get(index)
             if feature.get_identifier() in IOS_FEATURES:
                 settings.set_feature_enabled(feature, True)
+        self.view.connect("load-changed", self.on_load)
         self.view.connect("decide-policy", self.on_policy)
         self.view.connect("web-process-terminated", self.on_crash)
 
@@ -121,8 +127,9 @@ class LumoHost:
 
     # -- the log ------------------------------------------------------------
 
-    def note(self, kind, method, detail, call_id=None):
+    def note(self, kind, method, detail, call_id=None, page=None):
         entry = {"kind": kind, "method": method, "detail": detail, "time": time.time()}
+        entry["page"] = self.page if page is None else page
         if call_id is not None:
             entry["id"] = call_id
         self.entries.append(entry)
@@ -161,14 +168,15 @@ class LumoHost:
             return
         method, args, call_id = call["method"], call.get("args"), call.get("id")
         self.note("call", method, args, call_id)
+        page = self.page
         if self.answers.is_slow(method):
             threading.Thread(
-                target=self.answer_call, args=(channel, call_id, method, args), daemon=True
+                target=self.answer_call, args=(page, channel, call_id, method, args), daemon=True
             ).start()
         else:
-            self.answer_call(channel, call_id, method, args)
+            self.answer_call(page, channel, call_id, method, args)
 
-    def answer_call(self, channel, call_id, method, args):
+    def answer_call(self, page, channel, call_id, method, args):
         envelope = {"channel": channel, "id": call_id}
         try:
             envelope["result"] = self.answers.answer(method, args, self)
@@ -178,13 +186,19 @@ class LumoHost:
             envelope["notImplemented"] = True
         except Exception as error:  # noqa: BLE001 - a host failure is still an answer
             envelope["error"] = {"code": "HOST", "message": str(error)}
-        GLib.idle_add(self.deliver, envelope, method)
+        GLib.idle_add(self.deliver, envelope, method, page)
 
-    def deliver(self, envelope, method):
+    def deliver(self, envelope, method, page=None):
+        if page is not None and page != self.page:
+            # The page that asked is gone: the page shown now numbers its own calls
+            # and would take this answer for one of them.
+            left = f"call {envelope.get('id')} of a page left"
+            self.note("note", "answer dropped", left, page=page)
+            return False
         shown = dict(envelope)
         if method == "getAppFactoryNetData" and isinstance(shown.get("result"), str):
             shown["result"] = f"<{len(shown['result'])} characters>"
-        self.note("answer", method, shown, envelope.get("id"))
+        self.note("answer", method, shown, envelope.get("id"), page)
         # JSON text of JSON text: a string literal that carries the envelope as data.
         literal = json.dumps(json.dumps(envelope, ensure_ascii=False))
         self.view.evaluate_javascript(
@@ -227,6 +241,21 @@ class LumoHost:
             decision.ignore()
             return True
         return False
+
+    def on_load(self, view, event):
+        if event != WebKit2.LoadEvent.COMMITTED:
+            return
+        item = view.get_back_forward_list().get_current_item()
+        # Gone back to, the page is the one kept in the back-forward cache, whose calls
+        # still out are its own; any other commit is a page load of its own.
+        kept = [page for known, page in self.pages if self.going_back and known == item]
+        self.going_back = False
+        if kept:
+            self.page = kept[0]
+        else:
+            self.page = max((page for _, page in self.pages), default=0) + 1
+            self.pages.append((item, self.page))
+        self.note("note", "page", view.get_uri())
 
     def on_crash(self, _view, reason):
         self.note("note", "web-process", f"terminated: {reason.value_nick}")
@@ -294,6 +323,7 @@ class LumoHost:
 
             handler = self.view.connect("load-changed", changed)
             self.note("note", "back", self.view.get_uri())
+            self.going_back = True
             self.view.go_back()
 
         return {

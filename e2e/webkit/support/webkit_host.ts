@@ -17,6 +17,8 @@ export interface HostLogEntry {
   time: number;
   /** The call's id, on calls and their answers. */
   id?: number;
+  /** The page load the entry belongs to (a call's answer has its call's), counted by the host. */
+  page: number;
 }
 
 export interface Point {

@@ -171,7 +171,11 @@ function RemoteImage(props: LumoImageProps & { url: string }) {
       src={LumoImageHelper.drawnUrl(props.url, width, height, devicePixelRatio())}
       alt={props.alt ?? ''}
       loading="lazy"
-      decoding="async"
+      // Decoded aside while it loads, over its placeholder. Once shown, the picture
+      // is painted in the same frame that takes the placeholder away (its fit has
+      // just changed, so the engine may decode it again at the new size): an
+      // asynchronous paint would leave one frame with neither, a white hole.
+      decoding={state === 'done' ? 'sync' : 'async'}
       draggable={false}
       width={width}
       height={height}
