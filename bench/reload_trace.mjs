@@ -221,7 +221,8 @@ async function traceReloads(url) {
     for (let i = 0; i < reloads; i++) {
       /** @type {TraceEvent[]} */
       const events = [];
-      const collect = (/** @type {{ value: TraceEvent[] }} */ d) => events.push(...d.value);
+      const collect = (/** @type {{ value: unknown[] }} */ d) =>
+        events.push(.../** @type {TraceEvent[]} */ (d.value));
       cdp.on('Tracing.dataCollected', collect);
       const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
       await cdp.send('Tracing.start', {
