@@ -208,6 +208,31 @@ describe('the channel as assistive technology reads it', () => {
     await expect.poll(() => focusedArticle(page)).toMatchObject({ posinset: total });
   });
 
+  test('an article scrolled far off keeps the focus on the feed, and Page Down goes on from it', async ({
+    modulePage,
+  }) => {
+    const { page } = modulePage;
+    const list = await openNews(page, (r) => modulePage.open('standalone', r));
+    await list.scroller.element.focus();
+    await list.input.press('Tab');
+    await list.input.press('PageDown');
+    await expect.poll(() => focusedArticle(page)).toMatchObject({ posinset: 2 });
+    // The wheel takes the list on, far past the article, which is taken down.
+    const at = await list.scroller.at(0.5, 0.5);
+    const focusIs = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (active?.getAttribute('role') === 'feed') return 'feed';
+        return active?.closest('[role="article"]') ? 'article' : (active?.tagName ?? 'none');
+      });
+    for (let turn = 0; turn < 20 && (await page.locator('[data-index="1"]').count()) > 0; turn++)
+      await list.input.wheel(at, 600);
+    await expect.poll(() => page.locator('[data-index="1"]').count()).toBe(0);
+    await expect.poll(focusIs).toBe('feed');
+    await list.input.press('PageDown');
+    await expect.poll(() => focusedArticle(page)).toMatchObject({ posinset: 3 });
+  });
+
   test('a screen reader moving to the next article reads on through rows built on the way, and the last one loads more', async ({
     modulePage,
   }) => {

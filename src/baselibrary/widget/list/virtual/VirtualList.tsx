@@ -159,14 +159,19 @@ export function VirtualList(props: VirtualListProps) {
   const [navigation] = useState(() => new FeedNavigation());
   const scrollerEl = useRef<HTMLDivElement | null>(null);
   const itemsEl = useRef<HTMLDivElement | null>(null);
-  const feedView = (): FeedView | undefined =>
-    scrollerEl.current
+  const feedView = (): FeedView | undefined => {
+    const scroller = scrollerEl.current;
+    const items = itemsEl.current;
+    return scroller && items
       ? {
-          scroller: scrollerEl.current,
+          scroller,
+          feed: items,
           count: itemCount,
-          row: (index) => builtRow(itemsEl.current, index),
+          row: (index) => builtRow(items, index),
+          reach: (index) => (scroller.scrollTop = model.rowTop(index)),
         }
       : undefined;
+  };
   const feed = itemLabel !== undefined;
   useLayoutEffect(() => {
     const view = feed ? feedView() : undefined;
@@ -180,6 +185,8 @@ export function VirtualList(props: VirtualListProps) {
     ? {
         role: 'feed',
         'aria-busy': props.busy === true ? true : undefined,
+        // Where the focus waits when the article that had it is no longer built.
+        tabIndex: -1,
         onPointerDown: navigation.onPointerDown,
         onPointerCancel: navigation.onPointerDone,
         onClickCapture: navigation.onPointerDone,
@@ -191,6 +198,10 @@ export function VirtualList(props: VirtualListProps) {
           const row = articleOf(event.target);
           const view = feedView();
           if (row && view) navigation.onFocusIn(row, view);
+        },
+        onBlur: (event: FocusEvent<HTMLDivElement>) => {
+          const view = feedView();
+          if (view) navigation.onFocusOut(event.relatedTarget, event.target, view);
         },
       }
     : undefined;
