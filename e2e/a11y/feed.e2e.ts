@@ -6,6 +6,8 @@ import { describe, expect, test } from '../support/fixtures';
 const newsChannel = 'modmixliststyle3?{"sign":"news"}';
 /** One of the news channel's later pages: what a pull-up or the end of the feed asks for. */
 const pageRequest = /\/api\/channel\/news\?.*offset=/;
+/** The news channel's first page: what a refresh asks for. */
+const firstPageRequest = /\/api\/channel\/news(\?(?![^#]*offset=)[^#]*)?$/;
 
 interface AxNode {
   nodeId: string;
@@ -206,6 +208,31 @@ describe('the channel as assistive technology reads it', () => {
     await expect.poll(() => focusedArticle(page)).toMatchObject({ posinset: total });
   });
 
+  test('an article scrolled far off keeps the focus on the feed, and Page Down goes on from it', async ({
+    modulePage,
+  }) => {
+    const { page } = modulePage;
+    const list = await openNews(page, (r) => modulePage.open('standalone', r));
+    await list.scroller.element.focus();
+    await list.input.press('Tab');
+    await list.input.press('PageDown');
+    await expect.poll(() => focusedArticle(page)).toMatchObject({ posinset: 2 });
+    // The wheel takes the list on, far past the article, which is taken down.
+    const at = await list.scroller.at(0.5, 0.5);
+    const focusIs = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (active?.getAttribute('role') === 'feed') return 'feed';
+        return active?.closest('[role="article"]') ? 'article' : (active?.tagName ?? 'none');
+      });
+    for (let turn = 0; turn < 20 && (await page.locator('[data-index="1"]').count()) > 0; turn++)
+      await list.input.wheel(at, 600);
+    await expect.poll(() => page.locator('[data-index="1"]').count()).toBe(0);
+    await expect.poll(focusIs).toBe('feed');
+    await list.input.press('PageDown');
+    await expect.poll(() => focusedArticle(page)).toMatchObject({ posinset: 3 });
+  });
+
   test('a screen reader moving to the next article reads on through rows built on the way, and the last one loads more', async ({
     modulePage,
   }) => {
@@ -246,6 +273,50 @@ describe('the channel as assistive technology reads it', () => {
   });
 });
 
+describe('the feed while it loads', () => {
+  test('is busy while a refresh or the next page is out, and only then', async ({ modulePage }) => {
+    const { page } = modulePage;
+    const heldPages = await holdPages(page);
+    const list = await openNews(page, (r) => modulePage.open('standalone', r));
+    await page.locator('[data-testid="mixlist"][data-refreshes="1"]').waitFor();
+    const feed = page.locator('[role="feed"]');
+    const busy = () => feed.getAttribute('aria-busy');
+    await expect.poll(busy).toBeNull();
+
+    // A pull to refresh whose answer is held: busy, whatever the header shows, until it comes.
+    const heldFirst: Route[] = [];
+    await page.route(firstPageRequest, (route) => {
+      heldFirst.push(route);
+    });
+    await list.pullDown();
+    await expect.poll(() => heldFirst.length).toBe(1);
+    expect(await busy()).toBe('true');
+    await heldFirst[0]?.continue();
+    await page.locator('[data-testid="mixlist"][data-refreshes="2"]').waitFor();
+    await expect.poll(busy).toBeNull();
+
+    // The next page, held: busy until it is in.
+    await list.flingToEnd();
+    await expect.poll(() => heldPages.length).toBe(1);
+    expect(await busy()).toBe('true');
+    await heldPages[0]?.continue();
+    await expect.poll(busy).toBeNull();
+  });
+
+  test('after the last article, the idle footer has words for a screen reader and draws none', async ({
+    modulePage,
+  }) => {
+    const { page } = modulePage;
+    await openNews(page, (r) => modulePage.open('standalone', r));
+    // Before the reader reaches the end, the footer after the last article waits, idle.
+    const footer = page.locator('.lumo-refresher__footer[data-status="idle"]');
+    await footer.waitFor();
+    expect(await footer.ariaSnapshot()).toContain('上拉加载更多');
+    const words = footer.getByText('上拉加载更多');
+    expect((await words.boundingBox())?.width).toBeLessThanOrEqual(1);
+  });
+});
+
 describe("a row's own button", () => {
   test('named by its title, beside the tag and the read-aloud button; Enter opens the row and nothing else', async ({
     modulePage,
@@ -257,6 +328,9 @@ describe("a row's own button", () => {
     const title = await g.part('row0', 'mixlist.item.title').innerText();
     const own = g.row('row0').getByRole('button', { name: title, exact: true });
     expect(await own.count()).toBe(1);
+    // Read once, as the button's name: the title drawn beside it is not read again.
+    const read = await g.row('row0').ariaSnapshot();
+    expect(read.split(title).length - 1).toBe(1);
     // The row's inner controls are not inside its button.
     expect(await own.locator('[role="button"], button').count()).toBe(0);
     await own.focus();

@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
-import { describe, expect, launchArgs, moduleUrl, test } from '../support/fixtures';
+import {
+  describe,
+  expect,
+  launchArgs,
+  moduleUrl,
+  test,
+  type ModulePage,
+} from '../support/fixtures';
 import { HostSimulator } from '../support/host';
 import { MixListScreen, type ChannelPage } from './mixlist_page';
 
@@ -65,6 +72,27 @@ async function readTo(list: MixListScreen, doc: Page | Frame, index: number): Pr
   throw new Error(`the list never reached row ${index}`);
 }
 
+/** Opens a channel in the stand-alone build and waits for its first refresh to be in. */
+async function openChannel(modulePage: ModulePage, route: string): Promise<MixListScreen> {
+  await modulePage.open('standalone', route);
+  const list = new MixListScreen(modulePage.page);
+  await list.waitForItems();
+  await modulePage.page.locator('[data-testid="mixlist"][data-refreshes="1"]').waitFor();
+  return list;
+}
+
+/** Waits for the row read to come back at the top of the view: the same row, at the same offset. */
+async function backAt(doc: Page | Frame, read: TopRow): Promise<void> {
+  // The kept rows may come first, then the channel's answer with its advertisements
+  // above the row: the row stays where it is on screen and comes to its old place.
+  await expect
+    .poll(async () => {
+      const back = await topRow(doc);
+      return [back?.title, back?.index, Math.abs((back?.offset ?? 0) - read.offset) <= 1];
+    })
+    .toEqual([read.title, read.index, true]);
+}
+
 /** The place the page keeps beside the store for a channel, as the preference storage holds it. */
 function keptPlace(doc: Page | Frame, sign = 'news'): Promise<unknown> {
   return doc.evaluate((key) => {
@@ -106,6 +134,45 @@ function recordFirstDraw() {
     });
     measured.observe(scroller);
   }).observe(document, { childList: true, subtree: true });
+}
+
+interface Held {
+  __placeHeld: () => number;
+  __letPlace: () => void;
+}
+
+/**
+ * From the page's first line: no copy of the places beside the store, and
+ * the store's answer for a channel's place held back until the test lets it
+ * go (`__letPlace`), so it comes after the list is drawn.
+ */
+function holdStoredPlace() {
+  localStorage.removeItem('lumo_reading_places');
+  const held: Array<() => void> = [];
+  let open = false;
+  type Send = (this: Worker, message: unknown, options?: StructuredSerializeOptions) => void;
+  const send = Object.getOwnPropertyDescriptor(Worker.prototype, 'postMessage')?.value as Send;
+  function hold(this: Worker, ...args: Parameters<Send>): void {
+    const [message] = args;
+    const asked =
+      typeof message === 'object' && message !== null
+        ? (message as { sql?: unknown; bind?: unknown })
+        : {};
+    const readsPlace =
+      typeof asked.sql === 'string' &&
+      /^\s*select/i.test(asked.sql) &&
+      JSON.stringify(asked.bind ?? []).includes('_reading_place');
+    if (readsPlace && !open) held.push(() => send.apply(this, args));
+    else send.apply(this, args);
+  }
+  Object.defineProperty(Worker.prototype, 'postMessage', { value: hold });
+  Object.defineProperty(window, '__placeHeld', { value: () => held.length });
+  Object.defineProperty(window, '__letPlace', {
+    value: () => {
+      open = true;
+      for (const go of held.splice(0)) go();
+    },
+  });
 }
 
 /** A first page with `n` new stories above the ones it had, titled "<name>的第i条". */
@@ -171,34 +238,41 @@ describe('the reader’s place in a channel', () => {
     'the %s channel reloaded opens at the row read, at its offset',
     async (sign, { modulePage }) => {
       const { page } = modulePage;
-      const route = `modmixliststyle3?{"sign":"${sign}"}`;
-      await modulePage.open('standalone', route);
-      const list = new MixListScreen(page);
-      await list.waitForItems();
-      await page.locator('[data-testid="mixlist"][data-refreshes="1"]').waitFor();
+      const list = await openChannel(modulePage, `modmixliststyle3?{"sign":"${sign}"}`);
       const read = await readTo(list, page, 12);
       await placeKept(page, read, sign);
       await page.reload();
       await list.waitForItems();
-      // The kept rows come first, then the channel's answer with its advertisements
-      // above the row: the row stays where it is on screen and comes to its old place.
-      await expect
-        .poll(async () => {
-          const back = await topRow(page);
-          return [back?.title, back?.index, Math.abs((back?.offset ?? 0) - read.offset) <= 1];
-        })
-        .toEqual([read.title, read.index, true]);
+      await backAt(page, read);
     },
   );
+
+  test('a place only the store holds, given after the list is drawn, brings back the later pages and lands on its row', async ({
+    modulePage,
+  }) => {
+    const { page } = modulePage;
+    const list = await openChannel(modulePage, news);
+    // Far enough that the row is in a later page, not in the first.
+    const read = await readTo(list, page, 30);
+    await placeKept(page, read);
+
+    await page.addInitScript(holdStoredPlace);
+    await page.reload();
+    await list.waitForItems();
+    // The network's first page is in too, and the store has been asked for the place.
+    await page.locator('[data-testid="mixlist"][data-refreshes="1"]').waitFor();
+    const held = () => page.evaluate(() => (window as unknown as Held).__placeHeld());
+    await expect.poll(held).toBeGreaterThan(0);
+    expect((await topRow(page))?.index).toBe(0);
+    await page.evaluate(() => (window as unknown as Held).__letPlace());
+    await backAt(page, read);
+  });
 
   test('a reader at the top who pulls to refresh sees the new stories at the top, and stays at the top on reopening', async ({
     modulePage,
   }) => {
     const { page } = modulePage;
-    await modulePage.open('standalone', news);
-    const list = new MixListScreen(page);
-    await list.waitForItems();
-    await page.locator('[data-testid="mixlist"][data-refreshes="1"]').waitFor();
+    const list = await openChannel(modulePage, news);
     await withNewStories(page, 5);
     await list.pullDown();
     await page.locator('[data-testid="mixlist"][data-refreshes="2"]').waitFor();
@@ -243,10 +317,7 @@ describe('the reader’s place in the host', () => {
       const reopened = await host.openTab(news);
       const again = await host.bootstrappedFrame(reopened);
       await new MixListScreen(page, again).waitForItems();
-      await expect.poll(async () => (await topRow(again))?.title).toBe(read.title);
-      const back = await topRow(again);
-      expect(back?.index).toBe(read.index);
-      expect(Math.abs((back?.offset ?? 0) - read.offset)).toBeLessThanOrEqual(1);
+      await backAt(again, read);
     },
   );
 

@@ -57,4 +57,34 @@ describe('the channel as a feed in the WebKit host', () => {
     await host().gesture([['key', 'Page_Up']]);
     await expect.poll(focused).toEqual({ posinset: 3, setsize: total, atTop: true });
   });
+
+  test('after the last article the idle footer has words for VoiceOver, drawn nothing', async () => {
+    const footer = await host().waitFor<{ text: string; width: number }>(
+      `const words = document.querySelector(
+         '.lumo-refresher__footer[data-status="idle"] .lumo-reader-text');
+       return words ? { text: words.textContent, width: words.getBoundingClientRect().width } : null;`,
+      'the idle footer',
+    );
+    expect(footer.text).toBe('上拉加载更多');
+    expect(footer.width).toBeLessThanOrEqual(1);
+  });
+
+  test('an article scrolled far off leaves the focus on the feed, and Page Down goes on from it', async () => {
+    await expect.poll(focused).toMatchObject({ posinset: 3 });
+    const list = await host().box(scroller);
+    const at = { x: list.x + list.width / 2, y: list.y + list.height / 2 };
+    const built = () =>
+      host().evaluate<boolean>(`return document.querySelector('[data-index="2"]') !== null;`);
+    for (let turn = 0; turn < 20 && (await built()); turn++) await host().wheel(at, 600, 2);
+    await expect.poll(built).toBe(false);
+    await expect
+      .poll(() =>
+        host().evaluate<string | null>(
+          `return document.activeElement && document.activeElement.getAttribute('role');`,
+        ),
+      )
+      .toBe('feed');
+    await host().gesture([['key', 'Page_Down']]);
+    await expect.poll(async () => (await focused())?.posinset).toBe(4);
+  });
 });

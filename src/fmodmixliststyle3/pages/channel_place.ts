@@ -52,6 +52,8 @@ export class ChannelPlace {
   kept: ReadingPlace | undefined | 'pending' = 'pending';
   /** Until the list is first drawn: it opens at the kept place then, and only then. */
   private notDrawn = true;
+  /** A place the store gave after the list was drawn, not yet landed on. */
+  private lateWaiting = false;
   private written: ReadingPlace | undefined;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -90,7 +92,8 @@ export class ChannelPlace {
     this.list = list;
     controller.keepLaterPages = () => {
       const drawn = list();
-      if (drawn) return !drawn.place().top;
+      // The pages read back for a late place are kept while it waits to be landed on.
+      if (drawn) return !drawn.place().top || this.lateWaiting;
       return this.kept !== undefined && this.kept !== 'pending' && !this.kept.top;
     };
     const early = parsePlace(this.store.readEarly(this.sign));
@@ -111,7 +114,10 @@ export class ChannelPlace {
     if (this.kept !== 'pending') return;
     this.kept = place;
     this.written = place;
-    if (place && !place.top) this.controller?.restoreUntil((rows) => this.holds(place, rows));
+    if (place && !place.top) {
+      this.lateWaiting = !this.notDrawn;
+      this.controller?.restoreUntil((rows) => this.holds(place, rows), this.lateWaiting);
+    }
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
@@ -125,6 +131,23 @@ export class ChannelPlace {
     const kept = this.kept;
     if (kept === undefined || kept === 'pending') return undefined;
     return resolvePlace(kept, keysOf(rows));
+  }
+
+  /**
+   * For a place the store gave after the list was drawn: where it lands in
+   * these rows, once they hold its own row or no more kept pages are being
+   * read back ('waiting' until then); nothing once the reader has moved.
+   */
+  lateLanding(rows: readonly Row[], readerAtTop: boolean): RowPlace | undefined | 'waiting' {
+    const kept = this.kept;
+    if (!readerAtTop || kept === undefined || kept === 'pending' || kept.top) {
+      this.lateWaiting = false;
+      return undefined;
+    }
+    const landing = resolvePlace(kept, keysOf(rows));
+    if (landing?.key !== kept.key && this.controller?.restoringPages) return 'waiting';
+    this.lateWaiting = false;
+    return landing;
   }
 
   get opening(): boolean {

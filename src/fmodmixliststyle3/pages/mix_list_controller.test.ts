@@ -646,6 +646,35 @@ describe('later pages and the reader’s place', () => {
     expect(list.offset).toBe(12);
   });
 
+  it('a place the store gives after the first page is drawn has the kept pages read back under it, the list staying drawn', async () => {
+    const firstPage = { data: [group(1, 3)] };
+    const ch = channel({ stored: firstPage, network: firstPage }, [{ data: [group(9, 1)] }]);
+    for (let page = 1; page <= 4; page++) ch.kept.set(page, { data: [group(page + 1, 3)] });
+    const list = new MixListController(bean(), ch.service, control());
+    let waiting = true;
+    list.keepLaterPages = () => waiting;
+    const refreshed = list._onRefresh();
+    await expect.poll(() => list.listData.length).toBe(3);
+    ch.holdReads();
+    list.restoreUntil((rows) => rows.some((row) => row.key.endsWith(':c:c3-1')), true);
+    expect([list.status, list.restoringPages]).toEqual(['ready', true]);
+    // The reader's next page waits for the kept ones, so its offset is past them.
+    const more = list._onLoading();
+    ch.letNetwork();
+    ch.letReads();
+    await refreshed;
+    waiting = false;
+    await more;
+    expect(list.restoringPages).toBe(false);
+    expect(contentIds(list)).toEqual([
+      ...ids(1, 3),
+      ...ids(2, 3),
+      ...ids(3, 3),
+      ...ids(4, 3),
+      ...ids(9, 1),
+    ]);
+  });
+
   type Case = [name: string, readerBelowTop: boolean, expected: string[], offset: number];
   const cases: Case[] = [
     [

@@ -46,6 +46,8 @@ export interface RefreshControl {
   /** The footer says there is no more; a further pull-up still asks. */
   loadNoData(): void;
   resetNoData(): void;
+  /** A refresh is running, or has ended: the list says it is busy meanwhile. */
+  refreshInFlight?(running: boolean): void;
 }
 
 /**
@@ -136,8 +138,10 @@ export class MixListController {
   keepLaterPages: () => boolean = () => false;
   /** Whether the rows drawn hold what the reader is to be put back on (a kept place). */
   private wanted: ((rows: readonly Row[]) => boolean) | undefined;
-  /** Kept later pages being read back before the list is drawn. */
+  /** Kept later pages being read back. */
   private restoring: Promise<void> | undefined;
+  /** Whether the list waits for them: not when they come under rows already shown. */
+  private restoreHidesList = false;
 
   constructor(
     private readonly bean: ModuleBean,
@@ -158,7 +162,7 @@ export class MixListController {
   }
 
   get status(): MixListStatus {
-    if (this.restoring) return 'loading';
+    if (this.restoring && this.restoreHidesList) return 'loading';
     return this.listData.length > 0 ? 'ready' : this.loadState;
   }
 
@@ -166,18 +170,29 @@ export class MixListController {
    * A place to put the reader back on: after the first page of the next
    * refresh (stored or new), the kept later pages are read back, in order,
    * until the rows hold the place and one page more (or none is left),
-   * before the list is drawn.
+   * before the list is drawn. A place known only once a first page is in
+   * (the store answered it late) has the kept pages read back under that
+   * page at once, while no later page has come; a list already `drawn`
+   * stays as it is meanwhile.
    */
-  restoreUntil(wanted: (rows: readonly Row[]) => boolean): void {
+  restoreUntil(wanted: (rows: readonly Row[]) => boolean, drawn = false): void {
     this.wanted = wanted;
+    if (this.listData.length > 0 && this.pagesLoaded === 0 && !this.restoring)
+      this.startRestore(!drawn);
   }
 
-  private startRestore(): void {
+  /** Whether kept later pages are being read back. */
+  get restoringPages(): boolean {
+    return this.restoring !== undefined;
+  }
+
+  private startRestore(hidesList = true): void {
     const wanted = this.wanted;
     const pages = this.services.pages;
     this.wanted = undefined;
-    if (!wanted || !pages) return;
+    if (!wanted || !pages || this.disposed) return;
     const listUrl = this._getBaseUrl(true);
+    this.restoreHidesList = hidesList;
     this.restoring = (async () => {
       try {
         // The page after the one that holds the reader's row comes too: the
@@ -193,6 +208,9 @@ export class MixListController {
         printerror(`kept pages: ${errorMessage(error)}`);
       } finally {
         this.restoring = undefined;
+        // Under a list whose refresh is over, the advertisements waiting for
+        // a longer list take their places in it now, as a page loaded would.
+        if (!this.refreshing) this.insertAdDataList();
         this.changed();
       }
     })();
@@ -259,8 +277,10 @@ export class MixListController {
       this.refreshWaiting = true;
       return this.refreshing;
     }
+    this.control.refreshInFlight?.(true);
     const run = this.runRefreshes().finally(() => {
       this.refreshing = undefined;
+      this.control.refreshInFlight?.(false);
     });
     this.refreshing = run;
     return run;
@@ -356,6 +376,8 @@ export class MixListController {
 
   /** Requests a list page; answers whether the channel answered (with entries or without). */
   async _getListNetData(isRefresh: boolean): Promise<boolean> {
+    // A next page follows the kept ones being read back: its offset is past them.
+    if (!isRefresh && this.restoring) await this.restoring;
     const url = this._getBaseUrl(isRefresh);
     if (!/^https?:\/\//i.test(url)) {
       // Written whatever the debug flag says: a host integrator must learn why the page is empty.

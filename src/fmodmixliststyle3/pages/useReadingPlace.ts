@@ -37,13 +37,15 @@ export function useReadingPlace(
     drawnEarly.current = place.listDrawn();
   }, [rows, handle, place]);
 
-  // A place the store gave after the list was drawn: taken while the reader has not moved.
+  // A place the store gave after the list was drawn: taken while the reader
+  // has not moved, once the kept pages read back for it hold its row.
   useLayoutEffect(() => {
-    if (!drawnEarly.current || kept === 'pending' || !rows || !place) return;
-    drawnEarly.current = false;
     const list = handle.current;
-    const landing = place.landing(rows);
-    if (list && landing && list.place().top) list.keepRow(landing);
+    if (!drawnEarly.current || kept === 'pending' || !rows || !place || !list) return;
+    const landing = place.lateLanding(rows, list.place().top);
+    if (landing === 'waiting') return;
+    drawnEarly.current = false;
+    if (landing) list.keepRow(landing);
   }, [kept, rows, place, handle]);
 
   // A refresh that brought rows above the reader says how many, as the host's count does.

@@ -1,4 +1,4 @@
-import { useId, type ComponentProps, type ReactNode } from 'react';
+import { createContext, useContext, useId, type ComponentProps, type ReactNode } from 'react';
 import { tapKeys } from '../image/tap_props';
 import './TapBox.css';
 
@@ -11,6 +11,19 @@ export interface TapBoxProps extends Omit<
   label?: string | undefined;
   testId?: string | undefined;
   children: ReactNode;
+}
+
+/** The name the nearest box's button is read by; undefined where its own text names it. */
+const BoxName = createContext<string | undefined>(undefined);
+
+/**
+ * Whether a text inside a box is the name its button is read by already: such
+ * a text is drawn but left out of what a screen reader reads, so the name is
+ * read once.
+ */
+export function useReadAsBoxName(text: string): boolean {
+  const name = useContext(BoxName);
+  return name !== undefined && name.trim() === text.trim();
 }
 
 /**
@@ -45,7 +58,7 @@ export function TapBox({ onTap, label, className, testId, children, ...box }: Ta
         data-testid="lumo.tapbox.target"
         onKeyDown={tapKeys(onTap)}
       />
-      {children}
+      <BoxName.Provider value={named ? label : undefined}>{children}</BoxName.Provider>
     </div>
   );
 }

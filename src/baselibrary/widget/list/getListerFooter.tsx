@@ -1,6 +1,7 @@
 import { variable } from '../../constants/variable';
 import { getMapValue } from '../../utils/config_utils';
 import { parseString } from '../../utils/utils';
+import { ReaderText } from '../a11y/ReaderText';
 import { LumoTextView } from '../text/LumoTextView';
 import { LineSpinFadeLoader } from './LineSpinFadeLoader';
 import type { LoadFooter } from './refresh/refresh_indicator';
@@ -22,6 +23,12 @@ export function footerText(status: LoadStatus, noMoreDataTip: string): string | 
       return noMoreDataTip;
   }
 }
+
+/**
+ * What the idle footer says to a screen reader, which would otherwise find
+ * nothing after the last article: the list goes on, drawn nothing.
+ */
+export const idleFooterReaderText = '上拉加载更多';
 
 export function noMoreDataTip(): string {
   return parseString(getMapValue(variable.mainJson, 'attrs/noMoreDataTip', '没有更多数据'));
@@ -62,7 +69,9 @@ export function getListerFooter(): LoadFooter {
           {status === 'loading' ? (
             getFotterLoading()
           ) : text === undefined ? (
-            <div style={{ width: 0 }} />
+            <div style={{ width: 0 }}>
+              <ReaderText text={idleFooterReaderText} />
+            </div>
           ) : (
             <FooterText text={text} />
           )}

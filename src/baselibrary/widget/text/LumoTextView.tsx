@@ -82,6 +82,8 @@ export interface LumoTextViewProps {
   testId?: string | undefined;
   /** Where the box sits in its parent (flex, grid), as a class of the caller's own. */
   className?: string | undefined;
+  /** Drawn but not read: the text is already read as the name of the control around it. */
+  readerHidden?: boolean | undefined;
 }
 
 /** A size after the host's iOS font offset; an absent size stays absent. */
@@ -287,6 +289,7 @@ export function LumoTextView(props: LumoTextViewProps) {
     return (
       <div
         data-testid={props.testId}
+        aria-hidden={props.readerHidden === true ? true : undefined}
         className={`${boxClass} lumo-text--one${limit.className}${own}`}
         style={textStyle(boxStyle(props))}
         {...tapProps(props.onTap)}
@@ -298,6 +301,7 @@ export function LumoTextView(props: LumoTextViewProps) {
   return (
     <div
       data-testid={props.testId}
+      aria-hidden={props.readerHidden === true ? true : undefined}
       className={`${boxClass}${own}`}
       style={boxStyle(props)}
       {...tapProps(props.onTap)}

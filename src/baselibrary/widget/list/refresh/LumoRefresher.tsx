@@ -93,6 +93,7 @@ export function LumoRefresher(props: LumoRefresherProps) {
     controller.getHeaderStatus,
     controller.getHeaderStatus,
   );
+  const busy = useSyncExternalStore(controller.subscribe, controller.getBusy, controller.getBusy);
   const footerView = useMemo(
     () => (pullUp ? <FooterView controller={controller} footer={footer} /> : null),
     [controller, footer, pullUp],
@@ -115,6 +116,7 @@ export function LumoRefresher(props: LumoRefresherProps) {
           {...props.list}
           className="lumo-refresher__list"
           footer={footerView}
+          busy={busy}
           scrollerRef={scrollerRef}
         />
       </div>

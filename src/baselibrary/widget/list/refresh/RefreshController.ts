@@ -12,6 +12,8 @@ export class RefreshController {
   private footer: LoadStatus = 'idle';
   /** The state a footer that stops offering "release to load" goes back to. */
   private footerBeforeOffer: LoadStatus = 'idle';
+  /** A refresh the page runs with the header closed (asked by the host, or after the pull's header closed). */
+  private refreshRunning = false;
   private readonly listeners = new Set<() => void>();
 
   get headerStatus(): RefreshStatus {
@@ -31,6 +33,9 @@ export class RefreshController {
 
   getHeaderStatus = (): RefreshStatus => this.header;
   getFooterStatus = (): LoadStatus => this.footer;
+  /** Whether the list is being refreshed or its next page loaded: its rows are about to change. */
+  getBusy = (): boolean =>
+    this.refreshRunning || this.header === 'refreshing' || this.footer === 'loading';
 
   // ---- the page's side
 
@@ -42,6 +47,13 @@ export class RefreshController {
   /** Ends a refresh with failure; ignored when no refresh is running. */
   refreshFailed(): void {
     if (this.header === 'refreshing') this.setHeader('failed');
+  }
+
+  /** A refresh of the page's own has started or ended, whatever the header shows. */
+  refreshInFlight(running: boolean): void {
+    if (this.refreshRunning === running) return;
+    this.refreshRunning = running;
+    this.notify();
   }
 
   /** Ends a load; the footer is ready for the next one. */

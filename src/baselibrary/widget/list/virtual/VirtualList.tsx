@@ -58,6 +58,8 @@ export interface VirtualListProps extends VirtualRows {
   /** Drawn after the last row, inside the scroller. */
   footer?: ReactNode;
   className?: string | undefined;
+  /** Rows are being loaded or replaced: a feed tells assistive technology to wait for them. */
+  busy?: boolean | undefined;
   /** The scrolling element, for whoever follows its gestures. */
   scrollerRef?: ((scroller: HTMLElement | null) => void) | undefined;
 }
@@ -70,22 +72,32 @@ interface RowProps {
   index: number;
   rowKey: Key;
   build: (index: number) => ReactNode;
-  /** In a feed: the article's name and the feed's length. */
-  article?: { label: string | undefined; setSize: number } | undefined;
+  /** In a feed: the article's name and the feed's length (plain values, so the row's memo holds). */
+  feed: boolean;
+  label: string | undefined;
+  setSize: number;
 }
 
 /** One built row: measured while it is mounted, drawn again only when its place or builder changes. */
-const VirtualRow = memo(function VirtualRow({ model, index, rowKey, build, article }: RowProps) {
+const VirtualRow = memo(function VirtualRow({
+  model,
+  index,
+  rowKey,
+  build,
+  feed,
+  label,
+  setSize,
+}: RowProps) {
   const observe = useCallback(
     (row: HTMLDivElement | null) => (row ? model.observeRow(row, rowKey) : undefined),
     [model, rowKey],
   );
   // Rows off screen are not built, so each article says where it stands itself.
-  const feedItem = article && {
+  const feedItem = feed && {
     role: 'article',
     'aria-posinset': index + 1,
-    'aria-setsize': article.setSize,
-    'aria-label': article.label === '' ? undefined : article.label,
+    'aria-setsize': setSize,
+    'aria-label': label === '' ? undefined : label,
     tabIndex: -1,
   };
   return (
@@ -147,14 +159,19 @@ export function VirtualList(props: VirtualListProps) {
   const [navigation] = useState(() => new FeedNavigation());
   const scrollerEl = useRef<HTMLDivElement | null>(null);
   const itemsEl = useRef<HTMLDivElement | null>(null);
-  const feedView = (): FeedView | undefined =>
-    scrollerEl.current
+  const feedView = (): FeedView | undefined => {
+    const scroller = scrollerEl.current;
+    const items = itemsEl.current;
+    return scroller && items
       ? {
-          scroller: scrollerEl.current,
+          scroller,
+          feed: items,
           count: itemCount,
-          row: (index) => builtRow(itemsEl.current, index),
+          row: (index) => builtRow(items, index),
+          reach: (index) => (scroller.scrollTop = model.rowTop(index)),
         }
       : undefined;
+  };
   const feed = itemLabel !== undefined;
   useLayoutEffect(() => {
     const view = feed ? feedView() : undefined;
@@ -167,6 +184,9 @@ export function VirtualList(props: VirtualListProps) {
   const feedEvents = feed
     ? {
         role: 'feed',
+        'aria-busy': props.busy === true ? true : undefined,
+        // Where the focus waits when the article that had it is no longer built.
+        tabIndex: -1,
         onPointerDown: navigation.onPointerDown,
         onPointerCancel: navigation.onPointerDone,
         onClickCapture: navigation.onPointerDone,
@@ -178,6 +198,10 @@ export function VirtualList(props: VirtualListProps) {
           const row = articleOf(event.target);
           const view = feedView();
           if (row && view) navigation.onFocusIn(row, view);
+        },
+        onBlur: (event: FocusEvent<HTMLDivElement>) => {
+          const view = feedView();
+          if (view) navigation.onFocusOut(event.relatedTarget, event.target, view);
         },
       }
     : undefined;
@@ -211,7 +235,6 @@ export function VirtualList(props: VirtualListProps) {
   const rows: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
     const key = keys[i] ?? i;
-    const article = itemLabel && { label: itemLabel(i), setSize: itemCount };
     rows.push(
       <VirtualRow
         key={key}
@@ -219,7 +242,9 @@ export function VirtualList(props: VirtualListProps) {
         index={i}
         rowKey={key}
         build={itemBuilder}
-        article={article}
+        feed={feed}
+        label={itemLabel?.(i)}
+        setSize={feed ? itemCount : 0}
       />,
     );
   }

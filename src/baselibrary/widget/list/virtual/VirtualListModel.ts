@@ -201,6 +201,11 @@ export class VirtualListModel {
     this.holdKept();
   }
 
+  /** Where a row starts in the list, as far as the rows are measured. */
+  rowTop(position: number): number {
+    return this.index.offsetOf(position);
+  }
+
   /** Where the reader is: the row kept, else the row at the last scroll position seen. */
   place(): ReadingPlace {
     // A kept row that starts below the view's top is not the row the reader is at.

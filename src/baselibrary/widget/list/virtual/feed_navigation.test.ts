@@ -32,7 +32,14 @@ function feed(count: number, from: number, to: number) {
     }
   };
   build(from, to);
-  const view = (): FeedView => ({ scroller, count, row: (i) => rows.get(i) });
+  scroller.tabIndex = -1;
+  const view = (): FeedView => ({
+    scroller,
+    feed: scroller,
+    count,
+    row: (i) => rows.get(i),
+    reach: (i) => (scrollTop = i * rowHeight),
+  });
   const focused = () => Number((document.activeElement as HTMLElement | null)?.dataset.index);
   return { scroller, rows, build, view, focused, top: () => scrollTop };
 }
@@ -42,6 +49,44 @@ afterEach(() => document.body.replaceChildren());
 const key = (k: string) => new KeyboardEvent('keydown', { key: k, cancelable: true });
 
 describe('moving through a feed by article', () => {
+  it('keeps the focus on the feed when its article is taken down, and goes on from that article', () => {
+    const f = feed(40, 0, 6);
+    const nav = new FeedNavigation();
+    f.rows.get(2)?.focus();
+    nav.onFocusIn(f.rows.get(2) as HTMLElement, f.view());
+    // Scrolled far on: the article is no longer built, and the focus would fall to the page.
+    f.build(30, 36);
+    nav.committed(f.view());
+    expect(document.activeElement).toBe(f.scroller);
+    const event = key('PageDown');
+    f.scroller.dispatchEvent(event);
+    nav.onKeyDown(event, undefined, f.view());
+    expect([f.top(), event.defaultPrevented]).toEqual([300, true]);
+    f.build(2, 8);
+    nav.committed(f.view());
+    expect([f.focused(), f.top()]).toEqual([3, 300]);
+  });
+
+  it.each<[string, 'button' | 'page']>([
+    ['to another control', 'button'],
+    ['to the page, the article still there', 'page'],
+  ])('lets the focus go where the reader takes it out of the feed: %s', async (_name, to) => {
+    const f = feed(40, 0, 6);
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    const nav = new FeedNavigation();
+    const row = f.rows.get(2) as HTMLElement;
+    row.focus();
+    nav.onFocusIn(row, f.view());
+    if (to === 'button') outside.focus();
+    else row.blur();
+    nav.onFocusOut(to === 'button' ? outside : null, row, f.view());
+    await Promise.resolve();
+    f.build(30, 36);
+    nav.committed(f.view());
+    expect(document.activeElement).toBe(to === 'button' ? outside : document.body);
+  });
+
   it('focuses the next built article and puts it at the top', () => {
     const f = feed(10, 0, 6);
     const nav = new FeedNavigation();

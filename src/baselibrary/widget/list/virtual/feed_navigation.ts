@@ -1,9 +1,13 @@
 /** The feed as the navigation sees it: its scroller, its length and the rows built now. */
 export interface FeedView {
   scroller: HTMLElement;
+  /** The feed's own element: where the focus waits when its article is no longer built. */
+  feed: HTMLElement;
   count: number;
   /** The built row at a list index, if it is built. */
   row(index: number): HTMLElement | undefined;
+  /** Scrolls to where a row that is not built stands, so that it is built. */
+  reach(index: number): void;
 }
 
 /** The list index a row element stands for. */
@@ -37,6 +41,10 @@ export class FeedNavigation {
   private pending: number | undefined;
   /** A finger or mouse went down in the feed: the focus that follows is a tap's. */
   private pointer = false;
+  /** The article that last had the focus: the steps go on from it when it is no longer built. */
+  private last: number | undefined;
+  /** Whether the focus is in the feed, as far as the reader moved it. */
+  private holding = false;
 
   onPointerDown = (): void => {
     this.pointer = true;
@@ -55,7 +63,7 @@ export class FeedNavigation {
   onKeyDown(event: KeyboardEvent, from: HTMLElement | undefined, view: FeedView): void {
     this.pointer = false;
     const step = articleStep(event);
-    const index = from ? rowIndex(from) : undefined;
+    const index = from ? rowIndex(from) : event.target === view.feed ? this.last : undefined;
     if (step === undefined || index === undefined) return;
     event.preventDefault();
     const next = index + step;
@@ -69,17 +77,43 @@ export class FeedNavigation {
     this.pending = next;
     if (next >= view.count) toEnd(view.scroller);
     else if (from) bringBeside(from, step, view.scroller);
+    else view.reach(next);
   }
 
   onFocusIn(row: HTMLElement, view: FeedView): void {
+    this.holding = true;
+    this.last = rowIndex(row);
     const byPointer = this.pointer;
     this.pointer = false;
     if (byPointer || rowIndex(row) !== view.count - 1) return;
     toEnd(view.scroller);
   }
 
-  /** After each drawing of the list: the article waited for is focused once it is there. */
+  /**
+   * Focus the reader takes elsewhere leaves the feed (to another element, or
+   * to the page, from an element still there); focus lost with its article,
+   * taken down, does not.
+   */
+  onFocusOut(to: EventTarget | null, from: EventTarget | null, view: FeedView): void {
+    if (to instanceof Node) {
+      this.holding = view.feed.contains(to);
+      return;
+    }
+    // Whether the element is still there is known once the drawing that may take it down is over.
+    void Promise.resolve().then(() => {
+      if (from instanceof Node && from.isConnected) this.holding = false;
+    });
+  }
+
+  /**
+   * After each drawing of the list: focus lost because its article was
+   * scrolled far off and taken down waits on the feed, and the article
+   * waited for is focused once it is there.
+   */
   committed(view: FeedView): void {
+    const active = view.feed.ownerDocument.activeElement;
+    if (this.holding && (active === null || active === view.feed.ownerDocument.body))
+      view.feed.focus({ preventScroll: true });
     if (this.pending === undefined) return;
     const row = view.row(this.pending);
     if (!row) return;

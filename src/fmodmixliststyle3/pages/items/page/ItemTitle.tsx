@@ -1,4 +1,5 @@
 import type { Paint } from '../../../../baselibrary/widget/image/edge_insets';
+import { useReadAsBoxName } from '../../../../baselibrary/widget/hit/TapBox';
 import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
 import { titleColor, type Mix3ItemValues } from './item_values';
 
@@ -12,10 +13,15 @@ export interface ItemTitleProps {
   maxLines?: number | undefined;
 }
 
-/** A row's title, shown as plain text and cut with an ellipsis after its last line. */
+/**
+ * A row's title, shown as plain text and cut with an ellipsis after its last
+ * line; read only as the name of the row's button where that is its name.
+ */
 export function ItemTitle({ text, fontSize, lineSpacing, color, maxLines }: ItemTitleProps) {
+  const readerHidden = useReadAsBoxName(text);
   return (
     <LumoTextView
+      readerHidden={readerHidden}
       text={text}
       fontSize={fontSize}
       lineHeight={lineSpacing}
