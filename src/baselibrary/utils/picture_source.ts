@@ -24,8 +24,12 @@ export function isLocalPictureName(name: string): boolean {
   return plainNamePattern.test(name) && !name.includes('..') && !/^\.+$/.test(name);
 }
 
+let scheme: { value: string | undefined } | undefined;
+
+/** The page's scheme, read once: a page keeps it for its life, and every picture asks. */
 function pageScheme(): string | undefined {
-  return typeof location === 'undefined' ? undefined : location.protocol;
+  scheme ??= { value: typeof location === 'undefined' ? undefined : location.protocol };
+  return scheme.value;
 }
 
 /**
