@@ -168,10 +168,10 @@ function RemoteImage(props: LumoImageProps & { url: string }) {
     <img
       ref={box}
       {...own}
-      src={LumoImageHelper.drawnUrl(props.url, width, height, devicePixelRatio())}
-      alt={props.alt ?? ''}
       loading="lazy"
       decoding="async"
+      src={LumoImageHelper.drawnUrl(props.url, width, height, devicePixelRatio())}
+      alt={props.alt ?? ''}
       draggable={false}
       width={width}
       height={height}
