@@ -168,6 +168,8 @@ function RemoteImage(props: LumoImageProps & { url: string }) {
     <img
       ref={box}
       {...own}
+      // Lazy and async before the address: given first, an address the
+      // browser holds is loaded at once, inside the row's build.
       loading="lazy"
       decoding="async"
       src={LumoImageHelper.drawnUrl(props.url, width, height, devicePixelRatio())}
@@ -241,8 +243,11 @@ function useLocalPicture(provider: LumoImageProvider): LocalPicture | null | und
   useEffect(() => {
     let live = true;
     const release = provider.retain();
-    void provider.resolve().then((picture) => {
-      if (live) setState({ key, picture: picture ?? null });
+    void provider.resolve().then((found) => {
+      if (!live) return;
+      const picture = found ?? null;
+      // A picture already drawn from the first render asks for no second one.
+      setState((now) => (now.key === key && now.picture === picture ? now : { key, picture }));
     });
     return () => {
       live = false;
