@@ -46,6 +46,33 @@ describe('picture ring', () => {
     expect(modulePage.consoleErrors).toEqual([]);
   });
 
+  test('a place the ring turns into view shows its picture', async ({ modulePage }) => {
+    const page = modulePage.page;
+    const g = new LayoutCatalogue(page);
+    await g.openStill(49, moment);
+    const ring = g.row('css49').getByTestId('gallery3d');
+    await expect.poll(() => ring.getAttribute('data-shown')).toBe('true');
+    // Five places on by its own timer: the front half of the ring is now places the first screen never showed.
+    for (let place = 1; place <= 5; place++) {
+      await page.clock.runFor(3000 + 400);
+      await expect.poll(() => g.focus('css49')).toBe(place);
+    }
+    const shown = () =>
+      ring.locator('[data-testid="gallery3d.item"]').evaluateAll((members) =>
+        members
+          .filter((m) => m.checkVisibility({ visibilityProperty: true }))
+          .map((m) => {
+            const img = m.querySelector('img');
+            return [
+              Number(m.getAttribute('data-place')),
+              img !== null && img.complete && img.naturalWidth > 0,
+            ];
+          }),
+      );
+    await expect.poll(shown).toEqual([3, 4, 5, 6, 7].map((place) => [place, true]));
+    expect(modulePage.consoleErrors).toEqual([]);
+  });
+
   test('turns under a sideways finger and settles a place on, or back', async ({ modulePage }) => {
     const page = modulePage.page;
     const g = new LayoutCatalogue(page);

@@ -24,8 +24,20 @@ export function isLocalPictureName(name: string): boolean {
   return plainNamePattern.test(name) && !name.includes('..') && !/^\.+$/.test(name);
 }
 
+/**
+ * Addresses read so far: a row's pictures are read again at every build of
+ * the row, and parsing an address is among the dearest parts of that.
+ */
+const readSources = new Map<string, PictureSource>();
+/** Enough for the pictures of many screens of rows; past it the reading starts afresh. */
+const readSourcesBound = 1000;
+
+let scheme: { value: string | undefined } | undefined;
+
+/** The page's scheme, read once: a page keeps it for its life, and every picture asks. */
 function pageScheme(): string | undefined {
-  return typeof location === 'undefined' ? undefined : location.protocol;
+  scheme ??= { value: typeof location === 'undefined' ? undefined : location.protocol };
+  return scheme.value;
 }
 
 /**
@@ -38,6 +50,16 @@ export function pictureSource(
   scheme: string | undefined = pageScheme(),
 ): PictureSource {
   if (typeof address !== 'string') return none;
+  const key = `${scheme ?? ''} ${address}`;
+  const known = readSources.get(key);
+  if (known !== undefined) return known;
+  if (readSources.size >= readSourcesBound) readSources.clear();
+  const source = readSource(address, scheme);
+  readSources.set(key, source);
+  return source;
+}
+
+function readSource(address: string, scheme: string | undefined): PictureSource {
   const text = address.replace(edgeWhitespace, '');
   if (text === '') return none;
   let web: string;

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Profiler, type ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as files from '../../utils/file_utils';
@@ -220,5 +221,28 @@ describe('a local picture', () => {
     render(<LumoImage url="logo.png" onTap={tap} testId="pic" />);
     await settle();
     expect(packagedPicture().hasAttribute('alt')).toBe(false);
+  });
+});
+
+describe('a picture whose lookup was answered before', () => {
+  it.each<[string, ReactElement]>([
+    [
+      'a remote picture over the placeholder',
+      <LumoImage url="https://pic.example/a.jpg" width={10} height={10} />,
+    ],
+    ['a packaged picture', <LumoImage url="logo.png" width={10} height={10} />],
+  ])('%s is built once, not again when the answer comes back', async (_, picture) => {
+    // A first view of the same names leaves their pictures resolved, as the rows above have.
+    const first = render(picture);
+    await settle();
+    first.unmount();
+    let renders = 0;
+    render(
+      <Profiler id="picture" onRender={() => void renders++}>
+        {picture}
+      </Profiler>,
+    );
+    await settle();
+    expect(renders).toBe(1);
   });
 });

@@ -168,14 +168,16 @@ function RemoteImage(props: LumoImageProps & { url: string }) {
     <img
       ref={box}
       {...own}
-      src={LumoImageHelper.drawnUrl(props.url, width, height, devicePixelRatio())}
-      alt={props.alt ?? ''}
+      // Lazy and async before the address: given first, an address the
+      // browser holds is loaded at once, inside the row's build.
       loading="lazy"
       // Decoded aside while it loads, over its placeholder. Once shown, the picture
       // is painted in the same frame that takes the placeholder away (its fit has
       // just changed, so the engine may decode it again at the new size): an
       // asynchronous paint would leave one frame with neither, a white hole.
       decoding={state === 'done' ? 'sync' : 'async'}
+      src={LumoImageHelper.drawnUrl(props.url, width, height, devicePixelRatio())}
+      alt={props.alt ?? ''}
       draggable={false}
       width={width}
       height={height}
@@ -245,8 +247,11 @@ function useLocalPicture(provider: LumoImageProvider): LocalPicture | null | und
   useEffect(() => {
     let live = true;
     const release = provider.retain();
-    void provider.resolve().then((picture) => {
-      if (live) setState({ key, picture: picture ?? null });
+    void provider.resolve().then((found) => {
+      if (!live) return;
+      const picture = found ?? null;
+      // A picture already drawn from the first render asks for no second one.
+      setState((now) => (now.key === key && now.picture === picture ? now : { key, picture }));
     });
     return () => {
       live = false;

@@ -12,7 +12,7 @@ import {
   onPointerUp,
 } from '../../../../baselibrary/widget/list/list_touch';
 import { autoAdvanceMs, Gallery3DRing, type MemberPose } from './Gallery3DRing';
-import type { RingMember } from './gallery3d_math';
+import { placesNear, type RingMember } from './gallery3d_math';
 import { animateLinear } from './linear_animation';
 import './Gallery3D.css';
 
@@ -34,6 +34,25 @@ export interface Gallery3DProps {
 
 /** A drag longer than this is no tap. */
 const tapSlop = 8;
+
+/**
+ * How far from the focus a place has its picture built: the focus and two
+ * places each side are shown, and one more each way is ready before a turn
+ * brings it into view. The rest of the ring stays an empty box until the
+ * ring comes near it, so a block costs a few pictures to build, not twenty.
+ */
+const pictureReach = 3;
+
+/** The places drawn so far with those near `focus`; the same set when none is new. */
+function withPlacesNear(
+  drawn: ReadonlySet<number>,
+  focus: number,
+  count: number,
+): ReadonlySet<number> {
+  const near = placesNear(focus, count, pictureReach);
+  if (near.every((place) => drawn.has(place))) return drawn;
+  return new Set([...drawn, ...near]);
+}
 
 function drawPose(node: HTMLElement | undefined, pose: MemberPose): void {
   if (!node) return;
@@ -74,6 +93,10 @@ export function Gallery3D({
     callbacks.current = { onItemChanged, onClickItem };
   });
   const screenWidth = useScreenWidth();
+  // A place keeps its picture once built, so a turn back shows it at once.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(
+    () => new Set(placesNear(startIndex, count, pictureReach)),
+  );
   const [ring] = useState(
     // eslint-disable-next-line react-hooks/refs -- the ring draws into its boxes from gestures and timers, never while rendering
     () =>
@@ -86,7 +109,12 @@ export function Gallery3D({
         animate: (to, ms, onValue, onDone) =>
           animateLinear(to, prefersReducedMotion() ? 0 : ms, onValue, onDone),
         onItemChanged: (index) => callbacks.current.onItemChanged(index),
-        onMembers: (members) => drawMembers(nodes.current, members),
+        onMembers: (members) => {
+          drawMembers(nodes.current, members);
+          // The focus is the last member, drawn on top.
+          const focus = members[members.length - 1]?.index;
+          if (focus !== undefined) setDrawn((now) => withPlacesNear(now, focus, count));
+        },
         onPose: (pose) => drawPose(nodes.current.get(pose.index), pose),
       }),
   );
@@ -173,7 +201,7 @@ export function Gallery3D({
             if (index === ring.focus) callbacks.current.onClickItem(index);
           }}
         >
-          {itemBuilder(index)}
+          {drawn.has(index) ? itemBuilder(index) : null}
           <div className="gallery3d-mask" />
         </div>
       ))}

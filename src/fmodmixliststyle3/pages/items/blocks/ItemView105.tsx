@@ -20,12 +20,15 @@ import { BaseItemFulView, useBaseItemFulView } from '../videos/BaseItemFulView';
 import { BlockEmpty } from '../page/BlockEmpty';
 import { BlockStrip } from '../page/BlockStrip';
 import { liveGeometry } from '../page/block_geometry';
+import './ItemView105.css';
 import type { BlockViewProps } from '../page/item_view_props';
 import { liveUrl, showsPlayer, showsPlayIcon, startsPlayback, statusLabel } from './live_block';
 
 const dim = parseColor('#A0000000');
 const watchGround = parseColor('#4D000000');
 const shade = `linear-gradient(to bottom, ${parseColor('#00000000').css}, ${parseColor('#90000000').css})`;
+/** One style object for every card's shade: its colours are read once, the rest is the class's. */
+const cardShade = { background: shade } as const;
 
 /** Opens the broadcast's live room. */
 export function goLiveDetail(base: string, item: Pick<ModMixListStyle3ItemBean, 'id'>): void {
@@ -37,16 +40,7 @@ const enterRoom = '点击进入直播间';
 
 function EnterRoom({ onTap }: { onTap: () => void }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 10,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="live-enter-room">
       <HitArea width={estimateTextWidth(enterRoom, 15)} height={15 * 1.25} onTap={onTap}>
         <LumoTextView text={enterRoom} fontSize={15} color="#FFFFFF" testId="mixlist.live.room" />
       </HitArea>
@@ -151,21 +145,8 @@ export function ItemView105({ moduleBean, bean, items }: BlockViewProps) {
         </div>
       )}
       {label && (
-        <div
-          data-testid="mixlist.live.status"
-          style={{
-            position: 'absolute',
-            left: 8,
-            top: 8,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            padding: '2px 6px',
-            borderRadius: 3,
-            background: '#F85353',
-          }}
-        >
-          <div style={{ width: 4, height: 4, borderRadius: 2, background: '#FFFFFF' }} />
+        <div data-testid="mixlist.live.status" className="live-status">
+          <div className="live-status__dot" />
           <LumoTextView text={label} fontSize={11} color="#FFFFFF" />
         </div>
       )}
@@ -229,15 +210,11 @@ export function ItemView105({ moduleBean, bean, items }: BlockViewProps) {
               <div
                 data-testid="mixlist.block.card"
                 data-selected={index === selected}
+                className="live-card"
                 style={{
-                  position: 'relative',
-                  flex: 'none',
                   width: geometry.cardWidth,
                   height: geometry.cardHeight,
                   borderRadius: radius,
-                  overflow: 'hidden',
-                  background: '#FFFFFF',
-                  cursor: 'pointer',
                 }}
                 {...tapProps(() => setSelected(index))}
               >
@@ -248,27 +225,9 @@ export function ItemView105({ moduleBean, bean, items }: BlockViewProps) {
                   fit="fill"
                   borderRadius={radius}
                 />
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    bottom: 0,
-                    height: '50%',
-                    background: shade,
-                  }}
-                />
+                <div className="live-card__shade" style={cardShade} />
                 {card.click_num !== 0 && (
-                  <div
-                    data-testid="mixlist.live.watch"
-                    style={{
-                      position: 'absolute',
-                      left: 4,
-                      top: 4,
-                      display: 'flex',
-                      alignItems: 'center',
-                    }}
-                  >
+                  <div data-testid="mixlist.live.watch" className="live-card__watch">
                     <LumoTextView
                       text={`${card.click_num}观看`}
                       fontSize={9}
@@ -286,7 +245,7 @@ export function ItemView105({ moduleBean, bean, items }: BlockViewProps) {
                     />
                   </div>
                 )}
-                <div style={{ position: 'absolute', left: 4, right: 4, bottom: 3 }}>
+                <div className="live-card__title">
                   <LumoTextView
                     text={card.title}
                     fontSize={12}

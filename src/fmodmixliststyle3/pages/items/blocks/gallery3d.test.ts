@@ -6,6 +6,7 @@ import {
   isVisibleAngle,
   maskAlpha,
   nextIndex,
+  placesNear,
   preIndex,
   preIndex2,
   ringMembers,
@@ -124,6 +125,18 @@ function drag(r: Gallery3DRing, dx: number, now = 1000) {
   }
   r.panEnd();
 }
+
+describe('places with their picture built', () => {
+  it.each<[string, number, number, number[]]>([
+    ['the focus and three each side', 5, 20, [2, 3, 4, 5, 6, 7, 8]],
+    ['round the start', 0, 20, [0, 1, 2, 3, 17, 18, 19]],
+    ['round the end', 19, 20, [0, 1, 2, 16, 17, 18, 19]],
+    ['a ring smaller than the reach, each place once', 1, 5, [0, 1, 2, 3, 4]],
+    ['an empty ring', 0, 0, []],
+  ])('%s', (_, focus, count, places) => {
+    expect(placesNear(focus, count, 3).sort((a, b) => a - b)).toEqual(places);
+  });
+});
 
 describe('turning the ring', () => {
   it('brings the same focus back to the front after a short drag', () => {

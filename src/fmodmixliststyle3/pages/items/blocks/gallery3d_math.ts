@@ -34,6 +34,14 @@ function wrap(i: number, m: number): number {
   return ((i % m) + m) % m;
 }
 
+/** The places at most `reach` steps from `focus` either way round a ring of `count`, each once. */
+export function placesNear(focus: number, count: number, reach: number): number[] {
+  if (count <= 0) return [];
+  const places = new Set<number>();
+  for (let step = -reach; step <= reach; step++) places.add(wrap(focus + step, count));
+  return [...places];
+}
+
 /** An angle brought into [0, 360] by one turn either way. */
 export function normalizeAngle(angle: number): number {
   if (angle > 360) return angle - 360;

@@ -5,6 +5,7 @@ import { LumoImage } from '../../../../baselibrary/widget/image/LumoImage';
 import type { BoxFit } from '../../../../baselibrary/widget/image/box_fit';
 import type { Paint } from '../../../../baselibrary/widget/image/edge_insets';
 import { LumoTextView } from '../../../../baselibrary/widget/text/LumoTextView';
+import './items.css';
 
 export interface BlockCardProps {
   width: number;
@@ -17,23 +18,23 @@ export interface BlockCardProps {
 
 /** One card of a block's strip: a tappable column of its own width. */
 export function BlockCard({ width, onTap, style, holdsControls, children }: BlockCardProps) {
-  const box: CSSProperties = {
-    width,
-    flex: 'none',
-    display: 'flex',
-    flexDirection: 'column',
-    ...style,
-  };
+  // The column itself is the class's; the width and the caller's look are the card's own.
+  const box: CSSProperties = style ? { width, ...style } : { width };
   // Only a card with controls inside is a placed box: a placed card paints over
   // the gap after it, where its shadow is otherwise covered.
   return holdsControls ? (
-    <TapBox testId="mixlist.block.card" className="mix3-item-tap" style={box} onTap={onTap}>
+    <TapBox
+      testId="mixlist.block.card"
+      className="mix3-item-tap mix3-block-card"
+      style={box}
+      onTap={onTap}
+    >
       {children}
     </TapBox>
   ) : (
     <div
       data-testid="mixlist.block.card"
-      className="mix3-item-tap"
+      className="mix3-item-tap mix3-block-card"
       style={box}
       {...tapProps(onTap)}
     >
@@ -61,7 +62,8 @@ export function CardPicture({
   return (
     <div
       data-testid="mixlist.block.picture"
-      style={{ position: 'relative', width, height, flex: 'none' }}
+      className="mix3-card-picture"
+      style={{ width, height }}
     >
       <LumoImage url={url ?? ''} width={width} height={height} fit={fit} borderRadius={radius} />
       {children}
