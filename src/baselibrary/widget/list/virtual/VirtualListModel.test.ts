@@ -259,3 +259,51 @@ describe('the scroll path reads nothing it just wrote', () => {
     expect(frames).toHaveLength(1);
   });
 });
+
+describe('a fling past the rows built: the rest of the range a slice a frame', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('rows in view in the frame, then one slice in a task after each frame, never two in a row', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const frames: FrameRequestCallback[] = [];
+    const { model, scroller, content } = list({ frames });
+    const keys = Array.from({ length: 100 }, (_, i) => i);
+    let inFrame = false;
+    const renders: string[] = [];
+    const draw = () => model.committed(model.sync(keys, settings));
+    model.subscribe((urgent) => {
+      renders.push(
+        `${urgent ? 'rows in view' : 'slice'} ${inFrame ? 'in the frame' : 'in a task'}`,
+      );
+      // Rows in view render at once (as the view does, in the frame); a slice in its task.
+      if (urgent) draw();
+    });
+    const drawFrame = () => {
+      inFrame = true;
+      for (const callback of frames.splice(0)) callback(0);
+      inFrame = false;
+    };
+    content.top = 5_000;
+    scroller.dispatchEvent(new Event('scroll'));
+    drawFrame();
+    expect(renders).toEqual(['rows in view in the frame']);
+    // The task right after that frame: the first slice.
+    vi.runOnlyPendingTimers();
+    expect(renders).toEqual(['rows in view in the frame', 'slice in a task']);
+    for (let slices = 1; slices < 20; slices++) {
+      draw();
+      // No frame drawn since: however long the timers run, no slice follows.
+      vi.runAllTimers();
+      expect(renders).toHaveLength(slices + 1);
+      drawFrame();
+      vi.runOnlyPendingTimers();
+      if (renders.length === slices + 1) break;
+    }
+    // Several slices, each in a task of its own, and then every wanted row is in.
+    expect(renders.length).toBeGreaterThan(3);
+    expect(renders.length).toBeLessThan(21);
+    expect(new Set(renders.slice(1))).toEqual(new Set(['slice in a task']));
+  });
+});

@@ -1,5 +1,5 @@
 import type { Key } from 'react';
-import { schedule, type Cancel } from '../../../utils/timers';
+import { afterFrame, schedule, type Cancel } from '../../../utils/timers';
 import { nextFrame } from '../refresh/frames';
 import { HeightIndex } from './height_index';
 import { nextSlice } from './mount_slice';
@@ -103,6 +103,11 @@ export class VirtualListModel {
   private pendingRead: Cancel | undefined;
   /** The task that mounts the next slice of the wanted rows. */
   private pendingSlice: Cancel | undefined;
+  /**
+   * Whether the model is working inside a frame being drawn (its scroll
+   * read, its measurements): a task asked for now runs once that frame is out.
+   */
+  private inFrame = false;
 
   constructor(settings: VirtualListSettings) {
     this.settings = settings;
@@ -174,15 +179,19 @@ export class VirtualListModel {
   }
 
   /**
-   * The next slice, in a task of its own after this one: slices follow each
-   * other as fast as they mount, and the browser draws frames between them.
+   * The next slice, one a frame: in a task right after the frame being
+   * drawn, or after the next one when none is. Slices run back to back would
+   * hold the frame between them (each slice's rows are laid out and painted
+   * in the next frame, so that frame would carry several slices), and the
+   * frames of a fling would be dropped for rows the reader has not reached.
    */
   private sliceNext(): void {
     if (this.pendingSlice) return;
-    this.pendingSlice = schedule(() => {
+    const run = () => {
       this.pendingSlice = undefined;
       if (!sameRange(this.drawn, this.range)) this.notify(false);
-    }, 0);
+    };
+    this.pendingSlice = this.inFrame ? schedule(run, 0) : afterFrame(run);
   }
 
   private notify(urgent: boolean): void {
@@ -416,7 +425,17 @@ export class VirtualListModel {
     const top = this.scroller.scrollTop;
     this.direction = top > this.scrollTop ? 1 : top < this.scrollTop ? -1 : 0;
     this.scrollTop = top;
-    this.update();
+    this.duringFrame(() => this.update());
+  }
+
+  private duringFrame(work: () => void): void {
+    const outer = this.inFrame;
+    this.inFrame = true;
+    try {
+      work();
+    } finally {
+      this.inFrame = outer;
+    }
   }
 
   /** Home and End go to the list's top and end, and stay there while the rows are measured. */
@@ -442,6 +461,10 @@ export class VirtualListModel {
   }
 
   private onResize(entries: ResizeObserverEntry[]): void {
+    this.duringFrame(() => this.measured(entries));
+  }
+
+  private measured(entries: ResizeObserverEntry[]): void {
     let changed = false;
     const size = (entry: ResizeObserverEntry) =>
       entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
@@ -479,9 +502,9 @@ export class VirtualListModel {
   }
 
   /**
-   * Asks for a render when the wanted rows change or rows in view are not
-   * drawn (a fling that outran the slices); a slice still to come for the
-   * same wanted rows comes on its own.
+   * Asks for a render when rows in view are not drawn (a fling that outran
+   * the slices): drawn now, in this frame. Wanted rows that changed while
+   * those in view are drawn come as the next slice, after the frame.
    */
   private update(): void {
     const view = this.view();
@@ -489,7 +512,8 @@ export class VirtualListModel {
     const urgent = !covers(this.index, this.drawn, view.scrollTop, view.scrollTop + view.viewport);
     if (next === this.range && !urgent) return;
     this.range = next;
-    this.notify(urgent);
+    if (urgent) this.notify(true);
+    else this.sliceNext();
   }
 }
 
