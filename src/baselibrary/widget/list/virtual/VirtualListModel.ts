@@ -51,7 +51,8 @@ export interface VirtualListSettings {
  * a frame, at its start, before anything is written; sizes come from the
  * ResizeObserver; after a write the model goes on from the value it wrote.
  * A range that brings many rows is mounted in slices, the rows in view in
- * the frame that needs them and the rest a step a task after it.
+ * the frame that needs them and the rest a step a frame, each in a task
+ * right after a frame is drawn.
  */
 export class VirtualListModel {
   private readonly index: HeightIndex;
