@@ -70,24 +70,39 @@ interface RowProps {
   index: number;
   rowKey: Key;
   build: (index: number) => ReactNode;
-  /** In a feed: the article's name and the feed's length. */
-  article?: { label: string | undefined; setSize: number } | undefined;
+  /**
+   * In a feed: the article's name and the feed's length, as plain values, so
+   * that a render of the list leaves the rows whose place did not change alone.
+   */
+  feed: boolean;
+  label: string | undefined;
+  setSize: number;
 }
 
 /** One built row: measured while it is mounted, drawn again only when its place or builder changes. */
-const VirtualRow = memo(function VirtualRow({ model, index, rowKey, build, article }: RowProps) {
+const VirtualRow = memo(function VirtualRow({
+  model,
+  index,
+  rowKey,
+  build,
+  feed,
+  label,
+  setSize,
+}: RowProps) {
   const observe = useCallback(
     (row: HTMLDivElement | null) => (row ? model.observeRow(row, rowKey) : undefined),
     [model, rowKey],
   );
   // Rows off screen are not built, so each article says where it stands itself.
-  const feedItem = article && {
-    role: 'article',
-    'aria-posinset': index + 1,
-    'aria-setsize': article.setSize,
-    'aria-label': article.label === '' ? undefined : article.label,
-    tabIndex: -1,
-  };
+  const feedItem = feed
+    ? {
+        role: 'article',
+        'aria-posinset': index + 1,
+        'aria-setsize': setSize,
+        'aria-label': label === '' ? undefined : label,
+        tabIndex: -1,
+      }
+    : undefined;
   return (
     <div ref={observe} className="lumo-virtual__row" data-index={index} {...feedItem}>
       {build(index)}
@@ -211,7 +226,6 @@ export function VirtualList(props: VirtualListProps) {
   const rows: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
     const key = keys[i] ?? i;
-    const article = itemLabel && { label: itemLabel(i), setSize: itemCount };
     rows.push(
       <VirtualRow
         key={key}
@@ -219,7 +233,9 @@ export function VirtualList(props: VirtualListProps) {
         index={i}
         rowKey={key}
         build={itemBuilder}
-        article={article}
+        feed={feed}
+        label={itemLabel?.(i)}
+        setSize={itemCount}
       />,
     );
   }
