@@ -1,8 +1,8 @@
 import type { Key } from 'react';
-import { afterFrame, schedule, type Cancel } from '../../../utils/timers';
+import { schedule, type Cancel } from '../../../utils/timers';
 import { nextFrame } from '../refresh/frames';
 import { HeightIndex } from './height_index';
-import { nextSlice } from './mount_slice';
+import { nextSlice, sliceWait } from './mount_slice';
 import { covers, emptyRange, nextRange, type RangeView, type RowRange } from './range_rule';
 import {
   placeAt,
@@ -109,6 +109,8 @@ export class VirtualListModel {
    * read, its measurements): a task asked for now runs once that frame is out.
    */
   private inFrame = false;
+  /** When the last frame the model saw began (its animation frame's time). */
+  private frameStart: number | undefined;
 
   constructor(settings: VirtualListSettings) {
     this.settings = settings;
@@ -180,11 +182,12 @@ export class VirtualListModel {
   }
 
   /**
-   * The next slice, one a frame: in a task right after the frame being
-   * drawn, or after the next one when none is. Slices run back to back would
-   * hold the frame between them (each slice's rows are laid out and painted
-   * in the next frame, so that frame would carry several slices), and the
-   * frames of a fling would be dropped for rows the reader has not reached.
+   * The next slice, in a task right after the frame being drawn, or after
+   * the last one while that frame's time is not spent, else after the next
+   * frame. Slices run back to back past a frame's time would hold the frame
+   * between them (each slice's rows are laid out and painted in the next
+   * frame, so that frame would carry several slices), and the frames of a
+   * fling would be dropped for rows the reader has not reached.
    */
   private sliceNext(): void {
     if (this.pendingSlice) return;
@@ -192,7 +195,24 @@ export class VirtualListModel {
       this.pendingSlice = undefined;
       if (!sameRange(this.drawn, this.range)) this.notify(false);
     };
-    this.pendingSlice = this.inFrame ? schedule(run, 0) : afterFrame(run);
+    const sinceFrame = this.inFrame
+      ? 0
+      : this.frameStart === undefined
+        ? undefined
+        : performance.now() - this.frameStart;
+    if (sliceWait(sinceFrame) === 'task') {
+      this.pendingSlice = schedule(run, 0);
+      return;
+    }
+    let task: Cancel | undefined;
+    const frame = nextFrame((now) => {
+      this.frameStart = now;
+      task = schedule(run, 0);
+    });
+    this.pendingSlice = () => {
+      frame();
+      task?.();
+    };
   }
 
   private notify(urgent: boolean): void {
@@ -415,8 +435,9 @@ export class VirtualListModel {
 
   private readNextFrame(): void {
     if (this.pendingRead) return;
-    this.pendingRead = nextFrame(() => {
+    this.pendingRead = nextFrame((now) => {
       this.pendingRead = undefined;
+      this.frameStart = now;
       this.readScroll();
     });
   }
