@@ -2,7 +2,7 @@ import type { Key } from 'react';
 import { schedule, type Cancel } from '../../../utils/timers';
 import { nextFrame } from '../refresh/frames';
 import { HeightIndex } from './height_index';
-import { nextSlice, sliceWait } from './mount_slice';
+import { nextSlice } from './mount_slice';
 import { covers, emptyRange, nextRange, type RangeView, type RowRange } from './range_rule';
 import {
   placeAt,
@@ -51,8 +51,7 @@ export interface VirtualListSettings {
  * a frame, at its start, before anything is written; sizes come from the
  * ResizeObserver; after a write the model goes on from the value it wrote.
  * A range that brings many rows is mounted in slices, the rows in view in
- * the frame that needs them and the rest a step a frame, each in a task
- * right after a frame is drawn.
+ * the frame that needs them and the rest a step a task after it.
  */
 export class VirtualListModel {
   private readonly index: HeightIndex;
@@ -104,13 +103,6 @@ export class VirtualListModel {
   private pendingRead: Cancel | undefined;
   /** The task that mounts the next slice of the wanted rows. */
   private pendingSlice: Cancel | undefined;
-  /**
-   * Whether the model is working inside a frame being drawn (its scroll
-   * read, its measurements): a task asked for now runs once that frame is out.
-   */
-  private inFrame = false;
-  /** When the last frame the model saw began (its animation frame's time). */
-  private frameStart: number | undefined;
 
   constructor(settings: VirtualListSettings) {
     this.settings = settings;
@@ -182,37 +174,15 @@ export class VirtualListModel {
   }
 
   /**
-   * The next slice, in a task right after the frame being drawn, or after
-   * the last one while that frame's time is not spent, else after the next
-   * frame. Slices run back to back past a frame's time would hold the frame
-   * between them (each slice's rows are laid out and painted in the next
-   * frame, so that frame would carry several slices), and the frames of a
-   * fling would be dropped for rows the reader has not reached.
+   * The next slice, in a task of its own after this one: slices follow each
+   * other as fast as they mount, and the browser draws frames between them.
    */
   private sliceNext(): void {
     if (this.pendingSlice) return;
-    const run = () => {
+    this.pendingSlice = schedule(() => {
       this.pendingSlice = undefined;
       if (!sameRange(this.drawn, this.range)) this.notify(false);
-    };
-    const sinceFrame = this.inFrame
-      ? 0
-      : this.frameStart === undefined
-        ? undefined
-        : performance.now() - this.frameStart;
-    if (sliceWait(sinceFrame) === 'task') {
-      this.pendingSlice = schedule(run, 0);
-      return;
-    }
-    let task: Cancel | undefined;
-    const frame = nextFrame((now) => {
-      this.frameStart = now;
-      task = schedule(run, 0);
-    });
-    this.pendingSlice = () => {
-      frame();
-      task?.();
-    };
+    }, 0);
   }
 
   private notify(urgent: boolean): void {
@@ -435,9 +405,8 @@ export class VirtualListModel {
 
   private readNextFrame(): void {
     if (this.pendingRead) return;
-    this.pendingRead = nextFrame((now) => {
+    this.pendingRead = nextFrame(() => {
       this.pendingRead = undefined;
-      this.frameStart = now;
       this.readScroll();
     });
   }
@@ -447,17 +416,7 @@ export class VirtualListModel {
     const top = this.scroller.scrollTop;
     this.direction = top > this.scrollTop ? 1 : top < this.scrollTop ? -1 : 0;
     this.scrollTop = top;
-    this.duringFrame(() => this.update());
-  }
-
-  private duringFrame(work: () => void): void {
-    const outer = this.inFrame;
-    this.inFrame = true;
-    try {
-      work();
-    } finally {
-      this.inFrame = outer;
-    }
+    this.update();
   }
 
   /** Home and End go to the list's top and end, and stay there while the rows are measured. */
@@ -483,10 +442,6 @@ export class VirtualListModel {
   }
 
   private onResize(entries: ResizeObserverEntry[]): void {
-    this.duringFrame(() => this.measured(entries));
-  }
-
-  private measured(entries: ResizeObserverEntry[]): void {
     let changed = false;
     const size = (entry: ResizeObserverEntry) =>
       entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
@@ -524,9 +479,9 @@ export class VirtualListModel {
   }
 
   /**
-   * Asks for a render when rows in view are not drawn (a fling that outran
-   * the slices): drawn now, in this frame. Wanted rows that changed while
-   * those in view are drawn come as the next slice, after the frame.
+   * Asks for a render when the wanted rows change or rows in view are not
+   * drawn (a fling that outran the slices); a slice still to come for the
+   * same wanted rows comes on its own.
    */
   private update(): void {
     const view = this.view();
@@ -534,8 +489,7 @@ export class VirtualListModel {
     const urgent = !covers(this.index, this.drawn, view.scrollTop, view.scrollTop + view.viewport);
     if (next === this.range && !urgent) return;
     this.range = next;
-    if (urgent) this.notify(true);
-    else this.sliceNext();
+    this.notify(urgent);
   }
 }
 

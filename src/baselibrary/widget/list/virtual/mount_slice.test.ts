@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HeightIndex } from './height_index';
-import { nextSlice, sliceBudgetMs, sliceWait, type SliceView } from './mount_slice';
+import { nextSlice, type SliceView } from './mount_slice';
 import type { RowRange } from './range_rule';
 
 /** 1,000 rows of 100 px; the viewport 500 px high. */
@@ -107,18 +107,5 @@ describe('the rows a commit mounts on the way to the wanted ones', () => {
     expect(mounted).toBe(wanted);
     // The rows in view, then 250 px (three rows, the last one crossing the step) a commit.
     expect(seen.length).toBe(1 + Math.ceil(45 / 3));
-  });
-});
-
-describe('when the next slice mounts', () => {
-  it.each([
-    ['asked for in the frame being drawn', 0, 'task'],
-    ['a slice that ended early in the frame', sliceBudgetMs / 2, 'task'],
-    ['a slice that ended once the frame was spent', sliceBudgetMs, 'frame'],
-    ['a slice that took longer than a frame', 40, 'frame'],
-    ['no frame seen yet', undefined, 'frame'],
-    ['a frame time from a clock ahead of ours', -5, 'frame'],
-  ] as const)('%s: %s', (_name, sinceFrame, expected) => {
-    expect(sliceWait(sinceFrame)).toBe(expected);
   });
 });

@@ -79,22 +79,3 @@ export function nextSlice(
   grow(first === 1 ? -1 : 1);
   return start === wanted.start && end === wanted.end ? wanted : { start, end };
 }
-
-/**
- * Of a frame, the milliseconds from its start in which slices may follow one
- * another: a slice that ends sooner leaves the next one time to mount before
- * the frame after; one that ends later makes the next wait for that frame.
- */
-export const sliceBudgetMs = 8;
-
-/**
- * When the next slice mounts: in the task after this one while the frame
- * drawn last has time left (`sinceFrame`, in ms from its start; a frame
- * being drawn now has all of it), else after the next frame, so that no
- * frame waits for slices run back to back.
- */
-export function sliceWait(sinceFrame: number | undefined): 'task' | 'frame' {
-  return sinceFrame !== undefined && sinceFrame >= 0 && sinceFrame < sliceBudgetMs
-    ? 'task'
-    : 'frame';
-}
