@@ -27,6 +27,11 @@ describe('the channel as a feed in the WebKit host', () => {
       `return document.querySelectorAll('[data-testid="mixlist.item"]').length > 4;`,
       'the news rows',
     );
+    // The channel's answer is in, with its advertisements: the set size holds from here on.
+    await host().waitFor(
+      `return Number(document.querySelector('[data-testid="mixlist"]')?.dataset.refreshes) > 0;`,
+      'the first refresh',
+    );
     const articles = await host().evaluate<
       Array<{ index: number; posinset: number; setsize: number; named: boolean }>
     >(
