@@ -329,19 +329,21 @@ export async function flingThrough(page, cdp, viewport, seconds, speed = flingSp
   );
 }
 
+/** How a phone shows pages: touch, 2x pixels, the reader's language. */
+export const phoneOptions = {
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
 /**
- * A browser context as a phone shows pages: touch, 2x pixels, the reader's language.
+ * A browser context as a phone shows pages.
  * @param {import('playwright-core').Browser} browser
  * @param {{ width: number, height: number }} viewport
  */
 export function phoneContext(browser, viewport) {
-  return browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  return browser.newContext({ viewport, ...phoneOptions });
 }
 
 /**

@@ -23,7 +23,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { launchArgs } from '../scripts/chromium_args.mjs';
 import { startServer } from '../server/index.mjs';
-import { median, requireBuild, requireChromium } from './bench_support.mjs';
+import { median, phoneOptions, requireBuild, requireChromium } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({
@@ -190,10 +190,7 @@ async function traceReloads(url) {
     executablePath: chromiumPath,
     args: launchArgs,
     viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...phoneOptions,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());

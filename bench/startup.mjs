@@ -31,6 +31,7 @@ import {
   requireChromium,
   serveStaticCopies,
   staticCopyOf,
+  phoneOptions,
 } from './bench_support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -311,10 +312,7 @@ async function openBrowser(profile, mode, wire) {
     executablePath: chromiumPath,
     args: launchArgs,
     viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...phoneOptions,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
